@@ -1,0 +1,14 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+
+import { StoreHost } from './store/StoreHost';
+
+// Keep the splash up until the root is on screen.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const AppRoot = () => {
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+  return <StoreHost />;
+};

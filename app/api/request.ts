@@ -1,0 +1,92 @@
+import { defer, Observable, throwError, timeout } from 'rxjs';
+
+import { apiUrl } from './apiUrl';
+
+export type RequestOptions = Readonly<{
+  endpoint?: string;
+  url?: string;
+  method?: string;
+  headers?: Readonly<Record<string, string>>;
+  body?: unknown;
+}>;
+
+export const defaultRequestOptions = { method: 'GET', url: apiUrl } as const;
+
+/**
+ * No exchange may run forever: a dead Wi-Fi spot or a half-open connection would otherwise keep
+ * the loading overlay over the whole app. Past this limit the exchange is aborted and fails.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** Thrown when the HTTP exchange fails; carries the status and parsed body when there are any. */
+export class RequestError extends Error {
+  readonly status?: number;
+  readonly body?: unknown;
+
+  constructor(message: string, status?: number, body?: unknown) {
+    super(message);
+    this.name = 'RequestError';
+    this.status = status;
+    this.body = body;
+  }
+}
+
+type Plain = Record<string, unknown>;
+const isPlain = (value: unknown): value is Plain =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Merges `over` into `base` field by field and into nested records; `over` wins. */
+export const deepMerge = (base: Plain, over: Plain): Plain => {
+  const merged: Plain = { ...base };
+  Object.keys(over).forEach((key) => {
+    const value = over[key];
+    merged[key] =
+      isPlain(value) && isPlain(merged[key]) ? deepMerge(merged[key] as Plain, value) : value;
+  });
+  return merged;
+};
+
+const parseJson = (text: string): { ok: true; value: unknown } | { ok: false } => {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+};
+
+/** Starts one HTTP exchange; the stream yields the parsed answer once. Unsubscribing aborts it. */
+export const request = (options: RequestOptions): Observable<unknown> =>
+  defer(() => {
+    const { endpoint, ...given } = options;
+    const merged = deepMerge(defaultRequestOptions, given as Plain) as RequestOptions;
+    const url = given.url ? given.url : `${defaultRequestOptions.url}/${endpoint}`;
+    return new Observable<unknown>((subscriber) => {
+      const controller = new AbortController();
+      fetch(url, {
+        method: merged.method,
+        headers: merged.headers as Record<string, string> | undefined,
+        body: merged.body === undefined ? undefined : JSON.stringify(merged.body),
+        signal: controller.signal,
+      })
+        .then(async (response) => {
+          const text = await response.text();
+          const parsed = parseJson(text);
+          const body = parsed.ok ? parsed.value : undefined;
+          if (!response.ok)
+            throw new RequestError(`HTTP ${response.status}`, response.status, body);
+          // A proxy's HTML page or an empty body is no answer of the back-end.
+          if (!parsed.ok) throw new RequestError('Answer is not JSON', response.status);
+          subscriber.next(body);
+          subscriber.complete();
+        })
+        .catch((error: unknown) => {
+          if (!controller.signal.aborted) subscriber.error(error);
+        });
+      return () => controller.abort();
+    }).pipe(
+      timeout({
+        first: REQUEST_TIME_LIMIT_MS,
+        with: () => throwError(() => new RequestError('Request timed out')),
+      }),
+    );
+  });

@@ -1,0 +1,47 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
+import type { Dispatch } from 'redux';
+
+import { back } from '../../actions/navigation';
+import { colors } from '../../components/Theme';
+import { confirmExit, isLastScreen } from './exitConfirmation';
+import { RootNavigator } from './RootNavigator';
+import type { NavState } from './router';
+
+type Props = Readonly<{
+  /** The navigation slice. */
+  nav: NavState;
+  dispatch: Dispatch;
+  /** Drawn over the navigator (the notification banner). */
+  children?: ReactNode;
+}>;
+
+/** Hosts the navigator: status bar, hardware back button and whatever lies over the screens. */
+export const AppNavigatorView = ({ nav, dispatch, children }: Props) => {
+  // The back handler is registered once and reads the latest slice from here.
+  const navRef = useRef(nav);
+  useEffect(() => {
+    navRef.current = nav;
+  }, [nav]);
+
+  useEffect(() => {
+    const onBackPress = () => {
+      if (isLastScreen(navRef.current)) confirmExit();
+      dispatch(back());
+      // Handled here, always: the platform must never leave the app on its own.
+      return true;
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+    return () => subscription.remove();
+  }, [dispatch]);
+
+  return (
+    <View style={styles.fill}>
+      <StatusBar backgroundColor={colors.sapphireLight} barStyle="light-content" />
+      <RootNavigator nav={nav} dispatch={dispatch} />
+      {children}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,69 @@
+import { filter, map } from 'rxjs';
+
+import {
+  CHANGE_PASSWORD,
+  changePasswordSuccess,
+  LOGIN,
+  loginSuccess,
+  LOGOUT,
+  RESET_PASSWORD,
+} from '../actions/auth';
+import { navigate } from '../actions/navigation';
+import { addNotification } from '../actions/notification';
+import { requestEffect } from '../api/requestEffect';
+import type { RequestRow, TriggerAction } from '../api/types';
+import type { Effect } from './types';
+
+const payloadOf = (action: TriggerAction) => action.payload;
+
+// Fixed records: built once, dispatched on every success.
+const TO_APP = navigate('App');
+const TO_SIGN_IN = navigate('Auth');
+const NEW_PASSWORD_SENT = addNotification({
+  type: 'info',
+  title: 'Clave cambiada',
+  message: 'Revise su correo. Se le ha enviado un email con la nueva clave.',
+});
+const PASSWORD_CHANGED = addNotification({
+  type: 'info',
+  title: 'Clave cambiada',
+  message:
+    'Se ha actualizado la contraseña. Deberá usar la nueva clave cuando se vuelva a conectar',
+});
+
+export const loginRow: RequestRow = {
+  requestActionType: LOGIN,
+  requestOptions: { endpoint: 'auth/login', method: 'POST', body: payloadOf },
+  responseAction: [loginSuccess, TO_APP],
+  loadingText: 'comprobando credenciales',
+};
+
+export const resetPasswordRow: RequestRow = {
+  requestActionType: RESET_PASSWORD,
+  requestOptions: { endpoint: 'auth/newpass', method: 'POST', body: payloadOf },
+  responseAction: NEW_PASSWORD_SENT,
+  loadingText: 'generando nueva contraseña',
+};
+
+export const changePasswordRow: RequestRow = {
+  requestActionType: CHANGE_PASSWORD,
+  requestOptions: { endpoint: 'user/pass', method: 'POST', body: payloadOf },
+  responseAction: [PASSWORD_CHANGED, changePasswordSuccess],
+  failNotifyOptions: { message: 'Error. Compruebe que ha introducido correctamente la clave' },
+  loadingText: 'actualizando contraseña',
+};
+
+/** Signing out always ends on the sign-in screen; the back-end is not told. */
+export const logoutNavigationEffect: Effect = (action$) =>
+  action$.pipe(
+    filter((action) => action.type === LOGOUT),
+    map(() => TO_SIGN_IN),
+  );
+
+export const authEffects: Effect[] = [
+  requestEffect(loginRow),
+  logoutNavigationEffect,
+  requestEffect(resetPasswordRow),
+];
+
+export const userEffects: Effect[] = [requestEffect(changePasswordRow)];

@@ -1,0 +1,37 @@
+import { filter, map } from 'rxjs';
+import type { Action } from 'redux';
+
+import { NAVIGATE, type NavigateAction } from '../actions/navigation';
+import { getAllOrders, getOrderDetails, getTableActiveOrder } from '../actions/order';
+import { hasOrderId, type Id } from '../utils/ids';
+import type { Effect } from './types';
+
+const isNavigate = (action: Action<string>): action is NavigateAction => action.type === NAVIGATE;
+
+/** The load that entering a route starts, if any; reads the navigate action only. */
+export const loadForRoute = ({ routeName, params }: NavigateAction): Action<string> | undefined => {
+  switch (routeName) {
+    case 'OrdersView':
+      return getAllOrders();
+    case 'TableDetails': {
+      if (params === undefined) return getTableActiveOrder({});
+      // Route parameters are set by our own screens: ids as number or numeric text.
+      const tableId = params.tableId as Id | undefined;
+      const orderId = params.orderId as Id | undefined;
+      return hasOrderId(orderId)
+        ? getOrderDetails({ tableId, orderId: orderId as Id })
+        : getTableActiveOrder({ tableId });
+    }
+    default:
+      return undefined;
+  }
+};
+
+export const navigationEffect: Effect = (action$) =>
+  action$.pipe(
+    filter(isNavigate),
+    map(loadForRoute),
+    filter((action): action is Action<string> => action !== undefined),
+  );
+
+export const navigationEffects: Effect[] = [navigationEffect];

@@ -1,0 +1,226 @@
+import type { Action } from 'redux';
+import { firstValueFrom, from, type Observable, of, throwError, toArray } from 'rxjs';
+
+import { ADD_NOTIFICATION } from '../actions/notification';
+import {
+  getAllOrders,
+  getAllOrdersSuccess,
+  getOrderDetails,
+  getOrderDetailsSuccess,
+  getTableActiveOrder,
+  getTableActiveOrderSuccess,
+  modifyTableOrder,
+  modifyTableOrderSuccess,
+  resetOrderDetails,
+  setLoadingTableOrder,
+  type OrderAnswer,
+  type OrderInfo,
+} from '../actions/order';
+import { LOADING_OFF } from '../api/loadingDelay';
+import type { RequestOptions } from '../api/request';
+import { requestEffect } from '../api/requestEffect';
+import type { RequestRow, TriggerAction } from '../api/types';
+import type { RootState } from '../store/types';
+import { makeOrderLine } from '../testing/factories';
+import {
+  getAllOrdersRow,
+  getOrderDetailsRow,
+  getTableActiveOrderRow,
+  modifyTableOrderRow,
+  orderEffects,
+  orderSavedNotification,
+  saveOrderBody,
+  saveOrderEndpoint,
+  tableLoadingEffect,
+} from './orderEffects';
+import type { StateReader } from './types';
+
+const signedIn: StateReader = {
+  getState: () => ({ auth: { token: 't' }, nav: { index: 0 } }) as unknown as RootState,
+};
+
+/** Runs one row's effect for one trigger against a fake back-end. */
+const exchange = async (
+  row: RequestRow,
+  trigger: Action<string>,
+  answer: () => Observable<unknown>,
+) => {
+  const sent: RequestOptions[] = [];
+  const effect = requestEffect(row, (options) => {
+    sent.push(options);
+    return answer();
+  });
+  const actions = await firstValueFrom(effect(of(trigger), signedIn).pipe(toArray()));
+  return { sent, actions };
+};
+
+const succeed = (data: unknown) => () => of({ data });
+const fail = () => throwError(() => ({ status: 500, body: {} }));
+
+const resolved = (value: unknown, trigger: Action<string>) =>
+  typeof value === 'function' ? value(trigger) : value;
+
+describe('order request rows', () => {
+  test.each<[string, RequestRow, Action<string>, string, string, string, string]>([
+    [
+      'all orders',
+      getAllOrdersRow,
+      getAllOrders(),
+      'GET',
+      'order',
+      'Error en la recuperación de comandas',
+      'cargando comandas',
+    ],
+    [
+      'active order',
+      getTableActiveOrderRow,
+      getTableActiveOrder({ tableId: '5' }),
+      'GET',
+      'order/5',
+      'Error al recuperar la comanda',
+      'cargando detalle de comanda',
+    ],
+    [
+      'order details',
+      getOrderDetailsRow,
+      getOrderDetails({ tableId: 5, orderId: 12 }),
+      'GET',
+      'order/5/12',
+      'Error en la recuperación de detalles de la comanda',
+      'cargando detalle de comanda',
+    ],
+    [
+      'save',
+      modifyTableOrderRow,
+      modifyTableOrder({ info: { orderId: 12 }, products: [] }),
+      'PUT',
+      'order/12',
+      'Error al cambiar datos de la comanda',
+      'actualizando comanda',
+    ],
+  ])('%s', (_case, row, trigger, method, endpoint, message, loadingText) => {
+    expect(row.requestActionType).toBe(trigger.type);
+    expect(row.requestOptions?.method).toBe(method);
+    expect(resolved(row.requestOptions?.endpoint, trigger)).toBe(endpoint);
+    expect(row.failNotifyOptions).toEqual({ message });
+    expect(row.loadingText).toBe(loadingText);
+  });
+
+  test('the effect list holds the four rows and then the loading flags', () => {
+    expect(orderEffects).toHaveLength(5);
+    expect(orderEffects[4]).toBe(tableLoadingEffect);
+  });
+});
+
+describe('saving an order', () => {
+  test.each<[OrderInfo, string]>([
+    [{ orderId: 12 }, 'order/12'],
+    [{ orderId: '12' as never }, 'order/12'],
+    [{}, 'order/-1'],
+    [{ orderId: 0 }, 'order/-1'],
+    [{ orderId: '0' as never }, 'order/-1'],
+  ])('header %p saves to %p', (info, endpoint) => {
+    expect(saveOrderEndpoint(modifyTableOrder({ info, products: [] }))).toBe(endpoint);
+  });
+
+  test('sends the header unchanged and only the changed lines, in order', () => {
+    const info = { orderId: 12, tableId: 4, comensales: 3 };
+    const lines = [
+      makeOrderLine({ id: 1, update: 1 }),
+      makeOrderLine({ id: 2 }),
+      makeOrderLine({ id: 3, update: 0, add: 0 }),
+      makeOrderLine({ id: undefined, costId: 9, add: 1 }),
+    ];
+    const body = saveOrderBody(modifyTableOrder({ info, products: lines }));
+    expect(body.info).toBe(info);
+    expect(body.products).toEqual([lines[0], lines[3]]);
+  });
+
+  test('sends the body even when no line changed', () => {
+    const body = saveOrderBody(modifyTableOrder({ info: {}, products: [makeOrderLine()] }));
+    expect(body).toEqual({ info: {}, products: [] });
+  });
+
+  test('on success: one fixed notification, then the saved order', async () => {
+    const data = { order: { info: { orderId: 40 }, products: [] } };
+    const trigger = modifyTableOrder({ info: {}, products: [makeOrderLine({ add: 1 })] });
+    const first = await exchange(modifyTableOrderRow, trigger, succeed(data));
+    const second = await exchange(modifyTableOrderRow, trigger, succeed(data));
+
+    expect(first.sent[0]).toMatchObject({ method: 'PUT', endpoint: 'order/-1' });
+    expect(first.actions.slice(1)).toEqual([
+      orderSavedNotification,
+      modifyTableOrderSuccess(data),
+      LOADING_OFF,
+    ]);
+    expect(orderSavedNotification).toEqual({
+      type: ADD_NOTIFICATION,
+      notification: {
+        type: 'info',
+        title: 'Comanda guardada',
+        message: 'La comanda ha sido guardada con éxito',
+      },
+    });
+    expect(second.actions[1]).toBe(first.actions[1]);
+  });
+});
+
+describe.each<[string, RequestRow, TriggerAction, (data: OrderAnswer) => Action<string>]>([
+  [
+    'active order',
+    getTableActiveOrderRow,
+    getTableActiveOrder({ tableId: 5 }),
+    getTableActiveOrderSuccess,
+  ],
+  [
+    'order details',
+    getOrderDetailsRow,
+    getOrderDetails({ tableId: 5, orderId: 12 }),
+    getOrderDetailsSuccess,
+  ],
+])('%s request', (_case, row, trigger, success) => {
+  const cleared = setLoadingTableOrder({ '5': false });
+
+  test('loads the answer, then clears the table flag', async () => {
+    const data = { order: { info: { orderId: 12 }, products: [] }, activeSession: true };
+    const { actions } = await exchange(row, trigger, succeed(data));
+    expect(actions.slice(1)).toEqual([success(data), cleared, LOADING_OFF]);
+  });
+
+  test('a failure resets the loaded order, then clears the table flag', async () => {
+    const { actions } = await exchange(row, trigger, fail);
+    expect(actions.slice(1)).toEqual([
+      expect.objectContaining({ type: ADD_NOTIFICATION }),
+      resetOrderDetails(undefined, trigger),
+      cleared,
+      LOADING_OFF,
+    ]);
+  });
+});
+
+describe('loading-flag effect', () => {
+  const flags = (actions: Action<string>[]) =>
+    firstValueFrom(tableLoadingEffect(from(actions), signedIn).pipe(toArray()));
+
+  test('sets the flag of the requested table on every detail request, and only then', async () => {
+    const request = getTableActiveOrder({ tableId: 5 });
+    expect(
+      await flags([
+        request,
+        request,
+        getOrderDetails({ tableId: '6', orderId: 1 }),
+        getAllOrders(),
+        getAllOrdersSuccess({}),
+      ]),
+    ).toEqual([
+      setLoadingTableOrder({ '5': true }),
+      setLoadingTableOrder({ '5': true }),
+      setLoadingTableOrder({ '6': true }),
+    ]);
+  });
+
+  test('falls back to the table of the order header', async () => {
+    const request = { ...getTableActiveOrder({}), payload: { info: { tableId: 8 } } };
+    expect(await flags([request])).toEqual([setLoadingTableOrder({ '8': true })]);
+  });
+});

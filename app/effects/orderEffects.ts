@@ -1,0 +1,116 @@
+import { filter, map } from 'rxjs';
+import type { Action } from 'redux';
+
+import { addNotification } from '../actions/notification';
+import {
+  ASYNC_GET_ALL_ORDERS,
+  ASYNC_GET_ORDER_DETAILS,
+  ASYNC_GET_TABLE_ACTIVE_ORDER,
+  ASYNC_MODIFY_TABLE_ORDER,
+  getAllOrdersSuccess,
+  getOrderDetailsSuccess,
+  getTableActiveOrderSuccess,
+  modifyTableOrderSuccess,
+  resetOrderDetails,
+  setLoadingTableOrder,
+  type GetOrderDetailsAction,
+  type GetTableActiveOrderAction,
+  type OrderInfo,
+  type OrderLine,
+  type SaveOrderRequest,
+} from '../actions/order';
+import { requestEffect } from '../api/requestEffect';
+import type { Entry, RequestRow, TriggerAction } from '../api/types';
+import { ALL, hasOrderId, isNonZero, tableKey } from '../utils/ids';
+import type { Effect } from './types';
+
+type TableOrderPayload = Readonly<{ tableId?: unknown; info?: OrderInfo }>;
+
+/** The table a detail request is for: its own `tableId`, else the one of its order header. */
+export const requestTableId = (payload: TableOrderPayload | undefined): unknown =>
+  payload != null && 'tableId' in payload ? payload.tableId : payload?.info?.tableId;
+
+const clearTableFlag: Entry = (_data: unknown, trigger: TriggerAction) =>
+  setLoadingTableOrder({ [tableKey(requestTableId(trigger.payload))]: false });
+
+export const getAllOrdersRow: RequestRow = {
+  requestActionType: ASYNC_GET_ALL_ORDERS,
+  requestOptions: { endpoint: 'order', method: 'GET' },
+  responseAction: getAllOrdersSuccess,
+  failNotifyOptions: { message: 'Error en la recuperación de comandas' },
+  loadingText: 'cargando comandas',
+};
+
+export const getTableActiveOrderRow: RequestRow = {
+  requestActionType: ASYNC_GET_TABLE_ACTIVE_ORDER,
+  requestOptions: {
+    endpoint: ({ payload }: TriggerAction) => `order/${payload?.tableId}`,
+    method: 'GET',
+  },
+  responseAction: getTableActiveOrderSuccess,
+  finallyAction: clearTableFlag,
+  failAction: resetOrderDetails,
+  failNotifyOptions: { message: 'Error al recuperar la comanda' },
+  loadingText: 'cargando detalle de comanda',
+};
+
+export const getOrderDetailsRow: RequestRow = {
+  requestActionType: ASYNC_GET_ORDER_DETAILS,
+  requestOptions: {
+    endpoint: ({ payload }: TriggerAction) => `order/${payload?.tableId}/${payload?.orderId}`,
+    method: 'GET',
+  },
+  responseAction: getOrderDetailsSuccess,
+  finallyAction: clearTableFlag,
+  failAction: resetOrderDetails,
+  failNotifyOptions: { message: 'Error en la recuperación de detalles de la comanda' },
+  loadingText: 'cargando detalle de comanda',
+};
+
+export const orderSavedNotification = addNotification({
+  type: 'info',
+  title: 'Comanda guardada',
+  message: 'La comanda ha sido guardada con éxito',
+});
+
+const isChangedLine = (line: OrderLine): boolean => isNonZero(line.update) || isNonZero(line.add);
+
+/** Path of a save: an order not created yet goes to -1. */
+export const saveOrderEndpoint = ({ payload }: TriggerAction): string => {
+  const orderId: unknown = (payload as SaveOrderRequest | undefined)?.info?.orderId;
+  return `order/${hasOrderId(orderId) ? orderId : ALL}`;
+};
+
+/** Only the lines the waiter changed travel; the header goes back as it came. */
+export const saveOrderBody = ({ payload }: TriggerAction) => {
+  const request = payload as SaveOrderRequest;
+  return { info: request.info, products: (request.products ?? []).filter(isChangedLine) };
+};
+
+export const modifyTableOrderRow: RequestRow = {
+  requestActionType: ASYNC_MODIFY_TABLE_ORDER,
+  requestOptions: { endpoint: saveOrderEndpoint, method: 'PUT', body: saveOrderBody },
+  responseAction: [orderSavedNotification, modifyTableOrderSuccess],
+  failNotifyOptions: { message: 'Error al cambiar datos de la comanda' },
+  loadingText: 'actualizando comanda',
+};
+
+const isDetailRequest = (
+  action: Action<string>,
+): action is GetTableActiveOrderAction | GetOrderDetailsAction =>
+  action.type === ASYNC_GET_TABLE_ACTIVE_ORDER || action.type === ASYNC_GET_ORDER_DETAILS;
+
+/** Marks a table's order as loading on every detail request, also on those the throttle drops. */
+export const tableLoadingEffect: Effect = (action$) =>
+  action$.pipe(
+    filter(isDetailRequest),
+    map((action) => setLoadingTableOrder({ [tableKey(requestTableId(action.payload))]: true })),
+  );
+
+export const orderEffects: Effect[] = [
+  requestEffect(getAllOrdersRow),
+  requestEffect(getTableActiveOrderRow),
+  requestEffect(getOrderDetailsRow),
+  requestEffect(modifyTableOrderRow),
+  tableLoadingEffect,
+];

@@ -1,0 +1,22 @@
+import { LOGIN_SUCCESS, type AuthAction } from '../actions/auth';
+
+export type AuthState = Readonly<{ token?: string; user?: string }>;
+
+export const initialAuthState: AuthState = {};
+
+export const authReducer = (state: AuthState = initialAuthState, action: AuthAction): AuthState => {
+  switch (action.type) {
+    case LOGIN_SUCCESS: {
+      // A missing field in the answer stays absent rather than becoming undefined-valued.
+      const { token, user } = action.payload ?? {};
+      const next: { token?: string; user?: string } = { ...state };
+      delete next.token;
+      delete next.user;
+      if (token !== undefined) next.token = token;
+      if (user !== undefined) next.user = user;
+      return next;
+    }
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,12 @@
+import type { NavigationAction } from '../actions/navigation';
+import { getStateForAction, initialContainerState, type NavState } from '../config/routes/router';
+import { routeTree } from '../config/routes/routeTree';
+
+export type { NavState };
+
+export const initialNavState: NavState = initialContainerState(routeTree);
+
+export const navReducer = (
+  state: NavState = initialNavState,
+  action: NavigationAction | { type: string },
+): NavState => getStateForAction(routeTree, state, action) ?? state;

@@ -1,0 +1,269 @@
+import {
+  filterOrdersByTable,
+  getAllOrders,
+  getAllOrdersSuccess,
+  getOrderDetailsSuccess,
+  getTableActiveOrderSuccess,
+  modifyTableOrderSuccess,
+  resetOrderDetails,
+  setLoadingTableOrder,
+  setOrderCategoryFilter,
+  setOrderTextFilter,
+  type OrderAnswer,
+} from '../actions/order';
+import { deepFreeze, makeOrderLine, makeOrderSummary } from '../testing/factories';
+import type { Id } from '../utils/ids';
+import {
+  initialOrderDetails,
+  initialOrderState,
+  orderReducer,
+  type OrderDetailsState,
+  type OrderState,
+} from './orderReducer';
+
+const makeState = (
+  overrides: Partial<OrderState> = {},
+  details: Partial<OrderDetailsState> = {},
+): OrderState =>
+  deepFreeze({
+    ...initialOrderState,
+    orders: [makeOrderSummary({ orderId: 10 }), makeOrderSummary({ orderId: 11, tableId: 2 })],
+    activeSession: true,
+    ...overrides,
+    orderDetails: {
+      ...initialOrderDetails,
+      info: { orderId: 10, tableId: 1 },
+      products: [makeOrderLine()],
+      categoryFilter: 4,
+      textFilter: 'caña',
+      loading: { '1': false, '2': true },
+      ...details,
+    },
+  });
+
+describe('orderReducer', () => {
+  test('starts with no orders, no filters and a closed session', () => {
+    expect(orderReducer(undefined, { type: '@@INIT' } as never)).toBe(initialOrderState);
+    expect(initialOrderState).toEqual({
+      orders: [],
+      tableFilter: -1,
+      activeSession: false,
+      orderDetails: { info: {}, products: [], categoryFilter: -1, textFilter: '', loading: {} },
+    });
+  });
+
+  test.each([
+    ['a request of its own domain', getAllOrders()],
+    ['a foreign action', { type: 'ADD_NOTIFICATION' }],
+  ])('returns the very same state for %s', (_case, action) => {
+    const state = makeState();
+    expect(orderReducer(state, action as never)).toBe(state);
+  });
+
+  describe('GET_ALL_ORDERS_SUCCESS', () => {
+    test('replaces the list, resets the table filter and leaves the loaded order alone', () => {
+      const state = makeState({ tableFilter: 2 });
+      const orders = [makeOrderSummary({ orderId: 30 })];
+      const next = orderReducer(state, getAllOrdersSuccess({ orders, activeSession: false }));
+      expect(next.orders).toEqual(orders);
+      expect(next.tableFilter).toBe(-1);
+      expect(next.activeSession).toBe(false);
+      expect(next.orderDetails).toBe(state.orderDetails);
+    });
+
+    test('an answer without orders or session empties the list and leaves the session absent', () => {
+      const next = orderReducer(makeState(), getAllOrdersSuccess({}));
+      expect(next.orders).toEqual([]);
+      expect(next.activeSession).toBeUndefined();
+    });
+  });
+
+  describe('SET_TABLE_FILTER', () => {
+    test.each<[Id, Id | undefined, Id]>([
+      [-1, 3, 3],
+      [3, 3, -1],
+      [3, '3', -1],
+      ['3', 3, -1],
+      [3, 4, 4],
+      [3, '5', '5'],
+      [3, undefined, -1],
+      [-1, undefined, -1],
+    ])('filter %p, choosing %p gives %p', (current, chosen, expected) => {
+      const action = { ...filterOrdersByTable(0), tableId: chosen };
+      expect(orderReducer(makeState({ tableFilter: current }), action).tableFilter).toBe(expected);
+    });
+  });
+
+  describe('SET_ORDER_CATEGORY_FILTER', () => {
+    test.each<[Id, Id | undefined, Id, string]>([
+      // Choosing the active category again shows all but keeps the search.
+      [4, 4, -1, 'caña'],
+      [4, '4', -1, 'caña'],
+      [-1, 4, 4, 'caña'],
+      [4, 5, 5, 'caña'],
+      // Choosing "all" clears the search, also when -1 comes as text or is left out.
+      [4, -1, -1, ''],
+      [4, '-1', '-1', ''],
+      [-1, -1, -1, ''],
+      [4, undefined, -1, ''],
+    ])('filter %p, choosing %p gives %p and text %p', (current, chosen, filter, text) => {
+      const state = makeState({}, { categoryFilter: current });
+      const next = orderReducer(state, { ...setOrderCategoryFilter(0), categoryId: chosen });
+      expect(next.orderDetails).toEqual({
+        ...state.orderDetails,
+        categoryFilter: filter,
+        textFilter: text,
+      });
+    });
+  });
+
+  test('SET_ORDER_TEXT_FILTER sets only the search text', () => {
+    const state = makeState();
+    const next = orderReducer(state, setOrderTextFilter('vino'));
+    expect(next.orderDetails).toEqual({ ...state.orderDetails, textFilter: 'vino' });
+    expect(next.orders).toBe(state.orders);
+  });
+
+  describe.each([
+    ['GET_TABLE_ACTIVE_ORDER_SUCCESS', getTableActiveOrderSuccess],
+    ['GET_ORDER_DETAILS_SUCCESS', getOrderDetailsSuccess],
+  ])('%s', (_type, success) => {
+    test('takes the order and keeps the filters and loading flags', () => {
+      const state = makeState();
+      const lines = [makeOrderLine({ id: 1 }), makeOrderLine({ id: 2, quantity: 3 })];
+      const next = orderReducer(
+        state,
+        success({ order: { info: { orderId: 12, tableId: 5, note: 'x' }, products: lines } }),
+      );
+      expect(next.orderDetails).toEqual({
+        ...state.orderDetails,
+        info: { orderId: 12, tableId: 5, note: 'x' },
+        products: lines,
+      });
+      // Lines of an unpaid order are taken as they are.
+      expect(next.orderDetails.products[0]).toBe(lines[0]);
+    });
+
+    test('a paid order shows what each unit was charged', () => {
+      const paidLines = [
+        makeOrderLine({ id: 1, cost: 5, totalCost: 9, quantity: 3 }),
+        // No units: the cost it came with stays instead of NaN or Infinity.
+        makeOrderLine({ id: 2, cost: 2.5, totalCost: 0, quantity: 0 }),
+        makeOrderLine({ id: 3, cost: 2.5, totalCost: 4, quantity: 0 }),
+        makeOrderLine({ id: 4, cost: 1.2, quantity: 2 }),
+      ];
+      const answer = deepFreeze({ order: { info: { orderId: 1, paid: 1 }, products: paidLines } });
+      const costs = orderReducer(makeState(), success(answer)).orderDetails.products.map(
+        (line) => line.cost,
+      );
+      expect(costs).toEqual([3, 2.5, 2.5, 1.2]);
+    });
+
+    test.each<[string, OrderAnswer | undefined]>([
+      ['no answer', undefined],
+      ['no order', {}],
+      ['an order without info or lines', { order: {} }],
+    ])('%s gives an empty order', (_case, answer) => {
+      const next = orderReducer(makeState(), success(answer));
+      expect(next.orderDetails.info).toEqual({});
+      expect(next.orderDetails.products).toEqual([]);
+      expect(next.activeSession).toBe(true);
+    });
+
+    test.each([
+      [{ activeSession: false }, false],
+      [{ activeSession: undefined }, undefined],
+      [{}, true],
+    ])('answer %p leaves the session flag %p', (fields, expected) => {
+      const next = orderReducer(makeState(), success({ order: {}, ...fields }));
+      expect(next.activeSession).toBe(expected);
+    });
+  });
+
+  test('RESET_ORDER_DETAILS returns the loaded order to its start, and nothing else', () => {
+    const state = makeState({ tableFilter: 2 });
+    const next = orderReducer(
+      state,
+      resetOrderDetails(new Error('x'), { payload: { tableId: 1 } }),
+    );
+    expect(next).toEqual({ ...state, orderDetails: initialOrderDetails });
+    expect(next.orders).toBe(state.orders);
+  });
+
+  describe('MODIFY_TABLE_ORDER_SUCCESS', () => {
+    const orders = [
+      makeOrderSummary({ orderId: 10, totalProducts: 1 }),
+      makeOrderSummary({ orderId: 11, totalProducts: 1 }),
+      makeOrderSummary({ orderId: 12, totalProducts: 1 }),
+    ];
+    const saved = (orderId: Id | undefined, quantities: number[]): OrderAnswer =>
+      deepFreeze({
+        order: {
+          info: { orderId: orderId as number, tableId: 4, tableNumber: 9, paid: 1 },
+          products: quantities.map((quantity, i) =>
+            makeOrderLine({ id: i, quantity, cost: 7, totalCost: 1 }),
+          ),
+        },
+      });
+
+    test.each([12, '12'])('updates the listed order %p where it stands', (orderId) => {
+      const state = makeState({ orders });
+      const next = orderReducer(state, modifyTableOrderSuccess(saved(orderId, [2, 3])));
+      expect(next.orders.map((o) => [o.orderId, o.totalProducts])).toEqual([
+        [10, 1],
+        [11, 1],
+        [12, 5],
+      ]);
+      expect(next.orders[0]).toBe(orders[0]);
+    });
+
+    test('updates every summary of the order', () => {
+      const twice = [makeOrderSummary({ orderId: 12 }), makeOrderSummary({ orderId: 12 })];
+      const next = orderReducer(
+        makeState({ orders: twice }),
+        modifyTableOrderSuccess(saved(12, [4])),
+      );
+      expect(next.orders.map((o) => o.totalProducts)).toEqual([4, 4]);
+    });
+
+    test('a first save puts the new order at the head of the list', () => {
+      const state = makeState({ orders });
+      const next = orderReducer(state, modifyTableOrderSuccess(saved(13, [1, 1, 2])));
+      expect(next.orders).toEqual([
+        { orderId: 13, tableId: 4, tableNumber: 9, paid: 1, totalProducts: 4 },
+        ...orders,
+      ]);
+    });
+
+    test('an order without lines counts 0 units', () => {
+      const next = orderReducer(makeState({ orders }), modifyTableOrderSuccess(saved(11, [])));
+      expect(next.orders[1].totalProducts).toBe(0);
+    });
+
+    test('loads the saved order as sent, keeping filters, flags and the session', () => {
+      const state = makeState({ orders, tableFilter: 3 });
+      const answer = saved(12, [2]);
+      const next = orderReducer(state, modifyTableOrderSuccess(answer));
+      expect(next.orderDetails).toEqual({
+        ...state.orderDetails,
+        info: answer.order?.info,
+        // Even for a paid order: a saved order's costs are not rewritten.
+        products: answer.order?.products,
+      });
+      expect(next.tableFilter).toBe(3);
+      expect(next.activeSession).toBe(true);
+    });
+  });
+
+  describe('SET_LOADING_TABLE_ORDER', () => {
+    test('replaces the entry of the same table and keeps the others', () => {
+      const next = orderReducer(makeState(), setLoadingTableOrder({ '2': false, '7': true }));
+      expect(next.orderDetails.loading).toEqual({ '1': false, '2': false, '7': true });
+    });
+
+    test('a number and its numeric text name the same entry', () => {
+      const next = orderReducer(makeState(), setLoadingTableOrder({ [2]: false, '01': true }));
+      expect(next.orderDetails.loading).toEqual({ '1': true, '2': false });
+    });
+  });
+});

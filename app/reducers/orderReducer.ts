@@ -1,0 +1,151 @@
+import {
+  GET_ALL_ORDERS_SUCCESS,
+  GET_ORDER_DETAILS_SUCCESS,
+  GET_TABLE_ACTIVE_ORDER_SUCCESS,
+  MODIFY_TABLE_ORDER_SUCCESS,
+  RESET_ORDER_DETAILS,
+  SET_LOADING_TABLE_ORDER,
+  SET_ORDER_CATEGORY_FILTER,
+  SET_ORDER_TEXT_FILTER,
+  SET_TABLE_FILTER,
+  type OrderAction,
+  type OrderAnswer,
+  type OrderInfo,
+  type OrderLine,
+  type OrderSummary,
+  type TableLoadingMap,
+} from '../actions/order';
+import { ALL, isNonZero, sameNumericId, tableKey, type Id } from '../utils/ids';
+
+export type OrderDetailsState = Readonly<{
+  info: OrderInfo;
+  products: readonly OrderLine[];
+  categoryFilter: Id;
+  textFilter: string;
+  loading: TableLoadingMap;
+}>;
+
+export type OrderState = Readonly<{
+  orders: readonly OrderSummary[];
+  orderDetails: OrderDetailsState;
+  tableFilter: Id;
+  /** Absent counts as an open cash session. */
+  activeSession?: boolean;
+}>;
+
+export const initialOrderDetails: OrderDetailsState = {
+  info: {},
+  products: [],
+  categoryFilter: ALL,
+  textFilter: '',
+  loading: {},
+};
+
+export const initialOrderState: OrderState = {
+  orders: [],
+  orderDetails: initialOrderDetails,
+  tableFilter: ALL,
+  activeSession: false,
+};
+
+const EMPTY_INFO: OrderInfo = {};
+const NO_LINES: readonly OrderLine[] = [];
+
+const orderOf = (answer: OrderAnswer | undefined) => ({
+  info: answer?.order?.info ?? EMPTY_INFO,
+  products: answer?.order?.products ?? NO_LINES,
+});
+
+// A paid order shows what each unit was charged. A line without units (or without a usable
+// total) has no such price, so it keeps the cost it came with rather than showing NaN.
+const chargedUnitCost = (line: OrderLine): OrderLine => {
+  const unit = Number(line.totalCost) / Number(line.quantity);
+  return { ...line, cost: Number.isFinite(unit) ? unit : line.cost };
+};
+
+const loadedOrder = (state: OrderState, answer: OrderAnswer | undefined): OrderState => {
+  const { info, products } = orderOf(answer);
+  const lines = isNonZero(info.paid) ? products.map(chargedUnitCost) : products;
+  return {
+    ...state,
+    orderDetails: { ...state.orderDetails, info, products: lines },
+    ...(answer != null && 'activeSession' in answer ? { activeSession: answer.activeSession } : {}),
+  };
+};
+
+const totalUnits = (lines: readonly OrderLine[]): number => {
+  let total = 0;
+  for (const line of lines) total += Number(line.quantity ?? 0);
+  return total;
+};
+
+const savedOrder = (state: OrderState, answer: OrderAnswer | undefined): OrderState => {
+  const { info, products } = orderOf(answer);
+  const totalProducts = totalUnits(products);
+  let listed = false;
+  const updated = state.orders.map((summary) => {
+    if (!sameNumericId(summary.orderId, info.orderId)) return summary;
+    listed = true;
+    return { ...summary, totalProducts };
+  });
+  // A first save creates the order: its header becomes the summary at the head of the list.
+  // The cast is sound for the back-end's saved header, which carries the summary's fields.
+  const orders = listed ? updated : [{ ...info, totalProducts } as OrderSummary, ...state.orders];
+  return { ...state, orders, orderDetails: { ...state.orderDetails, info, products } };
+};
+
+const mergeLoading = (loading: TableLoadingMap, flags: TableLoadingMap): TableLoadingMap => {
+  const next: Record<string, boolean> = { ...loading };
+  for (const [id, flag] of Object.entries(flags)) next[tableKey(id)] = flag;
+  return next;
+};
+
+export const orderReducer = (
+  state: OrderState = initialOrderState,
+  action: OrderAction,
+): OrderState => {
+  switch (action.type) {
+    case GET_ALL_ORDERS_SUCCESS:
+      return {
+        ...state,
+        orders: action.payload?.orders ?? [],
+        tableFilter: ALL,
+        activeSession: action.payload?.activeSession,
+      };
+    case SET_TABLE_FILTER: {
+      const tableId = action.tableId ?? ALL;
+      return { ...state, tableFilter: sameNumericId(tableId, state.tableFilter) ? ALL : tableId };
+    }
+    case SET_ORDER_CATEGORY_FILTER: {
+      const categoryId = action.categoryId ?? ALL;
+      const details = state.orderDetails;
+      return {
+        ...state,
+        orderDetails: {
+          ...details,
+          categoryFilter: sameNumericId(categoryId, details.categoryFilter) ? ALL : categoryId,
+          textFilter: sameNumericId(categoryId, ALL) ? '' : details.textFilter,
+        },
+      };
+    }
+    case SET_ORDER_TEXT_FILTER:
+      return { ...state, orderDetails: { ...state.orderDetails, textFilter: action.searchText } };
+    case GET_TABLE_ACTIVE_ORDER_SUCCESS:
+    case GET_ORDER_DETAILS_SUCCESS:
+      return loadedOrder(state, action.payload);
+    case RESET_ORDER_DETAILS:
+      return { ...state, orderDetails: initialOrderDetails };
+    case MODIFY_TABLE_ORDER_SUCCESS:
+      return savedOrder(state, action.payload);
+    case SET_LOADING_TABLE_ORDER:
+      return {
+        ...state,
+        orderDetails: {
+          ...state.orderDetails,
+          loading: mergeLoading(state.orderDetails.loading, action.payload),
+        },
+      };
+    default:
+      return state;
+  }
+};

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../components/Theme';
+
+/** Stands in for a screen that is not built yet. */
+export const placeholder = (name: string) => {
+  const Screen = () => (
+    <View style={styles.screen} testID={`screen.${name}`}>
+      <Text style={styles.text}>{name}</Text>
+    </View>
+  );
+  Screen.displayName = name;
+  return Screen;
+};
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  text: { color: colors.darkGrey },
+});

@@ -1,0 +1,17 @@
+import type { NavState } from '../config/routes/router';
+import type { AuthState } from '../reducers/authReducer';
+import type { LoadingState } from '../reducers/loadingReducer';
+import type { NotificationState } from '../reducers/notificationReducer';
+import type { OrderState } from '../reducers/orderReducer';
+import type { ProductState } from '../reducers/productReducer';
+import type { TableState } from '../reducers/tableReducer';
+
+export type RootState = Readonly<{
+  nav: NavState;
+  auth: AuthState;
+  notification: NotificationState;
+  loading: LoadingState;
+  order: OrderState;
+  product: ProductState;
+  table: TableState;
+}>;

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { navigate } from '../app/actions/navigation';
+import { initialNavState, navReducer } from '../app/reducers/navReducer';
+import { launchBrowser, openApp, screenshot } from './support/browser';
+
+// The persisted copy as the app writes it: one JSON text per slice under "persist:root".
+const persistedCopy = (nav: unknown) =>
+  JSON.stringify({
+    nav: JSON.stringify(nav),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+
+const tabLabels = ['MESAS', 'COMANDAS', 'PRODUCTOS', 'CONFIG'];
+
+describe('navigation in the web build', () => {
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+    page = await openApp(browser);
+  });
+  after(() => browser.close());
+
+  test('a fresh start shows the sign-in branch', async () => {
+    await page.getByTestId('screen.SignIn').or(page.getByTestId('signIn.email')).first().waitFor();
+    await screenshot(page, 'fresh-start');
+  });
+
+  test('a restored signed-in state shows the four tabs and keeps the chosen tab over a reload', async () => {
+    const signedIn = navReducer(initialNavState, navigate('App'));
+    await page.evaluate(
+      (copy) => window.localStorage.setItem('persist:root', copy),
+      persistedCopy(signedIn),
+    );
+    await page.reload();
+    for (const label of tabLabels) {
+      await page.getByText(label, { exact: true }).first().waitFor();
+    }
+    await page.getByRole('tab', { name: /PRODUCTOS/ }).click();
+    await page
+      .getByTestId('screen.ProductsView')
+      .or(page.getByTestId('productsView'))
+      .first()
+      .waitFor();
+    await screenshot(page, 'tabs-products');
+    // Persistence writes shortly after a change; wait until the copy holds the products tab.
+    await page.waitForFunction(() => {
+      const copy = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
+      return copy.nav && JSON.parse(copy.nav).routes[0].index === 2;
+    });
+    await page.reload();
+    await page.getByText('PRODUCTOS', { exact: true }).first().waitFor();
+    const selected = await page.getByRole('tab', { selected: true }).textContent();
+    assert.match(selected ?? '', /PRODUCTOS/);
+  });
+});

@@ -1,0 +1,54 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4310/';
+export const API_BASE = new URL('api/', BASE_URL).toString();
+export const SCREENSHOTS = join(__dirname, '..', 'screenshots');
+
+export const DEMO_USER = 'camarero@mirsel.es';
+export const DEMO_PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'mirsel2024';
+
+/** Chromium, quiet: this machine has no internet, so nothing may phone home. */
+export const launchBrowser = (): Promise<Browser> =>
+  chromium.launch({
+    executablePath: process.env.E2E_CHROMIUM,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+/** A fresh phone-sized page on the app, with storage of its own. */
+export const openApp = async (browser: Browser): Promise<Page> => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'es-ES',
+  });
+  const page = await context.newPage();
+  await page.goto(BASE_URL);
+  return page;
+};
+
+export const screenshot = async (page: Page, name: string) => {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+};
+
+/** Drives the simulator's test controls. */
+export const control = async (path: string, body: unknown = {}) => {
+  const response = await fetch(new URL(`__control/${path}`, BASE_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+};

@@ -1,0 +1,140 @@
+#!/usr/bin/env python3
+"""Draws the app's small pictures (tab icons, logo, password toggles) as PNG files.
+
+The icons are white-on-transparent masks: the app tints them. Run from the project root:
+    python3 scripts/draw-pictures.py
+"""
+import math
+import struct
+import zlib
+
+
+def png(path, w, h, pixels):
+    raw = b''.join(b'\x00' + bytes(pixels[y * w * 4:(y + 1) * w * 4]) for y in range(h))
+
+    def chunk(kind, data):
+        return struct.pack('>I', len(data)) + kind + data + struct.pack('>I', zlib.crc32(kind + data) & 0xffffffff)
+
+    with open(path, 'wb') as f:
+        f.write(b'\x89PNG\r\n\x1a\n')
+        f.write(chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0)))
+        f.write(chunk(b'IDAT', zlib.compress(raw, 9)))
+        f.write(chunk(b'IEND', b''))
+
+
+def render(path, size, shape, color=(255, 255, 255), samples=4):
+    """shape(x, y) in unit coordinates (0..1) returns None, or an (r, g, b) colour, or True."""
+    pixels = []
+    for py in range(size):
+        for px in range(size):
+            acc = [0, 0, 0, 0]
+            for sy in range(samples):
+                for sx in range(samples):
+                    x = (px + (sx + 0.5) / samples) / size
+                    y = (py + (sy + 0.5) / samples) / size
+                    hit = shape(x, y)
+                    if hit:
+                        rgb = color if hit is True else hit
+                        acc[0] += rgb[0]
+                        acc[1] += rgb[1]
+                        acc[2] += rgb[2]
+                        acc[3] += 1
+            n = acc[3]
+            if n:
+                pixels += [acc[0] // n, acc[1] // n, acc[2] // n, 255 * n // (samples * samples)]
+            else:
+                pixels += [0, 0, 0, 0]
+    png(path, size, size, pixels)
+
+
+def rect(x, y, x0, y0, x1, y1):
+    return x0 <= x <= x1 and y0 <= y <= y1
+
+
+def circle(x, y, cx, cy, r):
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+
+
+def ring(x, y, cx, cy, r0, r1):
+    d = (x - cx) ** 2 + (y - cy) ** 2
+    return r0 * r0 <= d <= r1 * r1
+
+
+def segment(x, y, ax, ay, bx, by, width):
+    dx, dy = bx - ax, by - ay
+    t = max(0, min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
+    return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= (width / 2) ** 2
+
+
+def table(x, y):
+    return (rect(x, y, 0.08, 0.3, 0.92, 0.42)
+            or rect(x, y, 0.18, 0.42, 0.28, 0.85)
+            or rect(x, y, 0.72, 0.42, 0.82, 0.85))
+
+
+def order(x, y):
+    frame = rect(x, y, 0.18, 0.08, 0.82, 0.92) and not rect(x, y, 0.26, 0.16, 0.74, 0.84)
+    lines = any(rect(x, y, 0.34, 0.28 + i * 0.16, 0.66, 0.34 + i * 0.16) for i in range(3))
+    return frame or lines
+
+
+def products(x, y):
+    # A glass: narrower at the foot, with a band of foam.
+    half = 0.3 - 0.1 * (y - 0.12) / 0.78
+    inside_glass = 0.12 <= y <= 0.9 and abs(x - 0.5) <= half
+    hollow = 0.3 <= y <= 0.82 and abs(x - 0.5) <= half - 0.08
+    return inside_glass and not hollow
+
+
+def gear(x, y):
+    cx, cy = 0.5, 0.5
+    d = math.hypot(x - cx, y - cy)
+    a = math.atan2(y - cy, x - cx)
+    teeth = d <= 0.44 and (math.cos(8 * a) > 0.3)
+    return (ring(x, y, cx, cy, 0.14, 0.34) or (teeth and d >= 0.3))
+
+
+def zone(x, y):
+    return any(rect(x, y, 0.1 + i * 0.42, 0.1 + j * 0.42, 0.48 + i * 0.42, 0.48 + j * 0.42)
+               for i in range(2) for j in range(2))
+
+
+def eye_outline(x, y):
+    # Two arcs meeting at the corners of the eye.
+    top = math.hypot(x - 0.5, y - 0.95) <= 0.58 and math.hypot(x - 0.5, y - 0.95) >= 0.5
+    bottom = math.hypot(x - 0.5, y + 0.05) <= 0.58 and math.hypot(x - 0.5, y + 0.05) >= 0.5
+    return (top and y < 0.5) or (bottom and y >= 0.5)
+
+
+def show_pass(x, y):
+    return eye_outline(x, y) or circle(x, y, 0.5, 0.5, 0.13)
+
+
+def hide_pass(x, y):
+    slash = segment(x, y, 0.15, 0.85, 0.85, 0.15, 0.08)
+    gap = segment(x, y, 0.15, 0.85, 0.85, 0.15, 0.2)
+    return slash or ((eye_outline(x, y) or circle(x, y, 0.5, 0.5, 0.13)) and not gap)
+
+
+SAPPHIRE = (41, 171, 226)
+WHITE = (255, 255, 255)
+
+
+def logo(x, y):
+    if not circle(x, y, 0.5, 0.5, 0.48):
+        return None
+    # A white order pad with three lines, on the app's blue.
+    pad = rect(x, y, 0.3, 0.22, 0.7, 0.78)
+    lines = any(rect(x, y, 0.38, 0.34 + i * 0.12, 0.62, 0.38 + i * 0.12) for i in range(4))
+    if pad and not lines:
+        return WHITE
+    return SAPPHIRE
+
+
+if __name__ == '__main__':
+    for name, shape in [('table_icon', table), ('order_icon', order), ('products_icon', products),
+                        ('config_icon', gear), ('zone_icon', zone)]:
+        render(f'app/config/routes/img/{name}.png', 60, shape)
+    render('assets/images/show_pass.png', 60, show_pass)
+    render('assets/images/hide_pass.png', 60, hide_pass)
+    render('assets/images/logo.png', 300, logo, samples=3)

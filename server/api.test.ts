@@ -1,0 +1,462 @@
+import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from './data';
+import { startSimulator, type TestSimulator } from './testClient';
+
+let s: TestSimulator;
+let token: string;
+
+beforeAll(async () => {
+  s = await startSimulator();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.control('reset');
+  token = await s.login();
+});
+
+const get = (path: string) => s.api('GET', path, { token });
+const save = (orderId: number, body: unknown) => s.api('PUT', `order/${orderId}`, { token, body });
+
+// The app's copy of a catalogue row, as it sends it when a line is added.
+async function catalogueRow(name: string, rateId: number, formatName?: string) {
+  const { json } = await get('product/category');
+  const rows = json.data.categories.flatMap((c: { products: unknown[] }) => c.products);
+  const row = rows.find(
+    (r: { name: string; rateId: number; formatName?: string }) =>
+      r.name === name && r.rateId === rateId && (!formatName || r.formatName === formatName),
+  );
+  if (!row) throw new Error(`no row ${name}`);
+  return row;
+}
+
+describe('auth', () => {
+  test('login gives a fresh random token and the e-mail', async () => {
+    const first = await s.api('POST', 'auth/login', {
+      token: null,
+      body: { user: DEMO_USER, pass: DEFAULT_DEMO_PASSWORD },
+    });
+    expect(first.status).toBe(200);
+    expect(first.json.data).toEqual({
+      token: expect.stringMatching(/^[0-9a-f]{64}$/),
+      user: DEMO_USER,
+    });
+    expect(first.json.data.token).not.toBe(token);
+    expect((await s.api('GET', 'table', { token: first.json.data.token })).status).toBe(200);
+  });
+
+  test.each([
+    ['wrong password', { user: DEMO_USER, pass: 'nope' }],
+    ['unknown user', { user: 'otro@mirsel.es', pass: DEFAULT_DEMO_PASSWORD }],
+  ])('%s gives 401 with a message', async (_, body) => {
+    const answer = await s.api('POST', 'auth/login', { token: null, body });
+    expect(answer.status).toBe(401);
+    expect(answer.json).toEqual({ error: { message: 'Usuario o contraseña incorrectos' } });
+  });
+
+  test.each([{}, { user: DEMO_USER }, { user: 3, pass: 4 }])(
+    'login with %j is a 400',
+    async (body) => {
+      const answer = await s.api('POST', 'auth/login', { body });
+      expect(answer.status).toBe(400);
+      expect(typeof answer.json.error.message).toBe('string');
+    },
+  );
+
+  test('newpass answers {} for a known user and leaves the password working', async () => {
+    const answer = await s.api('POST', 'auth/newpass', { token: null, body: { user: DEMO_USER } });
+    expect(answer).toMatchObject({ status: 200, json: { data: {} } });
+    await expect(s.login()).resolves.toEqual(expect.any(String));
+  });
+
+  test('newpass for an unknown user is a 404', async () => {
+    const answer = await s.api('POST', 'auth/newpass', { body: { user: 'nadie@mirsel.es' } });
+    expect(answer.status).toBe(404);
+    expect(answer.json.error.message).toBe('No existe ningún usuario con ese email');
+  });
+
+  test('user/pass changes the password once the old one is right', async () => {
+    const change = (body: unknown) => s.api('POST', 'user/pass', { token, body });
+
+    const wrong = await change({ oldPass: 'nope', newPass: 'nueva' });
+    expect(wrong.status).toBe(400);
+    expect(wrong.json.error.message).toBe('La contraseña actual no es correcta');
+
+    const empty = await change({ oldPass: DEFAULT_DEMO_PASSWORD, newPass: '' });
+    expect(empty.status).toBe(400);
+    expect(empty.json.error.message).toMatch(/vacía/);
+    await expect(s.login()).resolves.toEqual(expect.any(String));
+
+    expect((await change({ oldPass: DEFAULT_DEMO_PASSWORD, newPass: 'nueva' })).json).toEqual({
+      data: {},
+    });
+    await expect(s.login()).rejects.toThrow();
+    await expect(s.login('nueva')).resolves.toEqual(expect.any(String));
+    // The token in use stays valid.
+    expect((await get('table')).status).toBe(200);
+  });
+});
+
+describe('a protected path refuses a missing, bad or revoked token', () => {
+  const paths: [string, string, unknown?][] = [
+    ['GET', 'table'],
+    ['GET', 'order'],
+    ['GET', 'order/2'],
+    ['GET', 'order/2/101'],
+    ['PUT', 'order/101', { info: { orderId: 101, tableId: 2 }, products: [] }],
+    ['GET', 'product/category'],
+    ['POST', 'user/pass', { oldPass: DEFAULT_DEMO_PASSWORD, newPass: 'x' }],
+    ['GET', 'no/such/path'],
+  ];
+  const tokens: [string, () => Promise<string | null | undefined>][] = [
+    ['no header', async () => undefined],
+    ['Bearer null', async () => null],
+    ['an unknown token', async () => 'f'.repeat(64)],
+    [
+      'a revoked token',
+      async () => {
+        await s.control('revoke');
+        return token;
+      },
+    ],
+  ];
+  const cases = paths.flatMap(([method, path, body]) =>
+    tokens.map(([kind, makeToken]) => ({ method, path, body, kind, makeToken })),
+  );
+
+  test.each(cases)('$method $path with $kind', async ({ method, path, body, makeToken }) => {
+    const answer = await s.api(method, path, { token: await makeToken(), body });
+    expect(answer.status).toBe(401);
+    expect(answer.json).toEqual({ error: { message: 'Usuario no autorizado' } });
+  });
+
+  test('a refused save changes nothing', async () => {
+    const before = (await get('order/2')).json.data.order;
+    const line = before.products[0];
+    await s.api('PUT', 'order/101', {
+      token: 'nope',
+      body: { info: before.info, products: [{ ...line, quantity: 9, update: 1 }] },
+    });
+    expect((await get('order/2')).json.data.order).toEqual(before);
+  });
+});
+
+describe('tables and catalogue', () => {
+  test('GET table lists coloured tables of the zones, terrace tables at tariff 2', async () => {
+    const { status, json } = await get('table');
+    expect(status).toBe(200);
+    const tables = json.data.tables;
+    expect(tables.length).toBeGreaterThanOrEqual(12);
+    for (const t of tables) {
+      expect(t).toEqual(
+        expect.objectContaining({
+          id: expect.any(Number),
+          color: expect.stringMatching(/^#[0-9a-f]{6}$/i),
+        }),
+      );
+      expect(t.rateId).toBe(t.zoneName === 'Terraza' ? 2 : 1);
+    }
+    expect(tables.filter((t: { number?: number }) => t.number === undefined)).toHaveLength(1);
+    expect(new Set(tables.map((t: { zoneName: string }) => t.zoneName))).toEqual(
+      new Set(['Salón', 'Terraza', 'Barra']),
+    );
+  });
+
+  test('GET product/category gives categories with Format rows', async () => {
+    const { json } = await get('product/category');
+    const categories = json.data.categories;
+    expect(categories.length).toBeGreaterThanOrEqual(6);
+    expect(categories[0]).toEqual({
+      info: { id: expect.any(Number), name: expect.any(String), color: expect.any(String) },
+      products: expect.any(Array),
+    });
+    expect(categories[0].products[0]).toEqual(
+      expect.objectContaining({
+        productId: expect.any(Number),
+        name: expect.any(String),
+        formatId: expect.any(Number),
+        rateId: 1,
+        rateName: 'Salón',
+        costId: expect.any(Number),
+        cost: expect.any(Number),
+      }),
+    );
+  });
+});
+
+describe('orders', () => {
+  test('GET order lists open and paid orders with their unit counts', async () => {
+    const { json } = await get('order');
+    expect(json.data.activeSession).toBe(true);
+    const orders = json.data.orders;
+    expect(orders.some((o: { paid: number }) => o.paid === 1)).toBe(true);
+    expect(orders.filter((o: { paid: number }) => o.paid === 0).length).toBeGreaterThanOrEqual(3);
+    const summary = orders.find((o: { orderId: number }) => o.orderId === 101);
+    expect(summary).toMatchObject({ orderId: 101, tableId: 2, tableNumber: 2, paid: 0 });
+    const details = (await get('order/2/101')).json.data.order;
+    const units = details.products.reduce(
+      (n: number, l: { quantity: number }) => n + l.quantity,
+      0,
+    );
+    expect(summary.totalProducts).toBe(units);
+  });
+
+  test("GET order/<table> gives the table's open order", async () => {
+    const { json } = await get('order/8');
+    expect(json.data.activeSession).toBe(true);
+    expect(json.data.order.info).toMatchObject({
+      orderId: 102,
+      tableId: 8,
+      tableNumber: 11,
+      paid: 0,
+    });
+    const lines = json.data.order.products;
+    expect(lines.length).toBeGreaterThan(0);
+    // Terrace lines are marked, and the invitation line is free.
+    expect(lines.every((l: { rateColor?: string }) => l.rateColor === '#f7931d')).toBe(true);
+    expect(lines.find((l: { invitation: number }) => l.invitation)).toMatchObject({ totalCost: 0 });
+  });
+
+  test.each([
+    ['a free table', 1, 1],
+    ['a table with only a paid order', 3, 3],
+  ])('GET order/<table> on %s gives an empty order', async (_, tableId, tableNumber) => {
+    const { status, json } = await get(`order/${tableId}`);
+    expect(status).toBe(200);
+    expect(json.data.order).toEqual({
+      info: expect.objectContaining({ orderId: 0, tableId, tableNumber, paid: 0 }),
+      products: [],
+    });
+  });
+
+  test('GET order/<table>/<order> gives that order, paid ones with line totals', async () => {
+    const paid = (await get('order')).json.data.orders.find((o: { paid: number }) => o.paid);
+    const { json } = await get(`order/${paid.tableId}/${paid.orderId}`);
+    expect(json.data.activeSession).toBe(true);
+    expect(json.data.order.info).toMatchObject({ orderId: paid.orderId, paid: 1 });
+    for (const line of json.data.order.products) {
+      expect(line.totalCost).toBeCloseTo(line.cost * (1 - line.discount / 100) * line.quantity, 2);
+    }
+  });
+
+  test.each([
+    ['an unknown table', 'order/999', 'Mesa no encontrada'],
+    ['a table id that is not a number', 'order/abc', 'Mesa no encontrada'],
+    ['an unknown order', 'order/2/999', 'Comanda no encontrada'],
+    ["another table's order", 'order/3/101', 'Comanda no encontrada'],
+  ])('GET of %s is a 404', async (_, path, message) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(404);
+    expect(answer.json.error.message).toBe(message);
+  });
+
+  test('order ids in the path are compared numerically', async () => {
+    expect((await get('order/02/0101')).json.data.order.info.orderId).toBe(101);
+  });
+});
+
+describe('saving an order', () => {
+  test('added lines get fresh ids and lose the app-only fields', async () => {
+    const { order } = (await get('order/2')).json.data;
+    const oldIds = order.products.map((l: { id: number }) => l.id);
+    const row = await catalogueRow('Patatas bravas', 1, 'Media ración');
+    const extras = { tableRateId: 1, category: 6, categoryColor: '#e76f51' };
+
+    const answer = await save(101, {
+      info: order.info,
+      products: [
+        { ...row, ...extras, id: oldIds[0], quantity: 2, discount: 10, add: 1 },
+        { ...row, ...extras, quantity: 1, invitation: 1, add: 1 },
+      ],
+    });
+    expect(answer.status).toBe(200);
+    const saved = answer.json.data.order;
+    expect(saved.info).toMatchObject({ orderId: 101, tableId: 2, tableNumber: 2, paid: 0 });
+    const added = saved.products.slice(order.products.length);
+    expect(added).toHaveLength(2);
+    const ids = saved.products.map((l: { id: number }) => l.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const line of added) {
+      expect(oldIds).not.toContain(line.id);
+      for (const key of ['add', 'update', 'tableRateId', 'category', 'categoryColor']) {
+        expect(line).not.toHaveProperty(key);
+      }
+      expect(line).toMatchObject({ costId: row.costId, name: 'Patatas bravas', rateId: 1 });
+    }
+    expect(added[0]).toMatchObject({ quantity: 2, discount: 10, totalCost: 6.75 });
+    expect(added[1]).toMatchObject({ quantity: 1, invitation: 1, totalCost: 0 });
+    expect((await get('order/2')).json.data.order).toEqual(saved);
+  });
+
+  test('an update sets the quantity and 0 removes the line', async () => {
+    const { order } = (await get('order/2')).json.data;
+    const [first, second, ...rest] = order.products;
+    const { json } = await save(101, {
+      info: order.info,
+      products: [
+        { ...first, quantity: 5, update: 1, tableRateId: 1 },
+        { ...second, quantity: 0, update: 1 },
+        // Unchanged lines that slip through are ignored.
+        { ...rest[0], quantity: 40 },
+      ],
+    });
+    const lines = json.data.order.products;
+    expect(lines.map((l: { id: number }) => l.id)).toEqual([
+      first.id,
+      ...rest.map((l: { id: number }) => l.id),
+    ]);
+    expect(lines[0]).toMatchObject({
+      quantity: 5,
+      totalCost: Math.round(first.cost * 5 * 100) / 100,
+    });
+    expect(lines[0]).not.toHaveProperty('tableRateId');
+    expect(lines[1]).toEqual(rest[0]);
+
+    const summary = (await get('order')).json.data.orders.find(
+      (o: { orderId: number }) => o.orderId === 101,
+    );
+    expect(summary.totalProducts).toBe(
+      lines.reduce((n: number, l: { quantity: number }) => n + l.quantity, 0),
+    );
+  });
+
+  test('-1 creates an order on a free table, and a second -1 adds to it', async () => {
+    const row = await catalogueRow('Cerveza de barril', 2, 'Caña');
+    const first = await save(-1, {
+      info: { orderId: 0, tableId: 7, tableNumber: 10, paid: 0 },
+      products: [{ ...row, quantity: 3, add: 1 }],
+    });
+    expect(first.status).toBe(200);
+    const created = first.json.data.order;
+    expect(created.info).toMatchObject({
+      tableId: 7,
+      tableNumber: 10,
+      paid: 0,
+      zoneName: 'Terraza',
+    });
+    expect(created.info.orderId).toBeGreaterThan(0);
+    // The terrace tariff's colour is filled in when the app does not send it.
+    expect(created.products).toEqual([
+      expect.objectContaining({
+        quantity: 3,
+        rateColor: '#f7931d',
+        totalCost: Math.round(row.cost * 300) / 100,
+      }),
+    ]);
+
+    const list = (await get('order')).json.data.orders;
+    expect(list).toContainEqual(
+      expect.objectContaining({
+        orderId: created.info.orderId,
+        tableId: 7,
+        totalProducts: 3,
+        paid: 0,
+      }),
+    );
+    expect((await get('order/7')).json.data.order).toEqual(created);
+
+    const again = await save(-1, {
+      info: { tableId: '7' },
+      products: [{ ...row, quantity: 1, add: 1 }],
+    });
+    expect(again.json.data.order.info.orderId).toBe(created.info.orderId);
+    expect(again.json.data.order.products).toHaveLength(2);
+  });
+
+  test('a refused line leaves the whole save undone', async () => {
+    const { order } = (await get('order/2')).json.data;
+    const row = await catalogueRow('Gilda', 1);
+    const answer = await save(101, {
+      info: order.info,
+      products: [
+        { ...row, quantity: 1, add: 1 },
+        { ...order.products[0], id: 999999, quantity: 2, update: 1 },
+      ],
+    });
+    expect(answer.status).toBe(409);
+    expect((await get('order/2')).json.data.order).toEqual(order);
+  });
+
+  test.each([
+    ['an unknown order', 999, { info: { tableId: 2 }, products: [] }, 404],
+    ['-1 on an unknown table', -1, { info: { tableId: 999 }, products: [] }, 404],
+    ['-1 without a table', -1, { info: {}, products: [] }, 400],
+    ['an order of another table', 101, { info: { orderId: 101, tableId: 5 }, products: [] }, 400],
+    ['products that are not a list', 101, { info: { tableId: 2 }, products: {} }, 400],
+    ['a line that is not a record', 101, { info: { tableId: 2 }, products: [7] }, 400],
+    [
+      'an added line of no product',
+      101,
+      { info: { tableId: 2 }, products: [{ costId: 123456, quantity: 1, add: 1 }] },
+      400,
+    ],
+    [
+      'an added line without quantity',
+      101,
+      { info: { tableId: 2 }, products: [{ costId: 1, add: 1 }] },
+      400,
+    ],
+  ])('saving %s is refused', async (_, orderId, body, status) => {
+    const before = (await get('order')).json.data.orders;
+    const answer = await save(orderId, body);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.json.error.message).toBe('string');
+    expect((await get('order')).json.data.orders).toEqual(before);
+  });
+
+  test('a paid order cannot be saved', async () => {
+    const { order } = (await get('order/3/98')).json.data;
+    const answer = await save(98, {
+      info: order.info,
+      products: [{ ...order.products[0], quantity: 1, update: 1 }],
+    });
+    expect(answer.status).toBe(409);
+    expect(answer.json.error.message).toBe('La comanda ya está pagada');
+  });
+
+  test('nothing is saved while the cash session is closed', async () => {
+    await s.control('session', { open: false });
+    expect((await get('order')).json.data.activeSession).toBe(false);
+    expect((await get('order/2')).json.data.activeSession).toBe(false);
+
+    const row = await catalogueRow('Gilda', 1);
+    for (const [orderId, tableId] of [
+      [101, 2],
+      [-1, 1],
+    ]) {
+      const answer = await save(orderId, {
+        info: { tableId },
+        products: [{ ...row, quantity: 1, add: 1 }],
+      });
+      expect(answer.status).toBe(409);
+      expect(answer.json.error.message).toBe('La caja está cerrada');
+    }
+    expect((await get('order/1')).json.data.order.info.orderId).toBe(0);
+  });
+});
+
+describe('bodies that are not JSON records', () => {
+  test.each([
+    ['POST', 'auth/login', '{"user":'],
+    ['POST', 'auth/newpass', 'user=camarero'],
+    ['POST', 'user/pass', '<html></html>'],
+    ['PUT', 'order/101', '{"info":{}, products: []}'],
+    ['PUT', 'order/101', '[1, 2]'],
+  ])('%s %s with %j is a 400', async (method, path, raw) => {
+    const answer = await s.api(method, path, { token, raw });
+    expect(answer.status).toBe(400);
+    expect(typeof answer.json.error.message).toBe('string');
+  });
+
+  test('the simulator keeps answering after them', async () => {
+    await s.api('PUT', 'order/101', { token, raw: '{' });
+    expect((await get('table')).status).toBe(200);
+  });
+});
+
+test('unknown API paths are 404 with a JSON error, wrong methods 405', async () => {
+  expect(await get('nothing')).toMatchObject({
+    status: 404,
+    json: { error: { message: expect.any(String) } },
+  });
+  expect((await s.api('DELETE', 'order/101', { token })).status).toBe(405);
+  expect((await s.api('GET', 'auth/login')).status).toBe(405);
+});

@@ -1,0 +1,366 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { demoPasswordFromEnv } from './data';
+import { serveStatic } from './static';
+import { ApiError, type Json, MESSAGES, SimulatorStore } from './store';
+
+export interface SimulatorOptions {
+  /** Enables the /__control/ endpoints that tests and demos use. */
+  controls?: boolean;
+  /** Directory of the web export served outside /api/. */
+  staticDir?: string;
+  /** Defaults to SIM_DEMO_PASSWORD, else the built-in demo password. */
+  demoPassword?: string;
+  /** Defaults for listen(). */
+  port?: number;
+  host?: string;
+  /** Receives one line per answered request. */
+  log?: (line: string) => void;
+}
+
+export interface Simulator {
+  server: Server;
+  store: SimulatorStore;
+  listen(port?: number, host?: string): Promise<{ port: number; host: string }>;
+  close(): Promise<void>;
+}
+
+/** A one-off change to the next answer of one API path. */
+interface NextAnswer {
+  delayMs?: number;
+  status?: number;
+  message?: string;
+  body?: string;
+}
+
+const MAX_BODY_BYTES = 1024 * 1024;
+const MAX_DELAY_MS = 60_000;
+const CORS_PORTS = new Set(['8081', '19006']);
+const PUBLIC_PATHS = new Set(['auth/login', 'auth/newpass']);
+
+const isRecord = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+const sendError = (res: ServerResponse, status: number, message: string) =>
+  sendJson(res, status, { error: { message } });
+
+/** The Expo dev server (Metro on 8081, the older web server on 19006), from any host of the LAN. */
+function isDevOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && CORS_PORTS.has(url.port);
+  } catch {
+    return false;
+  }
+}
+
+function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin || !isDevOrigin(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new ApiError(413, 'La petición es demasiado grande'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** The JSON record of the body; an empty body counts as an empty record. */
+async function readRecord(req: IncomingMessage): Promise<Json> {
+  const text = await readBody(req);
+  if (!text.trim()) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ApiError(400, 'El cuerpo de la petición no es JSON válido');
+  }
+  if (!isRecord(parsed)) throw new ApiError(400, MESSAGES.badBody);
+  return parsed;
+}
+
+function bearerToken(req: IncomingMessage): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+  return match?.[1];
+}
+
+function idParam(text: string, notFound: string): number {
+  if (!/^-?\d+$/.test(text)) throw new ApiError(404, notFound);
+  return Number(text);
+}
+
+interface RouteContext {
+  params: string[];
+  user: string;
+  body: () => Promise<Json>;
+}
+
+interface Route {
+  method: 'GET' | 'POST' | 'PUT';
+  pattern: RegExp;
+  run: (ctx: RouteContext) => unknown;
+}
+
+function apiRoutes(store: SimulatorStore): Route[] {
+  return [
+    { method: 'POST', pattern: /^auth\/login$/, run: async (c) => store.login(await c.body()) },
+    {
+      method: 'POST',
+      pattern: /^auth\/newpass$/,
+      run: async (c) => store.requestNewPassword(await c.body()),
+    },
+    {
+      method: 'POST',
+      pattern: /^user\/pass$/,
+      run: async (c) => store.changePassword(c.user, await c.body()),
+    },
+    { method: 'GET', pattern: /^table$/, run: () => store.tables() },
+    { method: 'GET', pattern: /^order$/, run: () => store.listOrders() },
+    {
+      method: 'GET',
+      pattern: /^order\/([^/]+)$/,
+      run: ({ params: [tableId] }) => store.activeOrder(idParam(tableId, MESSAGES.tableNotFound)),
+    },
+    {
+      method: 'GET',
+      pattern: /^order\/([^/]+)\/([^/]+)$/,
+      run: ({ params: [tableId, orderId] }) =>
+        store.orderDetails(
+          idParam(tableId, MESSAGES.tableNotFound),
+          idParam(orderId, MESSAGES.orderNotFound),
+        ),
+    },
+    {
+      method: 'PUT',
+      pattern: /^order\/([^/]+)$/,
+      run: async (c) =>
+        store.saveOrder(idParam(c.params[0], MESSAGES.orderNotFound), await c.body(), c.user),
+    },
+    { method: 'GET', pattern: /^product\/category$/, run: () => store.categories() },
+  ];
+}
+
+function parseNextAnswer(body: Json): { path: string; answer: NextAnswer } {
+  const { path, delayMs, status, message } = body;
+  const raw = body.body;
+  const bad =
+    typeof path !== 'string' ||
+    !path.trim() ||
+    (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0))) ||
+    (status !== undefined &&
+      (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) ||
+    (message !== undefined && typeof message !== 'string') ||
+    (raw !== undefined && typeof raw !== 'string');
+  if (bad) throw new ApiError(400, MESSAGES.badBody);
+  return {
+    path: path
+      .trim()
+      .replace(/^\/+/, '')
+      .replace(/^api\//, ''),
+    answer: {
+      ...(delayMs !== undefined ? { delayMs: Math.min(delayMs as number, MAX_DELAY_MS) } : {}),
+      ...(status !== undefined ? { status: status as number } : {}),
+      ...(message !== undefined ? { message: message as string } : {}),
+      ...(raw !== undefined ? { body: raw as string } : {}),
+    },
+  };
+}
+
+/** Sends the replacement answer, or returns false when the request should be handled normally. */
+function sendNextAnswer(res: ServerResponse, answer: NextAnswer): boolean {
+  const { status, message, body } = answer;
+  if (body !== undefined) {
+    const html = body.trimStart().startsWith('<');
+    res.writeHead(status ?? 500, {
+      'Content-Type': html ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8',
+    });
+    res.end(body);
+    return true;
+  }
+  if (message !== undefined || (status !== undefined && status >= 400)) {
+    sendError(res, status ?? 500, message ?? 'Error simulado del servidor');
+    return true;
+  }
+  if (status !== undefined) {
+    // A success without `data`.
+    sendJson(res, status, {});
+    return true;
+  }
+  return false;
+}
+
+export function createSimulator(options: SimulatorOptions = {}): Simulator {
+  const store = new SimulatorStore(options.demoPassword ?? demoPasswordFromEnv());
+  const routes = apiRoutes(store);
+  const nextAnswers = new Map<string, NextAnswer>();
+  const timers = new Set<NodeJS.Timeout>();
+  const log = options.log;
+
+  const delay = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string) {
+    const next = nextAnswers.get(apiPath);
+    if (next) {
+      nextAnswers.delete(apiPath);
+      if (next.delayMs) await delay(next.delayMs);
+      if (sendNextAnswer(res, next)) return;
+    }
+
+    let user = '';
+    if (!PUBLIC_PATHS.has(apiPath)) {
+      const found = store.userForToken(bearerToken(req));
+      if (!found) throw new ApiError(401, MESSAGES.unauthorized);
+      user = found;
+    }
+    const matching = routes
+      .map((route) => ({ route, match: route.pattern.exec(apiPath) }))
+      .filter((m) => m.match);
+    if (!matching.length) throw new ApiError(404, 'Ruta no encontrada');
+    const hit = matching.find((m) => m.route.method === req.method);
+    if (!hit?.match) {
+      res.setHeader('Allow', [...new Set(matching.map((m) => m.route.method))].join(', '));
+      throw new ApiError(405, 'Método no permitido');
+    }
+    const data = await hit.route.run({
+      params: hit.match.slice(1),
+      user,
+      body: () => readRecord(req),
+    });
+    sendJson(res, 200, { data });
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, name: string) {
+    const known = ['session', 'paid', 'reset', 'revoke', 'next'];
+    if (!known.includes(name)) throw new ApiError(404, 'Ruta no encontrada');
+    if (req.method !== 'POST') {
+      res.setHeader('Allow', 'POST');
+      throw new ApiError(405, 'Método no permitido');
+    }
+    const body = await readRecord(req);
+    let data: unknown = {};
+    switch (name) {
+      case 'session':
+        if (typeof body.open !== 'boolean') throw new ApiError(400, MESSAGES.badBody);
+        store.setSession(body.open);
+        data = { activeSession: store.activeSession };
+        break;
+      case 'paid':
+        data = store.markPaid(body.orderId);
+        break;
+      case 'reset':
+        store.reset();
+        nextAnswers.clear();
+        break;
+      case 'revoke':
+        store.revokeTokens();
+        break;
+      case 'next': {
+        const { path, answer } = parseNextAnswer(body);
+        nextAnswers.set(path, answer);
+        break;
+      }
+    }
+    sendJson(res, 200, { data });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const pathname = (req.url ?? '/').split(/[?#]/)[0];
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (pathname === '/api' || pathname.startsWith('/api/')) {
+      await handleApi(req, res, pathname.slice('/api/'.length));
+    } else if (pathname === '/__control' || pathname.startsWith('/__control/')) {
+      if (!options.controls) throw new ApiError(404, 'Ruta no encontrada');
+      await handleControl(req, res, pathname.slice('/__control/'.length));
+    } else {
+      await serveStatic(req, res, options.staticDir);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    if (log) {
+      res.on('finish', () =>
+        log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started} ms`),
+      );
+    }
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof ApiError) {
+        sendError(res, error.status, error.message);
+      } else {
+        console.error('Simulator error:', error);
+        sendError(res, 500, 'Error interno del simulador');
+      }
+    });
+  });
+
+  return {
+    server,
+    store,
+    listen(port = options.port ?? 0, host = options.host ?? '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        const onError = (error: Error) => reject(error);
+        server.once('error', onError);
+        server.listen(port, host, () => {
+          server.off('error', onError);
+          resolve({ port: (server.address() as AddressInfo).port, host });
+        });
+      });
+    },
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      return new Promise((resolve) => {
+        if (!server.listening) {
+          resolve();
+          return;
+        }
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,131 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startSimulator, type TestSimulator } from './testClient';
+
+describe('static web export', () => {
+  let s: TestSimulator;
+  let workDir: string;
+  const INDEX = '<!doctype html><title>Comandas</title>';
+
+  beforeAll(async () => {
+    workDir = mkdtempSync(path.join(tmpdir(), 'sim-static-'));
+    const dist = path.join(workDir, 'dist');
+    mkdirSync(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(path.join(dist, 'index.html'), INDEX);
+    for (const file of ['app.css', 'logo.png', 'metadata.json', 'font.ttf', 'favicon.ico']) {
+      writeFileSync(path.join(dist, file), file);
+    }
+    writeFileSync(path.join(dist, 'icon.svg'), '<svg/>');
+    writeFileSync(path.join(dist, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+    writeFileSync(path.join(dist, '_expo', 'static', 'js', 'entry.js.map'), '{}');
+    // Beside the export, so only a traversal could reach it.
+    writeFileSync(path.join(workDir, 'secret.txt'), 'SECRET');
+    s = await startSimulator({ staticDir: dist });
+  });
+  afterAll(async () => {
+    await s.close();
+    rmSync(workDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/_expo/static/js/entry.js', 'application/javascript'],
+    ['/_expo/static/js/entry.js.map', 'application/json'],
+    ['/app.css', 'text/css'],
+    ['/index.html', 'text/html'],
+    ['/logo.png', 'image/png'],
+    ['/metadata.json', 'application/json'],
+    ['/font.ttf', 'font/ttf'],
+    ['/favicon.ico', 'image/x-icon'],
+    ['/icon.svg', 'image/svg+xml'],
+  ])('%s is served as %s', async (file, type) => {
+    const answer = await s.call('GET', file);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')?.split(';')[0]).toBe(type);
+  });
+
+  test.each(['/', '/tables', '/orders/12?x=1'])('%s falls back to index.html', async (url) => {
+    const answer = await s.call('GET', url);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(answer.text).toBe(INDEX);
+  });
+
+  test('a missing file is a 404, not the app page', async () => {
+    const answer = await s.call('GET', '/_expo/static/js/missing.js');
+    expect(answer.status).toBe(404);
+    expect(answer.text).not.toBe(INDEX);
+  });
+
+  test.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/..%2f..%2f..%2fsecret.txt',
+  ])('%s does not leave the export', async (url) => {
+    const answer = await s.rawGet(url);
+    expect(answer.body).not.toContain('SECRET');
+    expect(answer.status).not.toBe(500);
+  });
+
+  test('API paths never fall back to the app page', async () => {
+    const answer = await s.api('GET', 'nothing', { token: await s.login() });
+    expect(answer.status).toBe(404);
+    expect(answer.json.error.message).toEqual(expect.any(String));
+  });
+});
+
+describe('CORS', () => {
+  let s: TestSimulator;
+  beforeAll(async () => {
+    s = await startSimulator();
+  });
+  afterAll(() => s.close());
+
+  const preflight = (origin: string) =>
+    s.call('OPTIONS', '/api/order/-1', {
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+
+  test.each(['http://localhost:8081', 'http://127.0.0.1:8081', 'http://192.168.1.40:19006'])(
+    'the Expo origin %s may call the API',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(answer.headers.get('access-control-allow-methods')).toMatch(/PUT/);
+      expect(answer.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
+      expect(answer.headers.get('access-control-allow-headers')).toMatch(/Content-Type/i);
+
+      const login = await s.api('POST', 'auth/login', {
+        headers: { Origin: origin },
+        body: { user: 'x', pass: 'y' },
+      });
+      expect(login.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
+
+  test.each(['http://evil.example', 'http://localhost:3000', 'not a url'])(
+    '%s is not allowed',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+});
+
+test('without a web export, pages are 404 and the API still works', async () => {
+  const s = await startSimulator();
+  try {
+    expect((await s.call('GET', '/')).status).toBe(404);
+    expect((await s.api('GET', 'table', { token: await s.login() })).status).toBe(200);
+  } finally {
+    await s.close();
+  }
+});

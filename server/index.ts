@@ -1,0 +1,98 @@
+// Command line of the simulator: npx tsx server/index.ts [--port 4000] [--host 0.0.0.0]
+// [--controls] [--static dir]. SIM_DEMO_PASSWORD replaces the demo password.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { createSimulator, type Simulator } from './app';
+import { banner } from './banner';
+import { demoPasswordFromEnv } from './data';
+
+const USAGE = `Usage: npx tsx server/index.ts [options]
+  --port <n>      port to listen on (default 4000)
+  --host <addr>   address to listen on (default 0.0.0.0)
+  --controls      enable the /__control/ endpoints for tests and demos
+  --static <dir>  web export to serve (default dist, when it exists)
+Environment: SIM_DEMO_PASSWORD sets the demo user's password.`;
+
+export interface CliOptions {
+  port: number;
+  host: string;
+  controls: boolean;
+  staticDir?: string;
+}
+
+export function parseArgs(args: string[], cwd = process.cwd()): CliOptions {
+  const options: CliOptions = { port: 4000, host: '0.0.0.0', controls: false };
+  let staticDir: string | undefined;
+  for (let i = 0; i < args.length; i += 1) {
+    const [flag, inline] = args[i].split(/=(.*)/s, 2);
+    const value = () => {
+      const v = inline ?? args[++i];
+      if (v === undefined || v === '') throw new Error(`${flag} needs a value`);
+      return v;
+    };
+    switch (flag) {
+      case '--port': {
+        const port = Number(value());
+        if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('Invalid --port');
+        options.port = port;
+        break;
+      }
+      case '--host':
+        options.host = value();
+        break;
+      case '--controls':
+        options.controls = true;
+        break;
+      case '--static':
+        staticDir = value();
+        break;
+      default:
+        throw new Error(`Unknown option ${args[i]}`);
+    }
+  }
+  if (staticDir !== undefined) {
+    options.staticDir = path.resolve(cwd, staticDir);
+  } else if (existsSync(path.join(cwd, 'dist'))) {
+    options.staticDir = path.join(cwd, 'dist');
+  }
+  return options;
+}
+
+/** Starts a simulator, prints where it is and closes it on Ctrl+C. */
+export async function runSimulator(options: CliOptions): Promise<Simulator> {
+  const demoPassword = demoPasswordFromEnv();
+  const simulator = createSimulator({
+    controls: options.controls,
+    staticDir: options.staticDir,
+    demoPassword,
+    log: (line) => console.log(line),
+  });
+  const { port } = await simulator.listen(options.port, options.host);
+  console.log(banner({ ...options, port, demoPassword }));
+  const stop = () => {
+    simulator.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return simulator;
+}
+
+if (require.main === module) {
+  const args = process.argv.slice(2);
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(USAGE);
+  } else {
+    let options: CliOptions;
+    try {
+      options = parseArgs(args);
+    } catch (error) {
+      console.error(`${(error as Error).message}\n\n${USAGE}`);
+      process.exit(2);
+    }
+    runSimulator(options).catch((error: unknown) => {
+      console.error('Could not start the simulator:', (error as Error).message ?? error);
+      process.exit(1);
+    });
+  }
+}
