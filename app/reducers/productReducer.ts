@@ -26,10 +26,15 @@ export const initialProductState: ProductState = {
 
 const ALL_CATEGORIES: CategoryEntry = { id: ALL, name: 'Todos' };
 
-/** Text of one end of a price range: the shortest decimal form of its numeric value. */
+/**
+ * Text of one end of a price range: a number's shortest decimal form. A cost sent as numeric text
+ * reads the same as that number would ("2.50" reads 2.5); anything else is shown as it came.
+ */
 const costText = (cost: unknown): string => {
-  const value = Number(cost);
-  return cost !== '' && Number.isFinite(value) ? String(value) : String(cost);
+  if (typeof cost === 'string' && cost.trim() !== '' && Number.isFinite(Number(cost))) {
+    return String(Number(cost));
+  }
+  return String(cost);
 };
 
 /** "lowest - highest" of the formats' costs, or a single value when they are all the same. */
