@@ -4,7 +4,7 @@ import { Observable, Subject, type Subscriber } from 'rxjs';
 import { LOADING_OFF } from './loadingDelay';
 import type { RequestOptions } from './request';
 import { requestEffect } from './requestEffect';
-import type { RequestRow } from './types';
+import type { RequestRow, TriggerAction } from './types';
 import type { RootState } from '../store/types';
 
 type Exchange = {
@@ -262,8 +262,8 @@ describe('requestEffect', () => {
     const { action$, exchanges } = setup({
       ...row,
       requestOptions: {
-        endpoint: (a) => `order/${a.payload.tableId}`,
-        body: (a) => a.payload,
+        endpoint: (a: TriggerAction) => `order/${a.payload.tableId}`,
+        body: (a: TriggerAction) => a.payload,
         method: 'PUT',
       },
     });

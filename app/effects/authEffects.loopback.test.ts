@@ -2,6 +2,7 @@ import { changePassword, login, logout, resetPassword } from '../actions/auth';
 import { getAllTables } from '../actions/table';
 import { startLoopback, type Loopback } from '../testing/loopback';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-constants', () => require('../testing/loopback').constantsMock);
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

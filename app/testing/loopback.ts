@@ -55,21 +55,21 @@ export const startLoopback = async (): Promise<Loopback> => {
 
   let store: AppStore | undefined;
   let listen: typeof import('../store/navigationStage').addNavigationListener | undefined;
+  // Loaded in a registry of their own, so the pipeline's base address is the one just set.
+  /* eslint-disable @typescript-eslint/no-require-imports -- modules must load after the address is known */
   jest.isolateModules(() => {
     listen = (require('../store/navigationStage') as typeof import('../store/navigationStage'))
       .addNavigationListener;
-    // Loaded here so the pipeline's base address is the one just set.
     const { configureStore } =
       require('../store/configureStore') as typeof import('../store/configureStore');
     store = configureStore().store;
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   if (!store) throw new Error('The store was not built');
   const built = store;
   const actions: Action<string>[] = [];
   const dispatch = built.dispatch.bind(built);
   // Effects dispatch through the store's own dispatch, so watch through a navigation listener.
-  const { addNavigationListener } =
-    require('../store/navigationStage') as typeof import('../store/navigationStage');
   const unlisten = listen!('root', ({ action }) => actions.push(action));
 
   const until = async (check: (state: RootState) => boolean, timeoutMs = 4000) => {

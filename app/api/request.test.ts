@@ -1,0 +1,114 @@
+import { firstValueFrom } from 'rxjs';
+
+import { resolveApiUrl } from './apiUrl';
+import { deepMerge, REQUEST_TIME_LIMIT_MS, RequestError } from './request';
+
+jest.mock('../config/buildSettings', () => ({ API_URL: 'http://tpv.local:8080/api/' }));
+
+type FetchCall = { url: string; init: RequestInit };
+
+const answering = (status: number, text: string) => {
+  const calls: FetchCall[] = [];
+  global.fetch = jest.fn((url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    return Promise.resolve({ ok: status >= 200 && status < 300, status, text: async () => text });
+  }) as unknown as typeof fetch;
+  return calls;
+};
+
+// Loaded after the settings mock, as the app loads it.
+const { request } = require('./request') as typeof import('./request'); // eslint-disable-line @typescript-eslint/no-require-imports -- see above
+
+describe('resolveApiUrl', () => {
+  test.each([
+    [undefined, 'http://localhost:4000/api'],
+    ['', 'http://localhost:4000/api'],
+    ['http://10.0.0.5/api', 'http://10.0.0.5/api'],
+  ])('%p gives %p', (setting, expected) => {
+    expect(resolveApiUrl(setting)).toBe(expected);
+  });
+});
+
+describe('request', () => {
+  test('joins the address as written (a base ending in "/" gives two slashes) and sends JSON', async () => {
+    const calls = answering(200, '{"data":{"ok":true}}');
+    const answer = await firstValueFrom(
+      request({ endpoint: 'auth/login', method: 'POST', body: { user: 'a' }, headers: { A: 'b' } }),
+    );
+    expect(answer).toEqual({ data: { ok: true } });
+    expect(calls[0].url).toBe('http://tpv.local:8080/api//auth/login');
+    expect(calls[0].init).toMatchObject({
+      method: 'POST',
+      body: '{"user":"a"}',
+      headers: { A: 'b' },
+    });
+  });
+
+  test('a given url replaces the composed address; GET is the default method', async () => {
+    const calls = answering(200, '{"data":1}');
+    await firstValueFrom(request({ endpoint: 'x', url: 'http://other/y' }));
+    expect(calls[0]).toMatchObject({
+      url: 'http://other/y',
+      init: { method: 'GET', body: undefined },
+    });
+  });
+
+  test.each([
+    [
+      'an error status with a JSON body',
+      409,
+      '{"error":{"message":"Caja cerrada"}}',
+      409,
+      { error: { message: 'Caja cerrada' } },
+    ],
+    ['an error status with an HTML page', 502, '<html>Bad gateway</html>', 502, undefined],
+    ['a success status with an empty body', 200, '', 200, undefined],
+    ['a success status with an HTML page', 200, '<html></html>', 200, undefined],
+  ])(
+    '%s fails with its status and parsed body',
+    async (_name, status, text, expectedStatus, body) => {
+      answering(status, text);
+      const failure = await firstValueFrom(request({ endpoint: 'order' })).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(RequestError);
+      expect(failure).toMatchObject({ status: expectedStatus, body });
+    },
+  );
+
+  test('unsubscribing aborts the exchange', () => {
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise(() => undefined);
+    }) as unknown as typeof fetch;
+    const subscription = request({ endpoint: 'order' }).subscribe();
+    expect(signal?.aborted).toBe(false);
+    subscription.unsubscribe();
+    expect(signal?.aborted).toBe(true);
+  });
+
+  test('an exchange that never answers fails after the time limit, without a status', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise(() => undefined);
+    }) as unknown as typeof fetch;
+    const outcome = firstValueFrom(request({ endpoint: 'order' })).catch((e: unknown) => e);
+    jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+    expect(signal?.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(RequestError);
+    expect((failure as RequestError).status).toBeUndefined();
+    expect(signal?.aborted).toBe(true);
+    jest.useRealTimers();
+  });
+});
+
+describe('deepMerge', () => {
+  test('merges nested records, the given side wins, lists are replaced', () => {
+    expect(
+      deepMerge({ method: 'GET', a: { b: 1, c: 2 }, l: [1] }, { a: { c: 3 }, l: [2], x: 1 }),
+    ).toEqual({ method: 'GET', a: { b: 1, c: 3 }, l: [2], x: 1 });
+  });
+});
