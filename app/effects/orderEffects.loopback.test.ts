@@ -92,7 +92,7 @@ describe('tables, orders and catalogue against the simulator', () => {
     );
     const [first, ...rest] = loaded.order.orderDetails.products;
     const format = loaded.product.products[0].formats[0];
-    const added = { ...format, quantity: 2, add: 1 };
+    const added = { ...format, rateName: format.rateName ?? '', quantity: 2, add: 1 };
     const updated = { ...first, quantity: first.quantity + 3, update: 1 };
     const callback = jest.fn();
     app.dispatch(
