@@ -124,7 +124,7 @@ describe('tables, orders and catalogue against the simulator', () => {
     app.dispatch(
       modifyTableOrder({
         info: { tableId: 1, orderId: 0 },
-        products: [{ ...format, quantity: 3, add: 1 }],
+        products: [{ ...format, rateName: format.rateName ?? '', quantity: 3, add: 1 }],
       }),
     );
     const state = await app.until((s) => s.notification.notification?.title === 'Comanda guardada');
