@@ -2,3 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 // The key-value storage has no native module under Jest; its own mock keeps data in memory.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// react-redux chooses layout effects for its subscriptions only where it sees React Native or a
+// DOM; the test environment shows neither, and nested bindings would then miss store updates.
+(global as { navigator?: object }).navigator = { ...global.navigator, product: 'ReactNative' };

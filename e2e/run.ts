@@ -26,11 +26,16 @@ const main = async () => {
     return 0;
   }
 
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', API_URL: `${base}api` },
-  });
+  // --clear: the bundler's cache would otherwise keep the API_URL of an earlier build.
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', API_URL: `${base}api` },
+    },
+  );
   if (exported.status !== 0) return exported.status ?? 1;
 
   const simulator = createSimulator({ controls: true, staticDir: dist });

@@ -101,19 +101,19 @@ def zone(x, y):
 
 def eye_outline(x, y):
     # Two arcs meeting at the corners of the eye.
-    top = math.hypot(x - 0.5, y - 0.95) <= 0.58 and math.hypot(x - 0.5, y - 0.95) >= 0.5
-    bottom = math.hypot(x - 0.5, y + 0.05) <= 0.58 and math.hypot(x - 0.5, y + 0.05) >= 0.5
+    top = 0.47 <= math.hypot(x - 0.5, y - 0.95) <= 0.6
+    bottom = 0.47 <= math.hypot(x - 0.5, y + 0.05) <= 0.6
     return (top and y < 0.5) or (bottom and y >= 0.5)
 
 
 def show_pass(x, y):
-    return eye_outline(x, y) or circle(x, y, 0.5, 0.5, 0.13)
+    return eye_outline(x, y) or circle(x, y, 0.5, 0.5, 0.17)
 
 
 def hide_pass(x, y):
     slash = segment(x, y, 0.15, 0.85, 0.85, 0.15, 0.08)
     gap = segment(x, y, 0.15, 0.85, 0.85, 0.15, 0.2)
-    return slash or ((eye_outline(x, y) or circle(x, y, 0.5, 0.5, 0.13)) and not gap)
+    return slash or ((eye_outline(x, y) or circle(x, y, 0.5, 0.5, 0.17)) and not gap)
 
 
 SAPPHIRE = (41, 171, 226)

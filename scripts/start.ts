@@ -11,12 +11,17 @@ const staticDir = path.join(root, 'dist');
 
 function exportWeb(apiUrl: string): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, API_URL: apiUrl },
-      shell: process.platform === 'win32',
-    });
+    // --clear: the bundler's cache would otherwise keep the API_URL of an earlier build.
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, API_URL: apiUrl },
+        shell: process.platform === 'win32',
+      },
+    );
     child.on('error', (error) => {
       console.error('Could not run expo export:', error.message);
       resolve(1);

@@ -1,4 +1,20 @@
-import { AppNavigator } from '../config/routes/AppNavigator';
+import { useEffect, useMemo } from 'react';
+import { useDispatch } from 'react-redux';
 
-/** The top of the interface once the store is ready. */
-export const AppShell = () => <AppNavigator />;
+import { CrashBoundary } from './CrashBoundary';
+import { MainView } from './MainView';
+import { createUnexpectedErrorHandler, installErrorHandlers } from './unexpectedErrors';
+
+/** The top of the interface once the store is ready: error handling around the main view. */
+export const AppShell = () => {
+  const dispatch = useDispatch();
+  const onUnexpectedError = useMemo(() => createUnexpectedErrorHandler(dispatch), [dispatch]);
+
+  useEffect(() => installErrorHandlers(onUnexpectedError), [onUnexpectedError]);
+
+  return (
+    <CrashBoundary onCrash={(error) => onUnexpectedError(error, true)}>
+      <MainView />
+    </CrashBoundary>
+  );
+};

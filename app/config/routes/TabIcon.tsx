@@ -8,6 +8,12 @@ const pictures = {
 } as const;
 const fallback = require('./img/zone_icon.png');
 
+// Own keys only: "toString" and the like are not tabs either.
+const pictureOf = (icon: string) =>
+  Object.prototype.hasOwnProperty.call(pictures, icon)
+    ? pictures[icon as keyof typeof pictures]
+    : fallback;
+
 type Props = Readonly<{
   /** Which tab's picture: tables, orders, products or config; any other key shows the zone one. */
   icon: string;
@@ -21,7 +27,7 @@ type Props = Readonly<{
 export const TabIcon = ({ icon, tintColor, style }: Props) => (
   <Image
     testID={`tabIcon.${icon}`}
-    source={pictures[icon as keyof typeof pictures] ?? fallback}
+    source={pictureOf(icon)}
     style={[{ width: 20, height: 20, tintColor }, style]}
   />
 );

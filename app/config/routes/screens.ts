@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 
 import { placeholder } from '../../screens/Placeholder';
+import { Register } from '../../screens/Register';
+import { SignIn } from '../../screens/SignIn';
 import type { ScreenProps } from './screenTypes';
 
 /** The component drawn for each screen route of the tree. */
 export const screens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
-  SignIn: placeholder('SignIn'),
-  Register: placeholder('Register'),
+  SignIn,
+  Register,
   ZoneDetails: placeholder('ZoneDetails'),
   OrdersView: placeholder('OrdersView'),
   TableOrders: placeholder('TableOrders'),

@@ -34,7 +34,12 @@ export const createTokenSplittingStorage = (kv: KeyValueStorage, tokens: TokenSt
     if (token === lastToken) return tokenWrites;
     lastToken = token;
     // Writes go out one after another, so the store always ends with the latest token.
-    tokenWrites = tokenWrites.then(() => tokens.writeToken(token)).catch(() => undefined);
+    tokenWrites = tokenWrites
+      .then(() => tokens.writeToken(token))
+      .catch(() => {
+        // Not stored: the next copy tries again.
+        if (lastToken === token) lastToken = undefined;
+      });
     return tokenWrites;
   };
 

@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Persistor } from 'redux-persist';
+
+import { loginSuccess, logout } from '../actions/auth';
+import { setLoading } from '../actions/loading';
+import { navigate } from '../actions/navigation';
+import { addNotification } from '../actions/notification';
+import { getAllTablesSuccess } from '../actions/table';
+import { initialAuthState } from '../reducers/authReducer';
+import { initialLoadingState } from '../reducers/loadingReducer';
+import { initialNavState } from '../reducers/navReducer';
+import { initialNotificationState } from '../reducers/notificationReducer';
+import { initialOrderState } from '../reducers/orderReducer';
+import { initialProductState } from '../reducers/productReducer';
+import { initialTableState } from '../reducers/tableReducer';
+import { makeTable } from '../testing/factories';
+import { configureStore } from './configureStore';
+
+const mockSecureItems = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async (key: string) => mockSecureItems.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => {
+    mockSecureItems.set(key, value);
+  },
+  deleteItemAsync: async (key: string) => {
+    mockSecureItems.delete(key);
+  },
+}));
+
+const restored = (persistor: Persistor) =>
+  new Promise<void>((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+
+/** Starts the app's store and waits until the saved state has been read back. */
+const start = async () => {
+  const app = configureStore();
+  await restored(app.persistor);
+  return app;
+};
+
+/** The stored copy under "persist:root", one parsed record per slice. */
+const storedCopy = async (): Promise<Record<string, unknown>> => {
+  const text = await AsyncStorage.getItem('persist:root');
+  if (text === null) throw new Error('Nothing stored');
+  const copy = JSON.parse(text) as Record<string, string>;
+  return Object.fromEntries(Object.entries(copy).map(([key, value]) => [key, JSON.parse(value)]));
+};
+
+const removeItem = jest.mocked(AsyncStorage.removeItem);
+
+// Virtual time: the persistence's own timers never outlive a test. Writes are flushed by hand.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  mockSecureItems.clear();
+  removeItem.mockClear();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('configureStore', () => {
+  test('holds the seven slices, in order, on their initial records', async () => {
+    const { store } = await start();
+    const { _persist, ...slices } = store.getState() as ReturnType<typeof store.getState> & {
+      _persist?: unknown;
+    };
+    expect(_persist).toBeDefined();
+    expect(Object.keys(slices)).toEqual([
+      'nav',
+      'auth',
+      'notification',
+      'loading',
+      'order',
+      'product',
+      'table',
+    ]);
+    expect(slices.nav).toEqual(initialNavState);
+  });
+
+  describe('LOGOUT', () => {
+    const signedInApp = async () => {
+      const app = await start();
+      app.store.dispatch(loginSuccess({ token: 'tok-7c1e', user: 'ana@bar.es' }));
+      app.store.dispatch(navigate('App'));
+      app.store.dispatch(addNotification({ type: 'info', title: 'Hola', message: 'Bienvenido' }));
+      app.store.dispatch(setLoading('loading', 'cargando mesas'));
+      app.store.dispatch(getAllTablesSuccess({ tables: [makeTable()] }));
+      await app.persistor.flush();
+      return app;
+    };
+
+    test('every slice is back on its initial record', async () => {
+      const { store } = await signedInApp();
+      store.dispatch(logout());
+      expect(store.getState()).toMatchObject({
+        nav: initialNavState,
+        auth: initialAuthState,
+        notification: initialNotificationState,
+        loading: initialLoadingState,
+        order: initialOrderState,
+        product: initialProductState,
+        table: initialTableState,
+      });
+      expect(store.getState().auth).not.toHaveProperty('token');
+    });
+
+    test('starts removing the stored item of each slice', async () => {
+      const { store } = await signedInApp();
+      removeItem.mockClear();
+      store.dispatch(logout());
+      expect(removeItem.mock.calls.map(([key]) => key).sort()).toEqual([
+        'persist:auth',
+        'persist:loading',
+        'persist:nav',
+        'persist:notification',
+        'persist:order',
+        'persist:product',
+        'persist:table',
+      ]);
+    });
+
+    test('the reset state is written, so the next start is signed out', async () => {
+      const { store, persistor } = await signedInApp();
+      expect(await storedCopy()).toMatchObject({ auth: { user: 'ana@bar.es' } });
+      expect([...mockSecureItems.values()]).toEqual(['tok-7c1e']);
+
+      store.dispatch(logout());
+      await persistor.flush();
+
+      expect(await storedCopy()).toMatchObject({
+        auth: {},
+        nav: { index: initialNavState.index },
+        table: initialTableState,
+      });
+      expect(mockSecureItems.size).toBe(0);
+
+      const next = await start();
+      expect(next.store.getState().auth).toEqual({});
+      expect(next.store.getState().nav).toEqual(initialNavState);
+    });
+
+    test('later changes are still written', async () => {
+      const { store, persistor } = await signedInApp();
+      store.dispatch(logout());
+      store.dispatch(loginSuccess({ token: 'tok-second', user: 'luis@bar.es' }));
+      await persistor.flush();
+
+      expect(await storedCopy()).toMatchObject({ auth: { user: 'luis@bar.es' } });
+      expect([...mockSecureItems.values()]).toEqual(['tok-second']);
+    });
+  });
+});

@@ -1,0 +1,135 @@
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Action,
+  type Middleware,
+} from 'redux';
+import { filter, ignoreElements, map, tap } from 'rxjs';
+
+import { combineEffects } from '../effects/rootEffect';
+import type { Effect, StateReader } from '../effects/types';
+import { createEffectStage } from './effectStage';
+
+// Two toy slices that remember the last action they handled.
+type ToyState = Readonly<{ first: string; second: string }>;
+const remember = (state = '', action: Action<string>) =>
+  action.type.startsWith('@@') ? state : action.type;
+
+const read = (state: StateReader) => state.getState() as unknown as ToyState;
+
+const makeStore = (effects: Effect[]) => {
+  const stage = createEffectStage();
+  const store = createStore(
+    combineReducers({ first: remember, second: remember }),
+    applyMiddleware(stage.middleware as Middleware),
+  );
+  stage.run(combineEffects(effects));
+  return store;
+};
+
+/** An effect that notes every action it sees and answers some of them. */
+const effect =
+  (name: string, visits: string[], answers: Record<string, string> = {}): Effect =>
+  (action$) =>
+    action$.pipe(
+      tap((action) => visits.push(`${name}:${action.type}`)),
+      filter((action) => action.type in answers),
+      map((action) => ({ type: answers[action.type] })),
+    );
+
+describe('effect stage', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('an effect sees an action only after every slice has handled it', () => {
+    const readings: ToyState[] = [];
+    const reader: Effect = (action$, state) =>
+      action$.pipe(
+        tap(() => readings.push(read(state))),
+        ignoreElements(),
+      );
+    const store = makeStore([reader]);
+
+    store.dispatch({ type: 'A' });
+    store.dispatch({ type: 'B' });
+
+    expect(readings).toEqual([
+      { first: 'A', second: 'A' },
+      { first: 'B', second: 'B' },
+    ]);
+  });
+
+  test('an emitted action reaches every effect before the next effect sees its cause', () => {
+    const visits: string[] = [];
+    const store = makeStore([
+      effect('one', visits, { A: 'B' }),
+      effect('two', visits, { B: 'C' }),
+      effect('three', visits),
+    ]);
+
+    store.dispatch({ type: 'A' });
+
+    // All of it runs inside the one dispatch call.
+    expect(visits).toEqual([
+      'one:A',
+      'one:B',
+      'two:B',
+      'one:C',
+      'two:C',
+      'three:C',
+      'three:B',
+      'two:A',
+      'three:A',
+    ]);
+  });
+
+  test('a failing effect is restarted and keeps handling later actions', () => {
+    jest.useFakeTimers();
+    const visits: string[] = [];
+    const fragile: Effect = (action$) =>
+      action$.pipe(
+        tap((action) => {
+          if (action.type === 'BOOM') throw new Error('boom');
+        }),
+        filter((action) => action.type === 'PING'),
+        map(() => ({ type: 'PONG' })),
+      );
+    const store = makeStore([fragile, effect('other', visits)]);
+
+    // The failure does not reach the caller of dispatch.
+    expect(() => store.dispatch({ type: 'BOOM' })).not.toThrow();
+    store.dispatch({ type: 'PING' });
+    store.dispatch({ type: 'BOOM' });
+    store.dispatch({ type: 'PING' });
+
+    expect(visits.filter((visit) => visit === 'other:PONG')).toHaveLength(2);
+    expect(visits.filter((visit) => visit === 'other:BOOM')).toHaveLength(2);
+    // It goes on to the handler of unexpected errors, out of the dispatch.
+    expect(() => jest.runOnlyPendingTimers()).toThrow('boom');
+  });
+
+  // Fails for now: a restarted effect subscribes again behind the others. Make it a plain test once
+  // combineEffects feeds every effect its own stream, in list order.
+  test('a restarted effect still sees actions before the effects after it', () => {
+    jest.useFakeTimers();
+    const visits: string[] = [];
+    const fragile: Effect = (action$) =>
+      action$.pipe(
+        tap((action) => {
+          visits.push(`one:${action.type}`);
+          if (action.type === 'BOOM') throw new Error('boom');
+        }),
+        ignoreElements(),
+      );
+    const store = makeStore([fragile, effect('two', visits)]);
+
+    store.dispatch({ type: 'BOOM' });
+    visits.length = 0;
+    store.dispatch({ type: 'A' });
+
+    expect(visits).toEqual(['one:A', 'two:A']);
+    expect(() => jest.runOnlyPendingTimers()).toThrow('boom');
+  });
+});

@@ -1,0 +1,94 @@
+import { combineReducers, type Action } from 'redux';
+
+import { loginSuccess, logout } from '../actions/auth';
+import { navigate } from '../actions/navigation';
+import { addNotification } from '../actions/notification';
+import { setLoading } from '../actions/loading';
+import { getAllOrdersSuccess } from '../actions/order';
+import { setProductTextFilter } from '../actions/product';
+import { getAllTablesSuccess } from '../actions/table';
+import { initialAuthState } from '../reducers/authReducer';
+import { initialLoadingState } from '../reducers/loadingReducer';
+import { initialNavState } from '../reducers/navReducer';
+import { initialNotificationState } from '../reducers/notificationReducer';
+import { initialOrderState } from '../reducers/orderReducer';
+import { initialProductState } from '../reducers/productReducer';
+import { initialTableState } from '../reducers/tableReducer';
+import { deepFreeze, makeOrderSummary, makeTable } from '../testing/factories';
+import { reducers } from './reducers';
+import { withSignOutReset } from './signOutReset';
+import type { RootState } from './types';
+
+const initial: RootState = {
+  nav: initialNavState,
+  auth: initialAuthState,
+  notification: initialNotificationState,
+  loading: initialLoadingState,
+  order: initialOrderState,
+  product: initialProductState,
+  table: initialTableState,
+};
+
+const setUp = () => {
+  const remove = jest.fn((_key: string) => Promise.resolve());
+  const reducer = withSignOutReset(combineReducers(reducers), remove);
+  return { remove, reducer };
+};
+
+/** A tree where every slice has moved away from its initial record. */
+const busyTree = (reducer: (state: RootState | undefined, action: Action<string>) => RootState) =>
+  deepFreeze(
+    [
+      loginSuccess({ token: 't', user: 'u' }),
+      navigate('App'),
+      addNotification({ type: 'info', title: 'Hola', message: 'Bienvenido' }),
+      setLoading('loading', 'cargando mesas'),
+      getAllOrdersSuccess({ orders: [makeOrderSummary()], activeSession: true }),
+      setProductTextFilter('caña'),
+      getAllTablesSuccess({ tables: [makeTable()] }),
+    ].reduce<RootState | undefined>(reducer, undefined) as RootState,
+  );
+
+describe('sign-out reset', () => {
+  test('LOGOUT brings every slice back to its initial record', () => {
+    const { reducer } = setUp();
+    const busy = busyTree(reducer);
+    (Object.keys(initial) as (keyof RootState)[]).forEach((slice) => {
+      expect(busy[slice]).not.toEqual(initial[slice]);
+    });
+
+    expect(reducer(busy, logout())).toEqual(initial);
+  });
+
+  test('LOGOUT starts the removal of the stored item of each of the seven slices', () => {
+    const { reducer, remove } = setUp();
+    const busy = busyTree(reducer);
+    remove.mockImplementation(() => new Promise(() => undefined));
+
+    // Not waited for: the reset state is there as soon as the call returns.
+    expect(reducer(busy, logout())).toEqual(initial);
+    expect(remove.mock.calls.map(([key]) => key).sort()).toEqual(
+      [
+        'persist:auth',
+        'persist:loading',
+        'persist:nav',
+        'persist:notification',
+        'persist:order',
+        'persist:product',
+        'persist:table',
+      ].sort(),
+    );
+  });
+
+  test('an action no slice handles leaves every slice the very same record', () => {
+    const { reducer, remove } = setUp();
+    const busy = busyTree(reducer);
+
+    const next = reducer(busy, { type: 'NOBODY_HANDLES_THIS' });
+
+    (Object.keys(busy) as (keyof RootState)[]).forEach((slice) => {
+      expect(next[slice]).toBe(busy[slice]);
+    });
+    expect(remove).not.toHaveBeenCalled();
+  });
+});

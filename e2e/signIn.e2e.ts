@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  control,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  launchBrowser,
+  openApp,
+  screenshot,
+} from './support/browser';
+
+const signIn = async (page: Page, user: string, pass: string) => {
+  await page.getByLabel('Email').fill(user);
+  await page.getByLabel('Contraseña', { exact: true }).fill(pass);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+};
+
+const tablesTab = (page: Page) =>
+  page.getByTestId('screen.ZoneDetails').or(page.getByTestId('zoneDetails'));
+
+describe('signing in', () => {
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+  beforeEach(async () => {
+    await control('reset');
+    page = await openApp(browser);
+    await page.getByLabel('Email').waitFor();
+  });
+  afterEach(() => page.context().close());
+
+  test('the sign-in screen', async () => {
+    // Let the start animation finish before the picture.
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'sign-in');
+  });
+
+  test('a wrong password shows the simulator message in a red banner that closes by itself', async () => {
+    await signIn(page, DEMO_USER, 'no-es-esta');
+    const banner = page.getByTestId('notification.banner');
+    await banner.getByText('Usuario o contraseña incorrectos').waitFor();
+    // Once it has dropped all the way down.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'sign-in-refused');
+    const colour = await banner.evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(colour, 'rgb(244, 67, 54)');
+    const shownAt = Date.now();
+    await page
+      .getByText('Usuario o contraseña incorrectos')
+      .waitFor({ state: 'hidden', timeout: 6000 });
+    const shownFor = Date.now() - shownAt;
+    assert.ok(shownFor > 2000 && shownFor < 5000, `closed after ${shownFor} ms`);
+  });
+
+  test('the right password shows the overlay, then the tables tab; a reload keeps the waiter signed in', async () => {
+    await control('next', { path: 'auth/login', delayMs: 800 });
+    await signIn(page, DEMO_USER, DEMO_PASSWORD);
+    await page.getByText('comprobando credenciales').waitFor();
+    await screenshot(page, 'sign-in-loading');
+    await tablesTab(page).first().waitFor();
+    await page.getByRole('tab', { name: /CONFIG/ }).click();
+    await page.waitForFunction(() => {
+      const copy = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
+      return copy.nav && JSON.parse(copy.nav).routes[0].index === 3;
+    });
+    // The token is kept out of the plain storage.
+    const saved = await page.evaluate(() => window.localStorage.getItem('persist:root') ?? '');
+    assert.ok(!/"token/.test(saved.replace(/\\"/g, '"')), 'no token in localStorage');
+    await page.reload();
+    const selected = page.getByRole('tab', { selected: true });
+    await selected.waitFor();
+    assert.match((await selected.textContent()) ?? '', /CONFIG/);
+    assert.equal(await page.getByLabel('Email').count(), 0);
+  });
+
+  test('"¿Ha olvidado su contraseña?" then "Enviar nueva clave" confirms with "Clave cambiada"', async () => {
+    await page.getByLabel('Email').fill(DEMO_USER);
+    await page.getByText('¿Ha olvidado su contraseña?').click();
+    await page.getByRole('button', { name: 'Enviar nueva clave' }).click();
+    await page.getByTestId('notification.banner').getByText('Clave cambiada').waitFor();
+    // Back in sign-in mode with the address kept.
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    assert.equal(await page.getByLabel('Email').inputValue(), DEMO_USER);
+  });
+
+  test('"Registrar" shows the register screen', async () => {
+    await page.getByRole('button', { name: 'Registrar' }).click();
+    await page.getByText(/Esta app es un complemento de Mirsel TPV/).waitFor();
+    await page.getByText('Ir a Mirsel TPV').waitFor();
+    await screenshot(page, 'register');
+  });
+});
