@@ -9,9 +9,7 @@ jest.mock('../config/buildSettings', () => ({ USE_STATE_PERSIST: 'false' }));
 jest.mock('../main/AppShell', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useSelector } = jest.requireActual<typeof import('react-redux')>(
-    '../../node_modules/react-redux/dist/cjs/index.js',
-  );
+  const { useSelector } = jest.requireActual<typeof import('react-redux')>('react-redux');
   const AppShell = () => {
     const user = useSelector((state: { auth: { user?: string } }) => state.auth.user);
     return createElement(Text, null, `AppShell: ${user ?? 'nadie'}`);
