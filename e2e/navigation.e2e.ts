@@ -41,7 +41,15 @@ describe('navigation in the web build', () => {
     for (const label of tabLabels) {
       await page.getByText(label, { exact: true }).first().waitFor();
     }
+    // A swipe to the left moves from the first tab to the second.
+    await page.mouse.move(330, 400);
+    await page.mouse.down();
+    for (let x = 300; x >= 40; x -= 20) await page.mouse.move(x, 405);
+    await page.mouse.up();
+    await page.getByRole('tab', { name: /COMANDAS/, selected: true }).waitFor();
     await page.getByRole('tab', { name: /PRODUCTOS/ }).click();
+    await page.getByRole('tab', { name: /PRODUCTOS/, selected: true }).waitFor();
+    await page.waitForTimeout(400);
     await page
       .getByTestId('screen.ProductsView')
       .or(page.getByTestId('productsView'))
