@@ -12,11 +12,6 @@ import { startLoopback, type Loopback } from '../testing/loopback';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-constants', () => require('../testing/loopback').constantsMock);
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async () => null,
-  setItemAsync: async () => undefined,
-  deleteItemAsync: async () => undefined,
-}));
 
 // Requests of one row closer than this are dropped by design.
 const pause = () => new Promise((resolve) => setTimeout(resolve, 120));

@@ -12,14 +12,6 @@ import { DropDownBanner } from './DropDownBanner';
 import { LoadingOverlay } from './LoadingOverlay';
 import { restartApp } from './restartApp';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
 jest.mock('../utils/alert', () => ({ alert: jest.fn() }));
 jest.mock('./restartApp', () => ({ restartApp: jest.fn() }));
 // Counted, to see what a store change draws again.

@@ -17,12 +17,6 @@ jest.mock('../main/AppShell', () => {
   return { AppShell };
 });
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async () => null,
-  setItemAsync: async () => undefined,
-  deleteItemAsync: async () => undefined,
-}));
-
 const savedCopy = JSON.stringify({
   auth: JSON.stringify({ user: 'ana@bar.es' }),
   _persist: JSON.stringify({ version: -1, rehydrated: true }),

@@ -15,17 +15,7 @@ import { initialProductState } from '../reducers/productReducer';
 import { initialTableState } from '../reducers/tableReducer';
 import { makeTable } from '../testing/factories';
 import { configureStore } from './configureStore';
-
-const mockSecureItems = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (key: string) => mockSecureItems.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    mockSecureItems.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockSecureItems.delete(key);
-  },
-}));
+import { secureItems as mockSecureItems } from '../testing/memorySecureStore';
 
 const restored = (persistor: Persistor) =>
   new Promise<void>((resolve) => {

@@ -10,17 +10,7 @@ import { configureStore } from '../configureStore';
 import { reducers } from '../reducers';
 import type { RootState } from '../types';
 import { notPersisted, persistConfig, persisted, reconcile } from './persistConfig';
-
-const mockSecureItems = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (key: string) => mockSecureItems.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    mockSecureItems.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockSecureItems.delete(key);
-  },
-}));
+import { secureItems as mockSecureItems } from '../../testing/memorySecureStore';
 
 const restored = (persistor: Persistor) =>
   new Promise<void>((resolve) => {

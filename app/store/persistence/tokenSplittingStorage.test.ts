@@ -4,17 +4,7 @@ import type { Persistor } from 'redux-persist';
 import { loginSuccess } from '../../actions/auth';
 import { configureStore } from '../configureStore';
 import { createTokenSplittingStorage } from './tokenSplittingStorage';
-
-const mockSecureItems = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (key: string) => mockSecureItems.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    mockSecureItems.set(key, value);
-  },
-  deleteItemAsync: async (key: string) => {
-    mockSecureItems.delete(key);
-  },
-}));
+import { secureItems as mockSecureItems } from '../../testing/memorySecureStore';
 
 /** The persisted copy as the persistence layer writes it: one JSON text per slice. */
 const serialize = (slices: Record<string, unknown>) =>
