@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 
 import { loginSuccess, logout } from '../actions/auth';
 import { setLoading } from '../actions/loading';
@@ -14,26 +13,8 @@ import { initialOrderState } from '../reducers/orderReducer';
 import { initialProductState } from '../reducers/productReducer';
 import { initialTableState } from '../reducers/tableReducer';
 import { makeTable } from '../testing/factories';
-import { configureStore } from './configureStore';
+import { startRestoredStore as start } from '../testing/restoredStore';
 import { secureItems as mockSecureItems } from '../testing/memorySecureStore';
-
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-
-/** Starts the app's store and waits until the saved state has been read back. */
-const start = async () => {
-  const app = configureStore();
-  await restored(app.persistor);
-  return app;
-};
 
 /** The stored copy under "persist:root", one parsed record per slice. */
 const storedCopy = async (): Promise<Record<string, unknown>> => {

@@ -9,22 +9,8 @@ import { isLastScreen } from './exitConfirmation';
 import { activeRoute, type NavState } from './router';
 
 // Plain stand-ins, so that only the navigator itself is under test.
-jest.mock('./screens', () => {
-  const { placeholder } = jest.requireActual<typeof import('../../screens/Placeholder')>(
-    '../../screens/Placeholder',
-  );
-  const names = [
-    'SignIn',
-    'Register',
-    'ZoneDetails',
-    'OrdersView',
-    'TableOrders',
-    'TableDetails',
-    'ProductsView',
-    'ConfigView',
-  ];
-  return { screens: Object.fromEntries(names.map((name) => [name, placeholder(name)])) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('./screens', () => require('../../testing/placeholderScreens'));
 
 const after = (...actions: Action<string>[]): NavState =>
   actions.reduce<NavState>(navReducer, initialNavState);

@@ -6,22 +6,8 @@ import { initialNavState, navReducer } from '../../reducers/navReducer';
 import type { NavState } from './router';
 import { RootNavigator } from './RootNavigator';
 
-jest.mock('./screens', () => {
-  const { placeholder } = jest.requireActual<typeof import('../../screens/Placeholder')>(
-    '../../screens/Placeholder',
-  );
-  const names = [
-    'SignIn',
-    'Register',
-    'ZoneDetails',
-    'OrdersView',
-    'TableOrders',
-    'TableDetails',
-    'ProductsView',
-    'ConfigView',
-  ];
-  return { screens: Object.fromEntries(names.map((name) => [name, placeholder(name)])) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('./screens', () => require('../../testing/placeholderScreens'));
 
 const after = (...actions: Action<string>[]): NavState =>
   actions.reduce<NavState>(navReducer, initialNavState);

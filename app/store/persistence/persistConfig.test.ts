@@ -1,33 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 
 import { setLoading } from '../../actions/loading';
 import { addNotification } from '../../actions/notification';
 import { getAllTablesSuccess } from '../../actions/table';
 import { initialLoadingState } from '../../reducers/loadingReducer';
 import { makeTable } from '../../testing/factories';
-import { configureStore } from '../configureStore';
+import { startRestoredStore as start } from '../../testing/restoredStore';
 import { reducers } from '../reducers';
 import type { RootState } from '../types';
 import { notPersisted, persistConfig, persisted, reconcile } from './persistConfig';
 import { secureItems as mockSecureItems } from '../../testing/memorySecureStore';
-
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-
-const start = async () => {
-  const app = configureStore();
-  await restored(app.persistor);
-  return app;
-};
 
 const storedSlices = async () => {
   const text = await AsyncStorage.getItem('persist:root');

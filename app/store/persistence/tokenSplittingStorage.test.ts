@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 
 import { loginSuccess } from '../../actions/auth';
 import { configureStore } from '../configureStore';
+import { restored } from '../../testing/restoredStore';
 import { createTokenSplittingStorage } from './tokenSplittingStorage';
 import { secureItems as mockSecureItems } from '../../testing/memorySecureStore';
 
@@ -147,17 +147,6 @@ describe('token-splitting storage', () => {
 });
 
 describe('token round trip through the store', () => {
-  const restored = (persistor: Persistor) =>
-    new Promise<void>((resolve) => {
-      const check = () => {
-        if (!persistor.getState().bootstrapped) return;
-        unsubscribe();
-        resolve();
-      };
-      const unsubscribe = persistor.subscribe(check);
-      check();
-    });
-
   beforeEach(async () => {
     jest.useFakeTimers();
     await AsyncStorage.clear();
