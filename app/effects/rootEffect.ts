@@ -6,6 +6,7 @@ import { navigationEffects } from './navigationEffects';
 import { orderEffects } from './orderEffects';
 import { productEffects } from './productEffects';
 import { tableEffects } from './tableEffects';
+import { reportNonFatalError } from '../utils/reportError';
 import type { Effect } from './types';
 
 export const effectLists: readonly (readonly Effect[])[] = [
@@ -32,9 +33,7 @@ export const combineEffects =
         ...effects.map((effect, i) =>
           effect(inputs[i].asObservable(), state).pipe(
             catchError((error: unknown, restarted: Observable<Action<string>>) => {
-              setTimeout(() => {
-                throw error;
-              });
+              reportNonFatalError(error);
               return restarted;
             }),
           ),

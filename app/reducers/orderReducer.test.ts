@@ -163,6 +163,8 @@ describe('orderReducer', () => {
       ['no answer', undefined],
       ['no order', {}],
       ['an order without info or lines', { order: {} }],
+      ['a text instead of a record', 'sin datos' as unknown as OrderAnswer],
+      ['null', null as unknown as OrderAnswer],
     ])('%s gives an empty order', (_case, answer) => {
       const next = orderReducer(makeState(), success(answer));
       expect(next.orderDetails.info).toEqual({});

@@ -69,7 +69,9 @@ const loadedOrder = (state: OrderState, answer: OrderAnswer | undefined): OrderS
   return {
     ...state,
     orderDetails: { ...state.orderDetails, info, products: lines },
-    ...(answer != null && 'activeSession' in answer ? { activeSession: answer.activeSession } : {}),
+    ...(typeof answer === 'object' && answer !== null && 'activeSession' in answer
+      ? { activeSession: answer.activeSession }
+      : {}),
   };
 };
 

@@ -127,6 +127,14 @@ describe('productReducer', () => {
     });
   });
 
+  test('a category without header or rows counts as an empty one', () => {
+    const answer = {
+      categories: [{ info: null, products: null }, makeCategory({}, [makeFormatRow()])],
+    } as never;
+    const next = productReducer(initialProductState, getCategoriesSuccess(answer));
+    expect(next.products.length).toBeGreaterThan(0);
+  });
+
   describe('priceRange', () => {
     test.each<[(number | string)[], string]>([
       [[2.5, 1, 1.75], '1 - 2.5'],
@@ -134,9 +142,10 @@ describe('productReducer', () => {
       [[2], '2'],
       [[10, 9], '9 - 10'],
       [[0.1 + 0.2, 1], '0.30000000000000004 - 1'],
-      // Text costs sort by value and read in the same shortest form as numbers.
-      [['2.50', '10', '9'], '2.5 - 10'],
-      [[2, '2.0'], '2'],
+      // Text costs sort by value and read as they came.
+      [['2.50', '10', '9'], '2.50 - 10'],
+      [[2, '2.0'], '2 - 2.0'],
+      [['3', 3], '3'],
     ])('%p -> %p', (costs, range) => {
       expect(priceRange(costs.map((cost) => ({ ...makeFormatRow(), cost }) as never))).toBe(range);
     });

@@ -26,17 +26,6 @@ export const initialProductState: ProductState = {
 
 const ALL_CATEGORIES: CategoryEntry = { id: ALL, name: 'Todos' };
 
-/**
- * Text of one end of a price range: a number's shortest decimal form. A cost sent as numeric text
- * reads the same as that number would ("2.50" reads 2.5); anything else is shown as it came.
- */
-const costText = (cost: unknown): string => {
-  if (typeof cost === 'string' && cost.trim() !== '' && Number.isFinite(Number(cost))) {
-    return String(Number(cost));
-  }
-  return String(cost);
-};
-
 /** "lowest - highest" of the formats' costs, or a single value when they are all the same. */
 export const priceRange = (formats: readonly FormatRow[]): string => {
   let lowest = formats[0].cost;
@@ -44,10 +33,12 @@ export const priceRange = (formats: readonly FormatRow[]): string => {
   for (let i = 1; i < formats.length; i += 1) {
     const cost = formats[i].cost;
     if (Number(cost) < Number(lowest)) lowest = cost;
-    if (Number(cost) > Number(highest)) highest = cost;
+    // Ties keep the order of a stable sort: the first of the lowest, the last of the highest.
+    if (Number(cost) >= Number(highest)) highest = cost;
   }
-  const low = costText(lowest);
-  const high = costText(highest);
+  // Each end reads as it came: a number in its shortest form, a text unchanged.
+  const low = String(lowest);
+  const high = String(highest);
   return low === high ? low : `${low} - ${high}`;
 };
 
@@ -82,7 +73,10 @@ const toProduct = (formats: readonly FormatRow[]): Product => {
  */
 export const buildProducts = (categories: readonly Category[]): Product[] => {
   const products: Product[] = [];
-  for (const { info, products: rows = [] } of categories) {
+  for (const category of categories) {
+    // A category without a header or rows still counts, as an empty one.
+    const info = category?.info ?? {};
+    const rows = category?.products ?? [];
     let group: FormatRow[] = [];
     for (const answerRow of rows) {
       // Defaults first so that every field the row carries, whatever its value, wins.

@@ -39,8 +39,16 @@ const effect =
     );
 
 describe('effect stage', () => {
+  // What reaches the handler of unexpected errors: each error's message and whether it was fatal.
+  let reported: [string, boolean | undefined][];
+  let previousHandler: ReturnType<typeof ErrorUtils.getGlobalHandler>;
+  beforeEach(() => {
+    reported = [];
+    previousHandler = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler((error, isFatal) => reported.push([error.message, isFatal]));
+  });
   afterEach(() => {
-    jest.useRealTimers();
+    ErrorUtils.setGlobalHandler(previousHandler);
   });
 
   test('an effect sees an action only after every slice has handled it', () => {
@@ -85,8 +93,7 @@ describe('effect stage', () => {
     ]);
   });
 
-  test('a failing effect is restarted and keeps handling later actions', () => {
-    jest.useFakeTimers();
+  test('a failing effect is restarted, keeps handling later actions and reports the error', () => {
     const visits: string[] = [];
     const fragile: Effect = (action$) =>
       action$.pipe(
@@ -106,14 +113,14 @@ describe('effect stage', () => {
 
     expect(visits.filter((visit) => visit === 'other:PONG')).toHaveLength(2);
     expect(visits.filter((visit) => visit === 'other:BOOM')).toHaveLength(2);
-    // It goes on to the handler of unexpected errors, out of the dispatch.
-    expect(() => jest.runOnlyPendingTimers()).toThrow('boom');
+    // It goes on to the handler of unexpected errors, as not fatal.
+    expect(reported).toEqual([
+      ['boom', false],
+      ['boom', false],
+    ]);
   });
 
-  // Fails for now: a restarted effect subscribes again behind the others. Make it a plain test once
-  // combineEffects feeds every effect its own stream, in list order.
   test('a restarted effect still sees actions before the effects after it', () => {
-    jest.useFakeTimers();
     const visits: string[] = [];
     const fragile: Effect = (action$) =>
       action$.pipe(
@@ -130,6 +137,5 @@ describe('effect stage', () => {
     store.dispatch({ type: 'A' });
 
     expect(visits).toEqual(['one:A', 'two:A']);
-    expect(() => jest.runOnlyPendingTimers()).toThrow('boom');
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
@@ -20,7 +20,7 @@ type Props = Readonly<{
 export const AppNavigatorView = ({ nav, dispatch, children }: Props) => {
   // The back handler is registered once and reads the latest slice from here.
   const navRef = useRef(nav);
-  useEffect(() => {
+  useLayoutEffect(() => {
     navRef.current = nav;
   }, [nav]);
 

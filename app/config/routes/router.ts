@@ -108,6 +108,16 @@ const navigateInStack = <S extends ContainerState>(
   return { ...state, index: state.routes.length, routes: [...state.routes, pushed] };
 };
 
+/** Whether a route, following its containers' indexes, ends on the named route. */
+const shows = (route: RouteState, routeName: string): boolean => {
+  let shown: RouteState | undefined = route;
+  while (shown) {
+    if (shown.routeName === routeName) return true;
+    shown = shown.routes && shown.index !== undefined ? shown.routes[shown.index] : undefined;
+  }
+  return false;
+};
+
 const navigateIn = <S extends ContainerState>(
   config: ContainerConfig,
   state: S,
@@ -137,7 +147,19 @@ const navigateIn = <S extends ContainerState>(
     const route = state.routes[position];
     if (!child || child.kind === 'screen' || !route.routes) continue;
     const next = navigateIn(child, route as RouteState & ContainerState, action);
-    if (!next) continue;
+    if (!next) {
+      // Already what that branch shows: it only has to come into view.
+      if (
+        position !== state.index &&
+        action.params === undefined &&
+        shows(route, action.routeName)
+      ) {
+        return config.kind === 'stack'
+          ? { ...state, index: position, routes: state.routes.slice(0, position + 1) }
+          : selectInSwitch(config, state, position, route);
+      }
+      continue;
+    }
     if (config.kind === 'stack') {
       return { ...state, index: position, routes: [...state.routes.slice(0, position), next] };
     }
