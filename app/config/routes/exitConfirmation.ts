@@ -1,5 +1,6 @@
-import { Alert, BackHandler } from 'react-native';
+import { BackHandler } from 'react-native';
 
+import { alert } from '../../utils/alert';
 import type { NavState } from './router';
 import { APP_INDEX, AUTH_INDEX } from './routeTree';
 
@@ -8,7 +9,7 @@ export const isLastScreen = (nav: NavState): boolean =>
   nav.index === AUTH_INDEX || (nav.index === APP_INDEX && (nav.routes[APP_INDEX].index ?? 0) === 0);
 
 export const confirmExit = (): void => {
-  Alert.alert(
+  alert(
     '¿Salir de Mirsel TPV?',
     'Confirme que desea salir de la aplicación',
     [
