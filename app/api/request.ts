@@ -1,4 +1,4 @@
-import { defer, Observable, throwError, timeout } from 'rxjs';
+import { Observable, throwError, timeout } from 'rxjs';
 
 import { apiUrl } from './apiUrl';
 
@@ -56,37 +56,34 @@ const parseJson = (text: string): { ok: true; value: unknown } | { ok: false } =
 
 /** Starts one HTTP exchange; the stream yields the parsed answer once. Unsubscribing aborts it. */
 export const request = (options: RequestOptions): Observable<unknown> =>
-  defer(() => {
+  new Observable<unknown>((subscriber) => {
     const { endpoint, ...given } = options;
     const merged = deepMerge(defaultRequestOptions, given as Plain) as RequestOptions;
     const url = given.url ? given.url : `${defaultRequestOptions.url}/${endpoint}`;
-    return new Observable<unknown>((subscriber) => {
-      const controller = new AbortController();
-      fetch(url, {
-        method: merged.method,
-        headers: merged.headers as Record<string, string> | undefined,
-        body: merged.body === undefined ? undefined : JSON.stringify(merged.body),
-        signal: controller.signal,
+    const controller = new AbortController();
+    fetch(url, {
+      method: merged.method,
+      headers: merged.headers as Record<string, string> | undefined,
+      body: merged.body === undefined ? undefined : JSON.stringify(merged.body),
+      signal: controller.signal,
+    })
+      .then(async (response) => {
+        const text = await response.text();
+        const parsed = parseJson(text);
+        const body = parsed.ok ? parsed.value : undefined;
+        if (!response.ok) throw new RequestError(`HTTP ${response.status}`, response.status, body);
+        // A proxy's HTML page or an empty body is no answer of the back-end.
+        if (!parsed.ok) throw new RequestError('Answer is not JSON', response.status);
+        subscriber.next(body);
+        subscriber.complete();
       })
-        .then(async (response) => {
-          const text = await response.text();
-          const parsed = parseJson(text);
-          const body = parsed.ok ? parsed.value : undefined;
-          if (!response.ok)
-            throw new RequestError(`HTTP ${response.status}`, response.status, body);
-          // A proxy's HTML page or an empty body is no answer of the back-end.
-          if (!parsed.ok) throw new RequestError('Answer is not JSON', response.status);
-          subscriber.next(body);
-          subscriber.complete();
-        })
-        .catch((error: unknown) => {
-          if (!controller.signal.aborted) subscriber.error(error);
-        });
-      return () => controller.abort();
-    }).pipe(
-      timeout({
-        first: REQUEST_TIME_LIMIT_MS,
-        with: () => throwError(() => new RequestError('Request timed out')),
-      }),
-    );
-  });
+      .catch((error: unknown) => {
+        if (!controller.signal.aborted) subscriber.error(error);
+      });
+    return () => controller.abort();
+  }).pipe(
+    timeout({
+      first: REQUEST_TIME_LIMIT_MS,
+      with: () => throwError(() => new RequestError('Request timed out')),
+    }),
+  );
