@@ -5,14 +5,9 @@ import { setLoading } from '../actions/loading';
 import { navigate } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
 import { getAllTablesSuccess } from '../actions/table';
-import { initialAuthState } from '../reducers/authReducer';
-import { initialLoadingState } from '../reducers/loadingReducer';
 import { initialNavState } from '../reducers/navReducer';
-import { initialNotificationState } from '../reducers/notificationReducer';
-import { initialOrderState } from '../reducers/orderReducer';
-import { initialProductState } from '../reducers/productReducer';
 import { initialTableState } from '../reducers/tableReducer';
-import { makeTable } from '../testing/factories';
+import { initialRootState, makeTable } from '../testing/factories';
 import { startRestoredStore as start } from '../testing/restoredStore';
 import { secureItems as mockSecureItems } from '../testing/memorySecureStore';
 
@@ -73,15 +68,7 @@ describe('configureStore', () => {
     test('every slice is back on its initial record', async () => {
       const { store } = await signedInApp();
       store.dispatch(logout());
-      expect(store.getState()).toMatchObject({
-        nav: initialNavState,
-        auth: initialAuthState,
-        notification: initialNotificationState,
-        loading: initialLoadingState,
-        order: initialOrderState,
-        product: initialProductState,
-        table: initialTableState,
-      });
+      expect(store.getState()).toMatchObject(initialRootState);
       expect(store.getState().auth).not.toHaveProperty('token');
     });
 

@@ -7,27 +7,12 @@ import { setLoading } from '../actions/loading';
 import { getAllOrdersSuccess } from '../actions/order';
 import { setProductTextFilter } from '../actions/product';
 import { getAllTablesSuccess } from '../actions/table';
-import { initialAuthState } from '../reducers/authReducer';
-import { initialLoadingState } from '../reducers/loadingReducer';
-import { initialNavState } from '../reducers/navReducer';
-import { initialNotificationState } from '../reducers/notificationReducer';
-import { initialOrderState } from '../reducers/orderReducer';
-import { initialProductState } from '../reducers/productReducer';
-import { initialTableState } from '../reducers/tableReducer';
-import { deepFreeze, makeOrderSummary, makeTable } from '../testing/factories';
+import { deepFreeze, initialRootState, makeOrderSummary, makeTable } from '../testing/factories';
 import { reducers } from './reducers';
 import { withSignOutReset } from './signOutReset';
 import type { RootState } from './types';
 
-const initial: RootState = {
-  nav: initialNavState,
-  auth: initialAuthState,
-  notification: initialNotificationState,
-  loading: initialLoadingState,
-  order: initialOrderState,
-  product: initialProductState,
-  table: initialTableState,
-};
+const initial = initialRootState;
 
 const setUp = () => {
   const remove = jest.fn((_key: string) => Promise.resolve());

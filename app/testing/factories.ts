@@ -1,6 +1,14 @@
 import type { OrderLine, OrderSummary } from '../actions/order';
 import type { Category, FormatRowAnswer } from '../actions/product';
 import type { Table } from '../actions/table';
+import { initialAuthState } from '../reducers/authReducer';
+import { initialLoadingState } from '../reducers/loadingReducer';
+import { initialNavState } from '../reducers/navReducer';
+import { initialNotificationState } from '../reducers/notificationReducer';
+import { initialOrderState } from '../reducers/orderReducer';
+import { initialProductState } from '../reducers/productReducer';
+import { initialTableState } from '../reducers/tableReducer';
+import type { RootState } from '../store/types';
 
 export const makeTable = (overrides: Partial<Table> = {}): Table => ({
   id: 1,
@@ -62,4 +70,15 @@ export const deepFreeze = <T>(value: T): T => {
     for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
   }
   return value;
+};
+
+/** The state of a fresh install: every slice on its initial record. */
+export const initialRootState: RootState = {
+  nav: initialNavState,
+  auth: initialAuthState,
+  notification: initialNotificationState,
+  loading: initialLoadingState,
+  order: initialOrderState,
+  product: initialProductState,
+  table: initialTableState,
 };
