@@ -33,8 +33,7 @@ const fits: { [K in keyof Restorable]: (slice: PlainRecord) => boolean } = {
   order: (slice) =>
     isListOfRecords(slice.orders) &&
     isOrderDetails(slice.orderDetails) &&
-    isIdValue(slice.tableFilter) &&
-    (slice.activeSession === undefined || typeof slice.activeSession === 'boolean'),
+    isIdValue(slice.tableFilter),
   product: (slice) =>
     isListOfRecords(slice.categories) &&
     isProducts(slice.products) &&
