@@ -138,3 +138,16 @@ if __name__ == '__main__':
     render('assets/images/show_pass.png', 60, show_pass)
     render('assets/images/hide_pass.png', 60, hide_pass)
     render('assets/images/logo.png', 300, logo, samples=3)
+
+
+# --- Order card ---
+
+def padlock(x, y):
+    shackle = ring(x, y, 0.5, 0.42, 0.16, 0.27) and y <= 0.45
+    body = rect(x, y, 0.16, 0.45, 0.84, 0.92)
+    keyhole = circle(x, y, 0.5, 0.63, 0.07) or rect(x, y, 0.47, 0.63, 0.53, 0.78)
+    return shackle or (body and not keyhole)
+
+
+if __name__ == '__main__':
+    render('app/components/TableOrder/img/padlock.png', 36, padlock)
