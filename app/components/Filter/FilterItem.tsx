@@ -58,6 +58,7 @@ export const FilterItem = ({ itemId, name, color, selected, handleOnPress, filte
   return (
     <View style={styles.slot} onLayout={onLayout}>
       <WithBorderRadiusAnimation
+        testID={`filterItem.${String(itemId)}.ground`}
         pressed={selected}
         finalColorValue={selectedBackground(color)}
         style={[styles.chip, { borderColor: getValidColor(asText(color)) }]}
