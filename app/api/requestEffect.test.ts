@@ -144,6 +144,12 @@ describe('requestEffect', () => {
       'Ha ocurrido un error inesperado',
     ],
     ['an empty row message counts as none', {}, { message: '' }, 'Ha ocurrido un error inesperado'],
+    [
+      'no answer at all: the server cannot be reached, whatever the row says',
+      { unreachable: true },
+      { message: 'De la fila' },
+      'No se puede conectar con el servidor',
+    ],
   ])('failure message: %s', (_name, failure, failNotifyOptions, message) => {
     const { action$, emitted, fail } = setup({ ...row, failNotifyOptions });
     action$.next({ type: 'GO' });
