@@ -33,10 +33,11 @@ describe('navigation in the web build', () => {
 
   test('a restored signed-in state shows the four tabs and keeps the chosen tab over a reload', async () => {
     const signedIn = navReducer(initialNavState, navigate('App'));
-    await page.evaluate(
-      (copy) => window.localStorage.setItem('persist:root', copy),
-      persistedCopy(signedIn),
-    );
+    // A signed-in copy comes with its token, which the web build keeps in the tab's session.
+    await page.evaluate((copy) => {
+      window.localStorage.setItem('persist:root', copy);
+      window.sessionStorage.setItem('mirsel.authToken', 'tok-e2e');
+    }, persistedCopy(signedIn));
     await page.reload();
     for (const label of tabLabels) {
       await page.getByText(label, { exact: true }).first().waitFor();
