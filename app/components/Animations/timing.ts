@@ -37,6 +37,18 @@ export function animate(
 }
 
 /**
+ * Stops the values when their container is removed: nothing keeps moving for a box that is gone,
+ * and an end action still waiting runs then, so a choice made just before is not lost.
+ */
+export function useStopOnRemoval(...values: (Animated.Value | Animated.ValueXY)[]): void {
+  const held = useRef(values);
+  useEffect(() => {
+    const current = held.current;
+    return () => current.forEach((value) => value.stopAnimation());
+  }, []);
+}
+
+/**
  * Runs `onUpdate` after every drawing for which the owner handed new inputs, never after the
  * first one (a remount under strict mode replays the first inputs, so it does not count either).
  */

@@ -51,7 +51,12 @@ const renderBar = (props: BarProps = {}) => {
     />
   );
   const view = render(element());
-  return { filterBy, all, rerender: (more: BarProps) => view.rerender(element(more)) };
+  return {
+    filterBy,
+    all,
+    rerender: (more: BarProps) => view.rerender(element(more)),
+    unmount: view.unmount,
+  };
 };
 
 const scrolledTo = () => scrollTo.mock.calls.map(([target]) => target.x);
@@ -168,6 +173,16 @@ describe('FilterBar: choosing', () => {
     expect(filterBy).toHaveBeenCalledWith(2);
     advance(260);
     expect(bar()).toHaveStyle({ height: 151 });
+    expect(filterBy).toHaveBeenCalledTimes(1);
+  });
+
+  test('a bar removed while a choice waits still delivers it, once', () => {
+    const { filterBy, unmount } = renderBar();
+    fireEvent.press(chip(2));
+    advance(100);
+    unmount();
+    expect(filterBy.mock.calls).toEqual([[2]]);
+    advance(500);
     expect(filterBy).toHaveBeenCalledTimes(1);
   });
 
