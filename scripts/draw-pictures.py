@@ -155,3 +155,16 @@ if __name__ == '__main__':
     os.makedirs('app/components/Buttons/img', exist_ok=True)
     render('app/components/Buttons/img/plus_sign.png', 45, plus_sign)
     render('app/components/Buttons/img/minus_sign.png', 60, minus_sign)
+
+
+# --- Order card ---
+
+def padlock(x, y):
+    shackle = ring(x, y, 0.5, 0.42, 0.16, 0.27) and y <= 0.45
+    body = rect(x, y, 0.16, 0.45, 0.84, 0.92)
+    keyhole = circle(x, y, 0.5, 0.63, 0.07) or rect(x, y, 0.47, 0.63, 0.53, 0.78)
+    return shackle or (body and not keyhole)
+
+
+if __name__ == '__main__':
+    render('app/components/TableOrder/img/padlock.png', 36, padlock)
