@@ -25,8 +25,17 @@ export type OrderDetailsListProps = Readonly<{
 
 /** Every row is 60 high, so the list never has to measure one. */
 const ROW_HEIGHT = 60;
+/** About a phone screen of rows, so the first frame is full. */
+const ROWS_ON_SCREEN = 15;
+/** Screens of rows kept drawn around the visible ones: enough for a quick flick, not a catalogue. */
+const WINDOW_SCREENS = 9;
 
-const keyOf = (entry: OrderEntry) => `${'id' in entry ? entry.id : -1}-${entry.costId}`;
+const isEntry = (item: unknown): item is OrderEntry => typeof item === 'object' && item !== null;
+
+// A stray value among the entries (the working copy starts from a back-end answer) is skipped
+// rather than taking the list down.
+const keyOf = (entry: OrderEntry, index: number) =>
+  isEntry(entry) ? `${'id' in entry ? entry.id : -1}-${entry.costId}` : `skipped-${index}`;
 
 const layoutOf = (_data: ArrayLike<OrderEntry> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -48,15 +57,16 @@ export function OrderDetailsWithAddProducts({
   const lockSlowActions = !withConfirm;
 
   const renderItem = useCallback<ListRenderItem<OrderEntry>>(
-    ({ item }) => (
-      <OrderLine
-        product={item}
-        diff={differenceOf(item, saved)}
-        modifyOrder={modifyOrder}
-        onPressIn={onPressIn}
-        lockSlowActions={lockSlowActions}
-      />
-    ),
+    ({ item }) =>
+      isEntry(item) ? (
+        <OrderLine
+          product={item}
+          diff={differenceOf(item, saved)}
+          modifyOrder={modifyOrder}
+          onPressIn={onPressIn}
+          lockSlowActions={lockSlowActions}
+        />
+      ) : null,
     [saved, modifyOrder, onPressIn, lockSlowActions],
   );
 
@@ -70,6 +80,8 @@ export function OrderDetailsWithAddProducts({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
+      initialNumToRender={ROWS_ON_SCREEN}
+      windowSize={WINDOW_SCREENS}
       onScroll={scrolled}
       scrollEventThrottle={16}
       onRefresh={handleRefresh}
