@@ -91,6 +91,8 @@ const styles = StyleSheet.create({
     height: '100%',
     alignItems: 'center',
     justifyContent: 'center',
+    // A held finger must not start a text selection on a phone browser: that ends the press.
+    userSelect: 'none',
   },
   button: {
     width: 20,

@@ -136,7 +136,7 @@ describe('OrderLine', () => {
     ['an id given as text is another line', [{ id: '5', quantity: 1 }], '3(+3)'],
     ['an unchanged line', [{ id: 5, quantity: 3 }], '3 uds'],
   ])('difference: %s', (_case, savedFields, start) => {
-    const saved = savedFields.map((fields) => makeOrderLine(fields as Partial<OrderEntry>));
+    const saved = savedFields.map((fields) => ({ ...makeOrderLine(), ...fields }) as OrderEntry);
     renderList({ saved, entries: [makeOrderLine({ id: 5, quantity: 3 })] });
     expect(quantityText(500).startsWith(start)).toBe(true);
   });
