@@ -168,3 +168,27 @@ def padlock(x, y):
 
 if __name__ == '__main__':
     render('app/components/TableOrder/img/padlock.png', 36, padlock)
+
+
+# --- Filter bar: the opening arrow and the search field's icons -------------------------------
+
+def arrow_down(x, y):
+    # A chevron pointing down.
+    return segment(x, y, 0.15, 0.32, 0.5, 0.7, 0.14) or segment(x, y, 0.85, 0.32, 0.5, 0.7, 0.14)
+
+
+def cancel(x, y):
+    # A cross in a ring.
+    cross = segment(x, y, 0.33, 0.33, 0.67, 0.67, 0.1) or segment(x, y, 0.67, 0.33, 0.33, 0.67, 0.1)
+    return cross or ring(x, y, 0.5, 0.5, 0.38, 0.47)
+
+
+def magnifying_glass(x, y):
+    # A lens with its handle towards the lower right.
+    return ring(x, y, 0.42, 0.42, 0.23, 0.32) or segment(x, y, 0.64, 0.64, 0.88, 0.88, 0.13)
+
+
+if __name__ == '__main__':
+    for name, shape in [('arrow-down', arrow_down), ('cancel', cancel),
+                        ('magnifying-glass-search', magnifying_glass)]:
+        render(f'app/components/Filter/img/{name}.png', 60, shape)
