@@ -56,22 +56,28 @@ export function OrderDetailsWithAddProducts({
   const saved = useMemo(() => savedQuantities(order), [order]);
   const lockSlowActions = !withConfirm;
 
+  // The rows get actions that never change, so a new action from the editor redraws no row.
+  const actionsRef = useLatest({ modifyOrder, onPressIn, onScroll });
+  const modify = useCallback<ModifyOrder>(
+    (change) => actionsRef.current.modifyOrder(change),
+    [actionsRef],
+  );
+  const pressIn = useCallback(() => actionsRef.current.onPressIn?.(), [actionsRef]);
+  const scrolled = useCallback(() => actionsRef.current.onScroll?.(), [actionsRef]);
+
   const renderItem = useCallback<ListRenderItem<OrderEntry>>(
     ({ item }) =>
       isEntry(item) ? (
         <OrderLine
           product={item}
           diff={differenceOf(item, saved)}
-          modifyOrder={modifyOrder}
-          onPressIn={onPressIn}
+          modifyOrder={modify}
+          onPressIn={pressIn}
           lockSlowActions={lockSlowActions}
         />
       ) : null,
-    [saved, modifyOrder, onPressIn, lockSlowActions],
+    [saved, modify, pressIn, lockSlowActions],
   );
-
-  const onScrollRef = useLatest(onScroll);
-  const scrolled = useCallback(() => onScrollRef.current?.(), [onScrollRef]);
 
   return (
     <FlatList
