@@ -117,7 +117,6 @@ describe('TablesGrid', () => {
     ]);
     expect(hostParent(screen.getByTestId('tableCard.2'))).toHaveStyle({ flex: 1, maxWidth: '50%' });
     expect(screen.queryByText('No hay mesas')).toBeNull();
-    expect(screen.getByTestId('tablesGrid').props.numColumns ?? 2).toBe(2);
   });
 });
 

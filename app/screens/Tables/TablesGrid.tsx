@@ -27,7 +27,7 @@ export const TablesGrid = ({ tables, handleOnPressTable, handleRefresh }: Tables
   );
   return (
     <FlatList
-      testID="tablesGrid"
+      testID="zoneDetails"
       style={styles.grid}
       data={tables}
       numColumns={2}
