@@ -6,6 +6,7 @@ import { getCategoriesSuccess, type Category, type FormatRowAnswer } from '../ap
 import { initialOrderState, orderReducer, type OrderState } from '../app/reducers/orderReducer';
 import { initialProductState, productReducer } from '../app/reducers/productReducer';
 import { startupBench } from './bench/startup';
+import { tablesBench } from './bench/tables';
 
 const CATEGORIES = 200;
 const ROWS = 20_000;
@@ -109,4 +110,5 @@ const saveMs = time(() => orderReducer(orders, save));
 console.log(`catalogue: ${catalogueMs.toFixed(1)} ms`);
 console.log(`save: ${saveMs.toFixed(1)} ms`);
 
+tablesBench().then((lines) => lines.forEach((line) => console.log(line)));
 startupBench().then((lines) => lines.forEach((line) => console.log(line)));

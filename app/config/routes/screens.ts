@@ -4,16 +4,18 @@ import { ConfigView } from '../../screens/Config';
 import { placeholder } from '../../screens/Placeholder';
 import { Register } from '../../screens/Register';
 import { SignIn } from '../../screens/SignIn';
+import { TableDetailsPlaceholder } from '../../screens/TableDetailsPlaceholder';
+import { Tables } from '../../screens/Tables';
 import type { ScreenProps } from './screenTypes';
 
 /** The component drawn for each screen route of the tree. */
 export const screens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
   SignIn,
   Register,
-  ZoneDetails: placeholder('ZoneDetails'),
+  ZoneDetails: Tables,
   OrdersView: placeholder('OrdersView'),
   TableOrders: placeholder('TableOrders'),
-  TableDetails: placeholder('TableDetails'),
+  TableDetails: TableDetailsPlaceholder,
   ProductsView: placeholder('ProductsView'),
   ConfigView,
 };
