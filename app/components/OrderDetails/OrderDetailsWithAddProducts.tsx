@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
 import { differenceOf, savedQuantities } from './difference';
+import { OrderCell } from './OrderCell';
 import { OrderLine } from './OrderLine';
 import { useLatest } from './useLatest';
 import type { ModifyOrder, OrderEntry } from './types';
@@ -27,8 +28,11 @@ export type OrderDetailsListProps = Readonly<{
 const ROW_HEIGHT = 60;
 /** About a phone screen of rows, so the first frame is full. */
 const ROWS_ON_SCREEN = 15;
-/** Screens of rows kept drawn around the visible ones: enough for a quick flick, not a catalogue. */
-const WINDOW_SCREENS = 9;
+/**
+ * Screens of rows kept drawn, the visible one in the middle: enough for a flick, and few enough
+ * that a press does not make the list walk hundreds of rows (every held row costs a little).
+ */
+const WINDOW_SCREENS = 5;
 
 const isEntry = (item: unknown): item is OrderEntry => typeof item === 'object' && item !== null;
 
@@ -85,6 +89,7 @@ export function OrderDetailsWithAddProducts({
       data={endOrder}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={OrderCell}
       getItemLayout={layoutOf}
       initialNumToRender={ROWS_ON_SCREEN}
       windowSize={WINDOW_SCREENS}
