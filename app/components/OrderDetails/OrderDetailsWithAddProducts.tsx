@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
+import { PullToRefresh } from '../RefreshControl';
 import { differenceOf, savedQuantities } from './difference';
 import { OrderCell } from './OrderCell';
 import { OrderLine } from './OrderLine';
@@ -61,13 +62,18 @@ export function OrderDetailsWithAddProducts({
   const lockSlowActions = !withConfirm;
 
   // The rows get actions that never change, so a new action from the editor redraws no row.
-  const actionsRef = useLatest({ modifyOrder, onPressIn, onScroll });
+  const actionsRef = useLatest({ modifyOrder, onPressIn, onScroll, handleRefresh });
   const modify = useCallback<ModifyOrder>(
     (change) => actionsRef.current.modifyOrder(change),
     [actionsRef],
   );
   const pressIn = useCallback(() => actionsRef.current.onPressIn?.(), [actionsRef]);
   const scrolled = useCallback(() => actionsRef.current.onScroll?.(), [actionsRef]);
+  // Never shown as refreshing: the loading overlay tells that a reload runs.
+  const refreshControl = useMemo(
+    () => <PullToRefresh onRefresh={() => actionsRef.current.handleRefresh()} />,
+    [actionsRef],
+  );
 
   const renderItem = useCallback<ListRenderItem<OrderEntry>>(
     ({ item }) =>
@@ -95,8 +101,7 @@ export function OrderDetailsWithAddProducts({
       windowSize={WINDOW_SCREENS}
       onScroll={scrolled}
       scrollEventThrottle={16}
-      onRefresh={handleRefresh}
-      refreshing={false}
+      refreshControl={refreshControl}
     />
   );
 }
