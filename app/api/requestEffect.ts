@@ -101,6 +101,9 @@ const exchange = (
   }).pipe(
     map((answer) => {
       const data = dataOf(answer);
+      if (row.acceptsAnswer && !row.acceptsAnswer(data)) {
+        throw new Error('The answer does not hold what the request needs');
+      }
       toList(payload?.effect).forEach((callback) => callback(data, trigger));
       return [...responses, ...finals].map((entry) => emit(entry, data, trigger));
     }),

@@ -1,0 +1,97 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+
+import { differenceOf, savedQuantities } from './difference';
+import { OrderLine } from './OrderLine';
+import { useLatest } from './useLatest';
+import type { ModifyOrder, OrderEntry } from './types';
+
+export type OrderDetailsListProps = Readonly<{
+  /** The rows to show, in this order. */
+  endOrder: readonly OrderEntry[];
+  /** The saved lines, against which each row shows its difference. */
+  order: readonly OrderEntry[];
+  /** Applies a change record to the working copy. */
+  modifyOrder: ModifyOrder;
+  /** Run when the list is pulled down. */
+  handleRefresh: () => void;
+  /** No: the rows hide their minus buttons. */
+  withConfirm?: boolean;
+  /** Run at every scroll event of the list. */
+  onScroll?: () => void;
+  /** Run when a plus or minus button is touched. */
+  onPressIn?: () => void;
+}>;
+
+/** Every row is 60 high, so the list never has to measure one. */
+const ROW_HEIGHT = 60;
+/** About a phone screen of rows, so the first frame is full. */
+const ROWS_ON_SCREEN = 15;
+/** Screens of rows kept drawn around the visible ones: enough for a quick flick, not a catalogue. */
+const WINDOW_SCREENS = 9;
+
+const isEntry = (item: unknown): item is OrderEntry => typeof item === 'object' && item !== null;
+
+// A stray value among the entries (the working copy starts from a back-end answer) is skipped
+// rather than taking the list down.
+const keyOf = (entry: OrderEntry, index: number) =>
+  isEntry(entry) ? `${'id' in entry ? entry.id : -1}-${entry.costId}` : `skipped-${index}`;
+
+const layoutOf = (_data: ArrayLike<OrderEntry> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+/** The order's entries as a virtualized list of rows with quantity controls. */
+export function OrderDetailsWithAddProducts({
+  endOrder,
+  order,
+  modifyOrder,
+  handleRefresh,
+  withConfirm = true,
+  onScroll,
+  onPressIn,
+}: OrderDetailsListProps) {
+  const saved = useMemo(() => savedQuantities(order), [order]);
+  const lockSlowActions = !withConfirm;
+
+  // The rows get actions that never change, so a new action from the editor redraws no row.
+  const actionsRef = useLatest({ modifyOrder, onPressIn, onScroll });
+  const modify = useCallback<ModifyOrder>(
+    (change) => actionsRef.current.modifyOrder(change),
+    [actionsRef],
+  );
+  const pressIn = useCallback(() => actionsRef.current.onPressIn?.(), [actionsRef]);
+  const scrolled = useCallback(() => actionsRef.current.onScroll?.(), [actionsRef]);
+
+  const renderItem = useCallback<ListRenderItem<OrderEntry>>(
+    ({ item }) =>
+      isEntry(item) ? (
+        <OrderLine
+          product={item}
+          diff={differenceOf(item, saved)}
+          modifyOrder={modify}
+          onPressIn={pressIn}
+          lockSlowActions={lockSlowActions}
+        />
+      ) : null,
+    [saved, modify, pressIn, lockSlowActions],
+  );
+
+  return (
+    <FlatList
+      testID="orderDetails.list"
+      data={endOrder}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
+      initialNumToRender={ROWS_ON_SCREEN}
+      windowSize={WINDOW_SCREENS}
+      onScroll={scrolled}
+      scrollEventThrottle={16}
+      onRefresh={handleRefresh}
+      refreshing={false}
+    />
+  );
+}
