@@ -2,12 +2,14 @@ import type { FormatRowAnswer } from '../../actions/product';
 import { buildProducts } from '../../reducers/productReducer';
 import { makeCategory, makeFormatRow } from '../../testing/factories';
 import { buildRows, expandProduct, indexAfterTap } from './productRows';
+import { rowLook } from './rowLook';
 
 const catalogue = (...rows: FormatRowAnswer[]) =>
   buildProducts([makeCategory({ id: 3, color: '#ff0000' }, rows)]);
 
+// What each row shows: name, price, background and key.
 const shown = (rows: ReturnType<typeof buildRows>) =>
-  rows.map(({ name, cost, color, key }) => [name, cost, color, key]);
+  rows.map((row) => [row.name, row.cost, rowLook(row).color, row.key]);
 
 describe('buildRows', () => {
   test.each([
@@ -63,7 +65,14 @@ describe('buildRows', () => {
       'format',
       'single',
     ]);
-    expect(rows[1].textStyle).toEqual({ fontSize: 16 });
+    expect(rows.map((row) => rowLook(row).textStyle?.fontSize)).toEqual([
+      undefined,
+      16,
+      16,
+      16,
+      16,
+      undefined,
+    ]);
     // The catalogue keeps its own order.
     expect(products[0].formats.map((format) => format.costId)).toEqual([1, 2, 3, 4]);
   });

@@ -1,5 +1,6 @@
+// Free of the interface toolkit, so that the timings can run it in plain Node; `rowLook` adds
+// the colours and text styles.
 import type { FormatRow, Product } from '../../actions/product';
-import { colors, smallText } from '../../components/Theme';
 import { sameNumericId } from '../../utils/ids';
 
 /** The three kinds of rows of the products list. */
@@ -14,9 +15,8 @@ export type ProductsRow = Readonly<{
   name: string;
   /** Shown as it came, followed by " €". */
   cost: string | number;
-  color: string;
-  /** Format rows draw their name smaller. */
-  textStyle?: typeof smallText;
+  /** A product with several formats is drawn in its category's colour, when it has one. */
+  categoryColor?: string;
 }>;
 
 const UNKNOWN_RATE = 'TARIFA DESCONOCIDA';
@@ -31,8 +31,8 @@ const bracketed = (value: unknown): string => (isEmpty(value) ? '' : ` (${String
 const costOf = (cost: unknown): string | number =>
   typeof cost === 'number' || typeof cost === 'string' ? cost : '';
 
-const colorOr = (color: unknown, fallback: string): string =>
-  typeof color === 'string' && color !== '' ? color : fallback;
+const colorText = (color: unknown): string | undefined =>
+  typeof color === 'string' && color !== '' ? color : undefined;
 
 // A cost that is not a number sorts after every number, keeping the comparison consistent.
 const sortKey = (format: FormatRow): number => {
@@ -53,7 +53,6 @@ const singleRow = (product: Product, format: FormatRow): ProductsRow => ({
   productId: product.productId,
   name: `${text(product.name)}${bracketed(format.formatName)}${bracketed(format.rateName)}`,
   cost: costOf(product.cost),
-  color: colors.lightGrey,
 });
 
 const severalRow = (product: Product): ProductsRow => ({
@@ -62,7 +61,7 @@ const severalRow = (product: Product): ProductsRow => ({
   productId: product.productId,
   name: text(product.name),
   cost: costOf(product.cost),
-  color: colorOr(product.categoryColor, colors.softGrey),
+  categoryColor: colorText(product.categoryColor),
 });
 
 const formatRow = (product: Product, format: FormatRow): ProductsRow => ({
@@ -71,8 +70,6 @@ const formatRow = (product: Product, format: FormatRow): ProductsRow => ({
   productId: product.productId,
   name: `  ${text(format.formatName)} (${isEmpty(format.rateName) ? UNKNOWN_RATE : String(format.rateName)})`,
   cost: costOf(format.cost),
-  color: colors.lightGrey,
-  textStyle: smallText,
 });
 
 /**
