@@ -138,3 +138,57 @@ if __name__ == '__main__':
     render('assets/images/show_pass.png', 60, show_pass)
     render('assets/images/hide_pass.png', 60, hide_pass)
     render('assets/images/logo.png', 300, logo, samples=3)
+
+
+# Order lines: the white signs of the circular plus and minus buttons.
+def plus_sign(x, y):
+    return rect(x, y, 0.42, 0.12, 0.58, 0.88) or rect(x, y, 0.12, 0.42, 0.88, 0.58)
+
+
+def minus_sign(x, y):
+    # Drawn to fill the whole round button, so the bar sits inside a 20 wide circle.
+    return rect(x, y, 0.22, 0.44, 0.78, 0.56)
+
+
+if __name__ == '__main__':
+    import os
+    os.makedirs('app/components/Buttons/img', exist_ok=True)
+    render('app/components/Buttons/img/plus_sign.png', 45, plus_sign)
+    render('app/components/Buttons/img/minus_sign.png', 60, minus_sign)
+
+
+# --- Order card ---
+
+def padlock(x, y):
+    shackle = ring(x, y, 0.5, 0.42, 0.16, 0.27) and y <= 0.45
+    body = rect(x, y, 0.16, 0.45, 0.84, 0.92)
+    keyhole = circle(x, y, 0.5, 0.63, 0.07) or rect(x, y, 0.47, 0.63, 0.53, 0.78)
+    return shackle or (body and not keyhole)
+
+
+if __name__ == '__main__':
+    render('app/components/TableOrder/img/padlock.png', 36, padlock)
+
+
+# --- Filter bar: the opening arrow and the search field's icons -------------------------------
+
+def arrow_down(x, y):
+    # A chevron pointing down.
+    return segment(x, y, 0.15, 0.32, 0.5, 0.7, 0.14) or segment(x, y, 0.85, 0.32, 0.5, 0.7, 0.14)
+
+
+def cancel(x, y):
+    # A cross in a ring.
+    cross = segment(x, y, 0.33, 0.33, 0.67, 0.67, 0.1) or segment(x, y, 0.67, 0.33, 0.33, 0.67, 0.1)
+    return cross or ring(x, y, 0.5, 0.5, 0.38, 0.47)
+
+
+def magnifying_glass(x, y):
+    # A lens with its handle towards the lower right.
+    return ring(x, y, 0.42, 0.42, 0.23, 0.32) or segment(x, y, 0.64, 0.64, 0.88, 0.88, 0.13)
+
+
+if __name__ == '__main__':
+    for name, shape in [('arrow-down', arrow_down), ('cancel', cancel),
+                        ('magnifying-glass-search', magnifying_glass)]:
+        render(f'app/components/Filter/img/{name}.png', 60, shape)
