@@ -131,6 +131,8 @@ export const ProductsList = ({
         renderItem={renderItem}
         getItemLayout={rowLayout}
         keyboardShouldPersistTaps="handled"
+        // A phone's first screenful at once, so that none of it waits blank for a later batch.
+        initialNumToRender={15}
         ListFooterComponent={products.length === 0 ? emptyFooter : null}
         refreshControl={<RefreshControl refreshing={false} onRefresh={handleRefresh} />}
       />
