@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { buildProducts } from '../../reducers/productReducer';
 import { makeCategory, makeFormatRow } from '../../testing/factories';
@@ -118,6 +118,15 @@ describe('ProductsList', () => {
     rerender(<ProductsList {...props()} />);
     expect(rowTexts()).toHaveLength(6);
     expect(screen.getByText('  Jarra (Barra)')).toBeTruthy();
+  });
+
+  test('a pull on the list reloads the catalogue, and the list never shows itself refreshing', () => {
+    const list = props();
+    render(<ProductsList {...list} />);
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    expect(pull.props.refreshing).toBe(false);
+    act(() => pull.props.onRefresh());
+    expect(list.handleRefresh).toHaveBeenCalledTimes(1);
   });
 
   test('no products to list: the footer "No hay produtos"', () => {
