@@ -1,11 +1,12 @@
-// Times the two heaviest slice transitions, building the catalogue and applying a saved order,
-// then what the screens derive (scripts/bench/).
+// Times the two heaviest slice transitions, building the catalogue and applying a saved order;
+// the other figures (what a screen derives, the bundle and start-up) come from scripts/bench/.
 import { modifyTableOrderSuccess, type OrderLine, type OrderSummary } from '../app/actions/order';
 import { getCategoriesSuccess } from '../app/actions/product';
 import { initialOrderState, orderReducer, type OrderState } from '../app/reducers/orderReducer';
 import { initialProductState, productReducer } from '../app/reducers/productReducer';
 import { catalogueAnswer } from './bench/catalogue';
 import { productsBench } from './bench/products';
+import { startupBench } from './bench/startup';
 import { time } from './bench/timing';
 
 const SUMMARIES = 2_000;
@@ -46,4 +47,6 @@ const saveMs = time(() => orderReducer(orders, save));
 
 console.log(`catalogue: ${catalogueMs.toFixed(1)} ms`);
 console.log(`save: ${saveMs.toFixed(1)} ms`);
-void productsBench().then((lines) => lines.forEach((line) => console.log(line)));
+
+productsBench().then((lines) => lines.forEach((line) => console.log(line)));
+startupBench().then((lines) => lines.forEach((line) => console.log(line)));
