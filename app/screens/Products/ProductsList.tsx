@@ -1,15 +1,9 @@
 import { createRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CategoryEntry, Product } from '../../actions/product';
 import { FilterBar } from '../../components/Filter';
+import { PullToRefresh } from '../../components/RefreshControl';
 import { colors, infoText } from '../../components/Theme';
 import { ALL, type Id } from '../../utils/ids';
 import { PRODUCT_ROW_HEIGHT, ProductRow } from './ProductRow';
@@ -134,7 +128,7 @@ export const ProductsList = ({
         // A phone's first screenful at once, so that none of it waits blank for a later batch.
         initialNumToRender={15}
         ListFooterComponent={products.length === 0 ? emptyFooter : null}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={handleRefresh} />}
+        refreshControl={<PullToRefresh onRefresh={handleRefresh} />}
       />
     </View>
   );
