@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ConfigView } from '../../screens/Config';
 import { placeholder } from '../../screens/Placeholder';
+import { ProductsView } from '../../screens/Products';
 import { Register } from '../../screens/Register';
 import { SignIn } from '../../screens/SignIn';
 import { TableDetailsPlaceholder } from '../../screens/TableDetailsPlaceholder';
@@ -16,6 +17,6 @@ export const screens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
   OrdersView: placeholder('OrdersView'),
   TableOrders: placeholder('TableOrders'),
   TableDetails: TableDetailsPlaceholder,
-  ProductsView: placeholder('ProductsView'),
+  ProductsView,
   ConfigView,
 };
