@@ -62,6 +62,9 @@ const toNumber = (value: unknown): number =>
 
 const clone = <T>(value: T): T => structuredClone(value);
 
+/** Read as the app reads it: set when present and not numerically 0, so "0" is not paid. */
+const isPaid = (info: { paid?: unknown }) => info.paid != null && Number(info.paid) !== 0;
+
 // Far beyond any bar's order, and small enough that no total can overflow.
 const MAX_QUANTITY = 100_000;
 const MAX_COST = 100_000;
@@ -174,7 +177,7 @@ export class SimulatorStore {
     // Newest first, should a table ever hold more than one open order.
     for (let i = this.data.orders.length - 1; i >= 0; i -= 1) {
       const order = this.data.orders[i];
-      if (order.info.tableId === tableId && !order.info.paid) return order;
+      if (order.info.tableId === tableId && !isPaid(order.info)) return order;
     }
     return undefined;
   }
@@ -258,7 +261,7 @@ export class SimulatorStore {
       }
     }
     if (!this.data.activeSession) throw new ApiError(409, MESSAGES.sessionClosed);
-    if (order?.info.paid) throw new ApiError(409, MESSAGES.orderPaid);
+    if (order && isPaid(order.info)) throw new ApiError(409, MESSAGES.orderPaid);
 
     // Work on a copy so that a refused line leaves the order as it was.
     const lines = order ? clone(order.products) : [];

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, Easing, Pressable, Text } from 'react-native';
+import { Animated, Easing, Platform, Pressable, Text } from 'react-native';
 
 import { colors } from '../Theme';
 import {
@@ -25,6 +25,7 @@ beforeEach(() => {
   timing = jest.spyOn(Animated, 'timing');
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   timing.mockRestore();
   jest.useRealTimers();
 });
@@ -91,6 +92,14 @@ test('opacity and the turn go to the native driver; height, radius, colour and s
     [20, false], // font size
     [80, false], // height
   ]);
+});
+
+test('on the web build nothing asks for the native driver', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const { rerender } = render(<WithFlipAnimationImage source={arrow} />);
+  rerender(<WithFlipAnimationImage source={arrow} flip />);
+  render(<WithFadeInAnimation />);
+  expect(timingConfigs().map((config) => config.useNativeDriver)).toEqual([false, false]);
 });
 
 describe('WithGrowAnimation', () => {

@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, processColor, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../Theme';
-import { animate, RADIUS_DURATION, useOnUpdate } from './timing';
+import { animate, RADIUS_DURATION, useOnUpdate, useStopOnRemoval } from './timing';
 
 type Props = Readonly<{
   children: ReactNode;
@@ -44,6 +44,7 @@ export const WithBorderRadiusAnimation = (props: Props) => {
   // Starts where an update moves away from, so the first update is seen to move.
   const [colorPosition] = useState(() => new Animated.Value(pressed ? 0 : 1));
 
+  useStopOnRemoval(radius, colorPosition);
   useOnUpdate(props, () => {
     animate(radius, {
       toValue: pressed ? finalAnimValue : initialAnimValue,
@@ -52,10 +53,13 @@ export const WithBorderRadiusAnimation = (props: Props) => {
     animate(colorPosition, { toValue: pressed ? 1 : 0, duration: RADIUS_DURATION });
   });
 
-  const backgroundColor = colorPosition.interpolate({
-    inputRange: [0, 1],
-    outputRange: [drawable(initialColorValue), drawable(finalColorValue)],
-  });
+  const from = drawable(initialColorValue);
+  const to = drawable(finalColorValue);
+  // Kept while the colours stay: a new blend at every drawing would re-attach the box's style.
+  const backgroundColor = useMemo(
+    () => colorPosition.interpolate({ inputRange: [0, 1], outputRange: [from, to] }),
+    [colorPosition, from, to],
+  );
 
   return (
     <Animated.View testID={testID} style={[style, { borderRadius: radius, backgroundColor }]}>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { animate } from './timing';
+import { animate, useStopOnRemoval } from './timing';
 
 type Props = Readonly<{
   children?: ReactNode;
@@ -14,6 +14,7 @@ type Props = Readonly<{
 export const WithFadeInAnimation = ({ children, style, testID }: Props) => {
   const [opacity] = useState(() => new Animated.Value(0));
 
+  useStopOnRemoval(opacity);
   useEffect(() => {
     animate(opacity, { toValue: 1, native: true });
   }, [opacity]);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
-import { animate } from './timing';
+import { animate, useStopOnRemoval } from './timing';
 
 type Props = Readonly<{
   /** Upside down while yes, upright while no. */
@@ -15,6 +15,10 @@ type Props = Readonly<{
 /** A picture that turns half round, in the plane of the screen, whenever `flip` changes. */
 export const WithFlipAnimationImage = ({ flip = false, style, source, testID }: Props) => {
   const [turn] = useState(() => new Animated.Value(flip ? 1 : 0));
+  const [rotate] = useState(() =>
+    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }),
+  );
+  useStopOnRemoval(turn);
   const shownFlip = useRef(flip);
 
   useEffect(() => {
@@ -22,8 +26,6 @@ export const WithFlipAnimationImage = ({ flip = false, style, source, testID }: 
     shownFlip.current = flip;
     animate(turn, { toValue: flip ? 1 : 0, native: true });
   }, [flip, turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
 
   return (
     <Animated.Image testID={testID} source={source} style={[style, { transform: [{ rotate }] }]} />

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { animate, type EndAction } from './timing';
+import { animate, type EndAction, useStopOnRemoval } from './timing';
 
 export type GrowAnimationRequest = Readonly<{
   /** Runs once when this animation stops: at its end, or when a newer one takes over. */
@@ -27,6 +27,7 @@ type Props = Readonly<{
 /** A box whose height moves only when its content asks, through `startAnimation`. */
 export const WithGrowAnimation = ({ children, style, initialAnimValue = 0, testID }: Props) => {
   const [height] = useState(() => new Animated.Value(initialAnimValue));
+  useStopOnRemoval(height);
   const startAnimation = useCallback(
     ({ endAction, styles = 0 }: GrowAnimationRequest = {}) =>
       animate(height, { toValue: styles }, endAction),

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type TextStyle } from 'react-native';
 
 import { colorContrast, getValidColor, mediumText, smallText } from '../Theme';
-import { animate, useOnUpdate } from './timing';
+import { animate, useOnUpdate, useStopOnRemoval } from './timing';
 
 type Props = Readonly<{
   children: ReactNode;
@@ -20,6 +20,7 @@ export const WithGrowAnimationText = (props: Props) => {
   const { children, style, selected = false, color, testID } = props;
   const [fontSize] = useState(() => new Animated.Value(smallText.fontSize));
 
+  useStopOnRemoval(fontSize);
   useOnUpdate(props, () => {
     animate(fontSize, { toValue: selected ? mediumText.fontSize : smallText.fontSize });
   });

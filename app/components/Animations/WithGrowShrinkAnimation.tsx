@@ -1,7 +1,7 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
-import { animate, useOnUpdate, type EndAction } from './timing';
+import { animate, useOnUpdate, type EndAction, useStopOnRemoval } from './timing';
 import type { ShrinkAnimationController } from './WithShrinkAnimation';
 
 type Props = Readonly<{
@@ -23,6 +23,7 @@ const doNothing = () => {};
 export const WithGrowShrinkAnimation = memo(function WithGrowShrinkAnimation(props: Props) {
   const { children, openGroup = false, testID } = props;
   const [pair] = useState(() => new Animated.ValueXY(CLOSED));
+  useStopOnRemoval(pair);
   const startAnimation = useCallback(
     (endAction: EndAction = doNothing) => animate(pair, { toValue: CLOSED }, endAction),
     [pair],

@@ -1,7 +1,7 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { animate, type EndAction } from './timing';
+import { animate, type EndAction, useStopOnRemoval } from './timing';
 
 export type HeightAndMargin = Readonly<{
   /** Height. */
@@ -36,6 +36,7 @@ export const WithShrinkAnimation = memo(function WithShrinkAnimation({
   testID,
 }: Props) {
   const [pair] = useState(() => new Animated.ValueXY(initialAnimValue));
+  useStopOnRemoval(pair);
   const startAnimation = useCallback(
     (endAction?: EndAction) =>
       animate(pair, { toValue: { x: finalAnimValue.x, y: finalAnimValue.y } }, endAction),

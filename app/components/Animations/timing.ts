@@ -5,8 +5,6 @@ import { Animated, Easing, Platform } from 'react-native';
 export const EASE = Easing.bezier(0.42, 0, 1, 1);
 export const RADIUS_DURATION = 200;
 export const DURATION = 250;
-// react-native-web has no native driver and warns when asked for one.
-export const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export type EndAction = () => void;
 
@@ -30,11 +28,24 @@ export function animate(
     toValue,
     duration,
     easing: EASE,
-    useNativeDriver: native && NATIVE_DRIVER,
+    // react-native-web has no native driver and warns when asked for one.
+    useNativeDriver: native && Platform.OS !== 'web',
   });
   // Stopped early or finished, the end action runs either way, and only once.
   animation.start(endAction && (() => endAction()));
   return animation;
+}
+
+/**
+ * Stops the values when their container is removed: nothing keeps moving for a box that is gone,
+ * and an end action still waiting runs then, so a choice made just before is not lost.
+ */
+export function useStopOnRemoval(...values: (Animated.Value | Animated.ValueXY)[]): void {
+  const held = useRef(values);
+  useEffect(() => {
+    const current = held.current;
+    return () => current.forEach((value) => value.stopAnimation());
+  }, []);
 }
 
 /**

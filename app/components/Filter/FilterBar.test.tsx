@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import type { CategoryEntry } from '../../actions/product';
+import { makeTable } from '../../testing/factories';
 import { colors } from '../Theme';
 import { FilterBar } from '.';
 
 type BarProps = Partial<Parameters<typeof FilterBar>[0]>;
 
 const tables = [
-  { id: 1, number: 4, color: '#f44336' },
-  { id: 2, number: 7, color: '#4caf50' },
-  { id: 3, number: 9, color: '#29abe2' },
+  makeTable({ id: 1, number: 4, color: '#f44336' }),
+  makeTable({ id: 2, number: 7, color: '#4caf50' }),
+  makeTable({ id: 3, number: 9, color: '#29abe2' }),
 ];
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -49,7 +51,12 @@ const renderBar = (props: BarProps = {}) => {
     />
   );
   const view = render(element());
-  return { filterBy, all, rerender: (more: BarProps) => view.rerender(element(more)) };
+  return {
+    filterBy,
+    all,
+    rerender: (more: BarProps) => view.rerender(element(more)),
+    unmount: view.unmount,
+  };
 };
 
 const scrolledTo = () => scrollTo.mock.calls.map(([target]) => target.x);
@@ -67,18 +74,13 @@ describe('FilterBar: labels and selection', () => {
   });
 
   test('defaults: the "id" and "name" fields, no prefix, "Sin nombre"', () => {
-    render(
-      <FilterBar
-        data={[
-          { id: 'a', name: 'Bebidas' },
-          { id: 'b', name: '' },
-        ]}
-        filterBy={() => {}}
-        usedFilter={-1}
-      />,
-    );
-    expect(within(chip('a')).getByText('Bebidas')).toBeOnTheScreen();
-    expect(within(chip('b')).getByText('Sin nombre')).toBeOnTheScreen();
+    const categories: readonly CategoryEntry[] = [
+      { id: 10, name: 'Bebidas' },
+      { id: 11, name: '' },
+    ];
+    render(<FilterBar data={categories} filterBy={() => {}} usedFilter={-1} />);
+    expect(within(chip(10)).getByText('Bebidas')).toBeOnTheScreen();
+    expect(within(chip(11)).getByText('Sin nombre')).toBeOnTheScreen();
     expect(screen.queryByTestId('filterBar.default')).toBeNull();
     expect(screen.queryByTestId('searchField.input')).toBeNull();
   });
@@ -171,6 +173,16 @@ describe('FilterBar: choosing', () => {
     expect(filterBy).toHaveBeenCalledWith(2);
     advance(260);
     expect(bar()).toHaveStyle({ height: 151 });
+    expect(filterBy).toHaveBeenCalledTimes(1);
+  });
+
+  test('a bar removed while a choice waits still delivers it, once', () => {
+    const { filterBy, unmount } = renderBar();
+    fireEvent.press(chip(2));
+    advance(100);
+    unmount();
+    expect(filterBy.mock.calls).toEqual([[2]]);
+    advance(500);
     expect(filterBy).toHaveBeenCalledTimes(1);
   });
 

@@ -155,7 +155,8 @@ export const FilterBar = ({
         >
           {searchBy && <SearchField searchText={searchText} searchBy={searchBy} />}
           {records.map((record, index) => {
-            const itemId = record[idField];
+            // As the record holds it: the owner's filter reads it as outside input.
+            const itemId = record[idField] as FilterId;
             return (
               <FilterItem
                 key={itemId == null ? `#${index}` : String(itemId)}

@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { WithBorderRadiusAnimation } from '../Animations';
+import type { Id } from '../../utils/ids';
 import { changeOpacity, colors, getValidColor, isValidColor, smallText } from '../Theme';
 
-export type FilterId = unknown;
+/** A chip's id as its record holds it. */
+export type FilterId = Id;
 
 /** What a chip hands to the bar when pressed. */
 export type ChipPress = Readonly<{

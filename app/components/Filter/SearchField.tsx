@@ -80,6 +80,14 @@ export const SearchField = (props: Props) => {
 
 const styles = StyleSheet.create({
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
-  input: { ...smallText, minWidth: 100, width: 150, height: 40, paddingHorizontal: 5 },
+  input: {
+    ...smallText,
+    minWidth: 100,
+    width: 150,
+    height: 40,
+    paddingHorizontal: 5,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightGrey,
+  },
   icon: { width: 20, height: 20, tintColor: colors.sapphireAlpha },
 });
