@@ -221,8 +221,16 @@ describe('followUp', () => {
 
 describe('filterEntries', () => {
   const entries: readonly Entry[] = [
-    { ...makeFormatRow({ costId: 1, name: 'Caña', formatName: 'Vaso', cost: 2.5 }), category: 1 },
-    { ...makeFormatRow({ costId: 2, name: 'Tinto', formatName: 'Copa', cost: 3 }), category: 2 },
+    {
+      ...makeFormatRow({ costId: 1, name: 'Caña', formatName: 'Vaso', cost: 2.5 }),
+      quantity: 0,
+      category: 1,
+    },
+    {
+      ...makeFormatRow({ costId: 2, name: 'Tinto', formatName: 'Copa', cost: 3 }),
+      quantity: 0,
+      category: 2,
+    },
     { costId: 3, name: 'Agua', cost: 1.25, quantity: 0, category: 2 },
   ];
   const costIds = (shown: readonly Entry[]) => shown.map((entry) => entry.costId);

@@ -16,9 +16,9 @@ export type Entry = Readonly<{
   rateId?: number;
   rateName?: string;
   rateColor?: string;
-  cost: number;
+  cost: number | string;
   quantity: number;
-  discount?: number;
+  discount?: number | string;
   invitation?: number;
   totalCost?: number;
   tableRateId?: number;

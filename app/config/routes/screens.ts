@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { placeholder } from '../../screens/Placeholder';
 import { Register } from '../../screens/Register';
 import { SignIn } from '../../screens/SignIn';
+import { TableDetails } from '../../screens/TableDetails';
 import type { ScreenProps } from './screenTypes';
 
 /** The component drawn for each screen route of the tree. */
@@ -12,7 +13,7 @@ export const screens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
   ZoneDetails: placeholder('ZoneDetails'),
   OrdersView: placeholder('OrdersView'),
   TableOrders: placeholder('TableOrders'),
-  TableDetails: placeholder('TableDetails'),
+  TableDetails,
   ProductsView: placeholder('ProductsView'),
   ConfigView: placeholder('ConfigView'),
 };
