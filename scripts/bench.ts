@@ -5,6 +5,7 @@ import { modifyTableOrderSuccess, type OrderLine, type OrderSummary } from '../a
 import { getCategoriesSuccess, type Category, type FormatRowAnswer } from '../app/actions/product';
 import { initialOrderState, orderReducer, type OrderState } from '../app/reducers/orderReducer';
 import { initialProductState, productReducer } from '../app/reducers/productReducer';
+import { editorPress } from './bench/editorPress';
 
 const CATEGORIES = 200;
 const ROWS = 20_000;
@@ -107,3 +108,4 @@ const saveMs = time(() => orderReducer(orders, save));
 
 console.log(`catalogue: ${catalogueMs.toFixed(1)} ms`);
 console.log(`save: ${saveMs.toFixed(1)} ms`);
+editorPress().then((lines) => lines.forEach((line) => console.log(line)));
