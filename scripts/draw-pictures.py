@@ -138,3 +138,33 @@ if __name__ == '__main__':
     render('assets/images/show_pass.png', 60, show_pass)
     render('assets/images/hide_pass.png', 60, hide_pass)
     render('assets/images/logo.png', 300, logo, samples=3)
+
+
+# Order lines: the white signs of the circular plus and minus buttons.
+def plus_sign(x, y):
+    return rect(x, y, 0.42, 0.12, 0.58, 0.88) or rect(x, y, 0.12, 0.42, 0.88, 0.58)
+
+
+def minus_sign(x, y):
+    # Drawn to fill the whole round button, so the bar sits inside a 20 wide circle.
+    return rect(x, y, 0.22, 0.44, 0.78, 0.56)
+
+
+if __name__ == '__main__':
+    import os
+    os.makedirs('app/components/Buttons/img', exist_ok=True)
+    render('app/components/Buttons/img/plus_sign.png', 45, plus_sign)
+    render('app/components/Buttons/img/minus_sign.png', 60, minus_sign)
+
+
+# --- Order card ---
+
+def padlock(x, y):
+    shackle = ring(x, y, 0.5, 0.42, 0.16, 0.27) and y <= 0.45
+    body = rect(x, y, 0.16, 0.45, 0.84, 0.92)
+    keyhole = circle(x, y, 0.5, 0.63, 0.07) or rect(x, y, 0.47, 0.63, 0.53, 0.78)
+    return shackle or (body and not keyhole)
+
+
+if __name__ == '__main__':
+    render('app/components/TableOrder/img/padlock.png', 36, padlock)

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ConfigView } from '../../screens/Config';
 import { placeholder } from '../../screens/Placeholder';
 import { Register } from '../../screens/Register';
 import { SignIn } from '../../screens/SignIn';
@@ -15,5 +16,5 @@ export const screens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
   TableOrders: placeholder('TableOrders'),
   TableDetails,
   ProductsView: placeholder('ProductsView'),
-  ConfigView: placeholder('ConfigView'),
+  ConfigView,
 };

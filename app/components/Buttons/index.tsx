@@ -1,0 +1,101 @@
+import type { ComponentType } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../Theme';
+
+/** Style parts laid over the box, the circular button and the picture. */
+export type ImageButtonStyles = Readonly<{
+  wrapper?: StyleProp<ViewStyle>;
+  button?: StyleProp<ViewStyle>;
+  image?: StyleProp<ImageStyle>;
+}>;
+
+type PressHandler = (event: GestureResponderEvent) => void;
+
+export type ImageButtonProps = Readonly<{
+  /** A completed tap. */
+  onPress?: PressHandler;
+  /** The finger (or pointer) comes down on the button. */
+  onPressIn?: PressHandler;
+  /** The finger is lifted or moves off the button. */
+  onPressOut?: PressHandler;
+  /** The button is held for `delayLongPress` ms. */
+  onLongPress?: PressHandler;
+  /** How long a hold takes to become a long press, in ms. */
+  delayLongPress?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+}>;
+
+/**
+ * Makes a circular button showing `picture` tinted white on orange. The press area gives no
+ * visual feedback of its own: the row it sits in shows what the press did.
+ */
+export function makeImageButton(
+  picture: ImageSourcePropType,
+  parts: ImageButtonStyles = {},
+): ComponentType<ImageButtonProps> {
+  const ImageButton = ({
+    onPress,
+    onPressIn,
+    onPressOut,
+    onLongPress,
+    delayLongPress,
+    testID,
+    accessibilityLabel,
+  }: ImageButtonProps) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      onLongPress={onLongPress}
+      delayLongPress={delayLongPress}
+      style={[styles.wrapper, parts.wrapper]}
+    >
+      <View style={[styles.button, parts.button]}>
+        <Image source={picture} style={[styles.image, parts.image]} />
+      </View>
+    </Pressable>
+  );
+  return ImageButton;
+}
+
+const styles = StyleSheet.create({
+  wrapper: {
+    width: '15%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { tintColor: colors.white },
+});
+
+export const AddButton = makeImageButton(require('./img/plus_sign.png'), {
+  image: { width: 15, height: 15 },
+});
+
+export const DeleteButton = makeImageButton(require('./img/minus_sign.png'), {
+  image: { width: 20, height: 20 },
+});

@@ -1,0 +1,99 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import { makeFormatRow, makeOrderLine } from '../../testing/factories';
+import { colors } from '../Theme';
+import { OrderDetailsWithAddProducts } from './OrderDetailsWithAddProducts';
+import type { OrderChange, OrderEntry } from './types';
+
+type Harness = Readonly<{
+  saved: readonly OrderEntry[];
+  entries: readonly OrderEntry[];
+  paid?: number;
+}>;
+
+/** The list with a working copy of its own, updated the way the editor does it. */
+function renderList({ saved, entries, paid = 0 }: Harness) {
+  const changes: OrderChange[] = [];
+  const store = createStore(() => ({ order: { orderDetails: { info: { paid } } } }));
+  function Editor() {
+    const [endOrder, setEndOrder] = useState(entries);
+    const modifyOrder = (change: OrderChange) => {
+      changes.push(change);
+      const next = change.product;
+      setEndOrder((list) =>
+        list.map((entry) =>
+          ('id' in next ? entry.id === next.id : entry.costId === next.costId) ? next : entry,
+        ),
+      );
+    };
+    return (
+      <OrderDetailsWithAddProducts
+        endOrder={endOrder}
+        order={saved}
+        modifyOrder={modifyOrder}
+        handleRefresh={() => {}}
+      />
+    );
+  }
+  render(
+    <Provider store={store}>
+      <Editor />
+    </Provider>,
+  );
+  return { changes };
+}
+
+const background = (costId: number) =>
+  StyleSheet.flatten(screen.getByTestId(`orderLine.${costId}`).props.style).backgroundColor;
+const quantityText = (costId: number) =>
+  screen.getByTestId(`orderLine.${costId}.quantity`).props.children;
+
+// A Format row of the catalogue, not in the order, as the editor merges it in.
+const { productId: _p, formatId: _f, ...row } = makeFormatRow({ costId: 700, cost: 2 });
+const catalogueRow: OrderEntry = { ...row, quantity: 0, discount: 10, invitation: 0 };
+
+describe('OrderLine', () => {
+  test('a saved line raised and then taken down to nothing shows its difference in green, then red', () => {
+    const saved = makeOrderLine({ id: 5, costId: 500, quantity: 2, cost: 1.5 });
+    renderList({ saved: [saved], entries: [{ ...saved, quantity: 3, update: 1 }] });
+    expect(quantityText(500)).toBe('3(+1) uds x 1.5€ = 4.50 €');
+    expect(background(500)).toBe(colors.leafGreenAlpha);
+
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('orderLine.500.remove'));
+    expect(quantityText(500)).toBe('0(-2) uds x 1.5€ = 0.00 €');
+    expect(background(500)).toBe(colors.fireRedAlpha);
+    expect(screen.queryByTestId('orderLine.500.remove')).toBeNull();
+  });
+
+  test('a catalogue row shows its unit price until plus gives it a unit', () => {
+    const { changes } = renderList({ saved: [], entries: [catalogueRow] });
+    expect(quantityText(700)).toBe('1.80 €');
+    expect(background(700)).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('orderLine.700.add'));
+    expect(changes).toEqual([{ product: { ...catalogueRow, quantity: 1, add: 1 } }]);
+    expect(quantityText(700)).toBe('1(+1) uds x 2€ = 1.80 €');
+    expect(background(700)).toBe(colors.leafGreenAlpha);
+  });
+
+  test.each([
+    [1, colors.sapphireAlpha],
+    [4, colors.touchableOrange],
+  ])('an unchanged saved line of %i units has its quantity colour', (quantity, colour) => {
+    const saved = makeOrderLine({ quantity });
+    renderList({ saved: [saved], entries: [saved] });
+    expect(background(500)).toBe(colour);
+  });
+
+  test('a paid line shows the charged unit cost and no buttons', () => {
+    const paidLine = makeOrderLine({ quantity: 3, cost: 10 / 3, totalCost: 10 });
+    renderList({ saved: [paidLine], entries: [paidLine], paid: 1 });
+    expect(quantityText(500)).toBe('3 uds x 3.3333333333333335€ = 9.99 €');
+    expect(screen.queryByTestId('orderLine.500.add')).toBeNull();
+    expect(screen.queryByTestId('orderLine.500.remove')).toBeNull();
+  });
+});

@@ -1,0 +1,11 @@
+export { OrderDetails, type OrderDetailsProps } from './OrderDetails';
+export {
+  OrderDetailsWithAddProducts,
+  type OrderDetailsListProps,
+} from './OrderDetailsWithAddProducts';
+export { OrderDetailsWithAutoConfirm } from './OrderDetailsWithAutoConfirm';
+export { withAutoConfirm, type AutoConfirmInjectedProps } from './withAutoConfirm';
+export { OrderLine, type OrderLineProps } from './OrderLine';
+export { OrderLineControls, OrderLineControlsView } from './OrderLineControls';
+export { changeQuantity } from './changeRecord';
+export type { ModifyOrder, OrderChange, OrderEntry } from './types';

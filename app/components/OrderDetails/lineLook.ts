@@ -1,0 +1,52 @@
+import { calcPrice, calcPriceFromQuantity } from '../../utils/prices';
+import { isNonZero } from '../../utils/ids';
+import { colors, getValidColor } from '../Theme';
+import type { OrderEntry } from './types';
+
+/**
+ * The row's background: blue for one unit, orange for more, none for none; laid over that, green
+ * for units added since the saved order and red for units taken away.
+ */
+export function lineBackground(quantity: number, diff: number): string | undefined {
+  if (diff > 0) return colors.leafGreenAlpha;
+  if (diff < 0) return colors.fireRedAlpha;
+  if (quantity === 1) return colors.sapphireAlpha;
+  if (quantity > 1) return colors.touchableOrange;
+  return undefined;
+}
+
+const hasField = (entry: OrderEntry, field: string) => entry[field] != null;
+
+/** Name, format in brackets, and the tariff's name when the line is not at the table's tariff. */
+export function nameLine(entry: OrderEntry): string {
+  const format = entry.formatName ? `(${entry.formatName})` : '';
+  const rate =
+    hasField(entry, 'tableRateId') && entry.tableRateId !== entry.rateId
+      ? `(${entry.rateName ?? ''})`
+      : '';
+  return `${entry.name ?? ''} ${format} ${rate}`;
+}
+
+/**
+ * The colour that marks a tariff other than the table's. An entry without the table's tariff
+ * (a catalogue row) counts as differing, so a row with a `rateColor` is always drawn in it.
+ */
+export function nameColor(entry: OrderEntry): string | undefined {
+  if (!hasField(entry, 'rateColor') || entry.tableRateId === entry.rateId) return undefined;
+  return getValidColor(entry.rateColor);
+}
+
+const signed = (diff: number) => (diff > 0 ? `(+${diff})` : diff < 0 ? `(${diff})` : '');
+
+/**
+ * "3(+1) uds x 1.5€ = 4.50 €" for a line with units or a changed saved line; the unit price
+ * after discount, "1.80 €", for a catalogue row nobody has touched.
+ */
+export function quantityLine(entry: OrderEntry, diff: number): string {
+  const quantity = Number(entry.quantity);
+  if (isNonZero(entry.update) || quantity > 0) {
+    const cost = String(Number(entry.cost));
+    return `${quantity}${signed(diff)} uds x ${cost}€ = ${calcPriceFromQuantity(entry)} €`;
+  }
+  return `${calcPrice(entry.cost, entry.discount)} €`;
+}

@@ -1,0 +1,12 @@
+import type { OrderEntry } from './types';
+
+/** Whether two entries hold the same fields with identical values. */
+export function sameEntry(a: OrderEntry, b: OrderEntry): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(b, key) || !Object.is(a[key], b[key])) return false;
+  }
+  return true;
+}

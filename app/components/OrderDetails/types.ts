@@ -1,0 +1,29 @@
+/**
+ * An element of the editor's working copy: a saved order line, a catalogue Format row, or the two
+ * merged. Fields the rows do not read are carried along untouched.
+ */
+export type OrderEntry = Readonly<{
+  /** Pairs the entry with its saved line; absent on entries not saved yet. */
+  id?: number;
+  costId: number;
+  quantity: number;
+  cost: number | string;
+  discount?: number | string;
+  name?: string;
+  formatName?: string;
+  rateId?: number;
+  rateName?: string;
+  rateColor?: string;
+  /** The table's tariff, stamped by the editor on saved lines. */
+  tableRateId?: number;
+  /** 1 once the waiter changed a saved line. */
+  update?: number;
+  /** 1 once the waiter changed a line not saved yet. */
+  add?: number;
+  readonly [field: string]: unknown;
+}>;
+
+/** What a row hands to `modifyOrder`: the whole entry with its new quantity and change flag. */
+export type OrderChange = Readonly<{ product: OrderEntry }>;
+
+export type ModifyOrder = (change: OrderChange) => void;
