@@ -2,32 +2,20 @@ import type { OrderLine, TableLoadingMap } from '../../actions/order';
 import type { FormatRow, Product } from '../../actions/product';
 import type { Table } from '../../actions/table';
 import { calcPriceFromQuantity, toTwoDecimals } from '../../utils/prices';
+import type { OrderEntry } from '../OrderDetails';
 import { ALL, tableKey, type Id } from '../../utils/ids';
 
 /**
  * An element of the working copy: a saved line, a format row of the catalogue, or a row with a
  * saved line laid over it. Changed entries also carry `update` 1 or `add` 1.
  */
-export type Entry = Readonly<{
-  id?: number;
-  costId: number;
-  name?: string;
-  formatName?: string;
-  rateId?: number;
-  rateName?: string;
-  rateColor?: string;
-  cost: number | string;
-  quantity: number;
-  discount?: number | string;
-  invitation?: number;
-  totalCost?: number;
-  tableRateId?: number;
-  update?: number;
-  add?: number;
-  category?: number;
-  categoryColor?: string;
-  readonly [field: string]: unknown;
-}>;
+export type Entry = OrderEntry &
+  Readonly<{
+    invitation?: number;
+    totalCost?: number;
+    category?: number;
+    categoryColor?: string;
+  }>;
 
 /** What a row hands back when the waiter changes a quantity. */
 export type ChangeRecord = Readonly<{ product: Entry }>;
