@@ -15,8 +15,8 @@ export type OrderHeaderViewProps = Readonly<{
   usedFilter: Id;
   /** The search text. */
   searchText: string;
-  /** Chooses a category. */
-  handleFilterByCategory: (categoryId: Id) => void;
+  /** Chooses a category, given a chip's id. */
+  handleFilterByCategory: (categoryId: unknown) => void;
   /** Sets the search text. */
   handleFilterByText: (searchText: string) => void;
   /** Yes in the editor's order view. */
@@ -51,7 +51,8 @@ export function OrderHeaderView({
       defaultOpt={defaultOpt}
       filterBy={handleFilterByCategory}
       searchBy={handleFilterByText}
-      usedFilter={usedFilter}
+      // The bar compares ids as stored; a filter held as text selects no chip.
+      usedFilter={typeof usedFilter === 'number' ? usedFilter : NaN}
       searchText={searchText}
     />
   );

@@ -20,7 +20,8 @@ const mapStateToProps = (state: RootState) => ({
 });
 
 const mapDispatchToProps = {
-  handleFilterByCategory: (categoryId: Id) => setOrderCategoryFilter(categoryId),
+  // Chip ids are the categories' own ids.
+  handleFilterByCategory: (categoryId: unknown) => setOrderCategoryFilter(categoryId as Id),
   handleFilterByText: (searchText: string) => setOrderTextFilter(searchText),
   // The editor always opens unfiltered.
   handleDidMountAction: () => setOrderCategoryFilter(ALL),
