@@ -5,12 +5,21 @@ import type { Browser, Page } from 'playwright-core';
 
 import { navigate } from '../app/actions/navigation';
 import { initialNavState, navReducer } from '../app/reducers/navReducer';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import {
+  API_BASE,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  launchBrowser,
+  openApp,
+  screenshot,
+} from './support/browser';
 
 // The persisted copy as the app writes it: one JSON text per slice under "persist:root".
+// The token is not in it: the web build keeps it in the tab's sessionStorage.
 const persistedCopy = (nav: unknown) =>
   JSON.stringify({
     nav: JSON.stringify(nav),
+    auth: JSON.stringify({ user: DEMO_USER }),
     _persist: JSON.stringify({ version: -1, rehydrated: true }),
   });
 
@@ -33,9 +42,19 @@ describe('navigation in the web build', () => {
 
   test('a restored signed-in state shows the four tabs and keeps the chosen tab over a reload', async () => {
     const signedIn = navReducer(initialNavState, navigate('App'));
+    // A token the simulator accepts, so the first tab's loads do not bounce back to sign-in.
+    const login = await fetch(new URL('auth/login', API_BASE), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user: DEMO_USER, pass: DEMO_PASSWORD }),
+    });
+    const { data } = (await login.json()) as { data: { token: string } };
     await page.evaluate(
-      (copy) => window.localStorage.setItem('persist:root', copy),
-      persistedCopy(signedIn),
+      ([copy, token]) => {
+        window.localStorage.setItem('persist:root', copy);
+        window.sessionStorage.setItem('mirsel.authToken', token);
+      },
+      [persistedCopy(signedIn), data.token] as const,
     );
     await page.reload();
     for (const label of tabLabels) {

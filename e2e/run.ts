@@ -1,9 +1,11 @@
 /**
- * Runs the browser tests: builds the web export against a simulator on a fixed loopback port,
- * serves it from that simulator (with its test controls on) and runs every e2e/*.e2e.ts file.
+ * Runs the browser tests: builds the web export as `npm start` does (no API_URL: the app calls
+ * the origin it is served from), serves it from a simulator (with its test controls on) at two
+ * loopback addresses, each an origin of its own as a LAN address is, and runs every e2e/*.e2e.ts.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 
 import { createSimulator } from '../server/app';
@@ -12,6 +14,8 @@ import { findChromium } from './support/chromium';
 const root = join(__dirname, '..');
 const port = Number(process.env.E2E_PORT ?? 4310);
 const base = `http://127.0.0.1:${port}/`;
+const otherHost = '127.0.0.2';
+const otherBase = `http://${otherHost}:${port}/`;
 const dist = join(root, 'e2e', '.tmp', 'dist');
 
 const main = async () => {
@@ -27,19 +31,27 @@ const main = async () => {
   }
 
   // --clear: the bundler's cache would otherwise keep the API_URL of an earlier build.
+  const env = { ...process.env };
+  delete env.API_URL;
   const exported = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', API_URL: `${base}api` },
+      env: { ...env, CI: '1', EXPO_OFFLINE: '1' },
     },
   );
   if (exported.status !== 0) return exported.status ?? 1;
 
   const simulator = createSimulator({ controls: true, staticDir: dist });
   await simulator.listen(port, '127.0.0.1');
+  // The same simulator at a second loopback address: one more origin, no more state.
+  const other = createServer((req, res) => simulator.server.emit('request', req, res));
+  await new Promise<void>((listening, failed) => {
+    other.once('error', failed);
+    other.listen(port, otherHost, () => listening());
+  });
   try {
     const files = readdirSync(__dirname)
       .filter((name) => name.endsWith('.e2e.ts'))
@@ -53,11 +65,18 @@ const main = async () => {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_BASE_URL: base, E2E_CHROMIUM: chromium },
+        env: {
+          ...process.env,
+          E2E_BASE_URL: base,
+          E2E_OTHER_BASE_URL: otherBase,
+          E2E_CHROMIUM: chromium,
+        },
       },
     );
     return await new Promise<number>((done) => run.on('close', (code) => done(code ?? 1)));
   } finally {
+    other.closeAllConnections();
+    await new Promise((closed) => other.close(closed));
     await simulator.close();
   }
 };

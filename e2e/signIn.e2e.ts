@@ -46,17 +46,18 @@ describe('signing in', () => {
     await signIn(page, DEMO_USER, 'no-es-esta');
     const banner = page.getByTestId('notification.banner');
     await banner.getByText('Usuario o contraseña incorrectos').waitFor();
+    const shownAt = Date.now();
     // Once it has dropped all the way down.
     await page.waitForTimeout(600);
     await screenshot(page, 'sign-in-refused');
     const colour = await banner.evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(colour, 'rgb(244, 67, 54)');
-    const shownAt = Date.now();
     await page
       .getByText('Usuario o contraseña incorrectos')
       .waitFor({ state: 'hidden', timeout: 6000 });
+    // 250 ms to drop down, 3000 ms on show, 250 ms to slide away.
     const shownFor = Date.now() - shownAt;
-    assert.ok(shownFor > 2000 && shownFor < 5000, `closed after ${shownFor} ms`);
+    assert.ok(shownFor > 3300 && shownFor < 4100, `closed after ${shownFor} ms`);
   });
 
   test('the right password shows the overlay, then the tables tab; a reload keeps the waiter signed in', async () => {

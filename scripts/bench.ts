@@ -6,6 +6,7 @@ import { getCategoriesSuccess, type Category, type FormatRowAnswer } from '../ap
 import { initialOrderState, orderReducer, type OrderState } from '../app/reducers/orderReducer';
 import { initialProductState, productReducer } from '../app/reducers/productReducer';
 import { editorPress } from './bench/editorPress';
+import { startupBench } from './bench/startup';
 
 const CATEGORIES = 200;
 const ROWS = 20_000;
@@ -108,4 +109,7 @@ const saveMs = time(() => orderReducer(orders, save));
 
 console.log(`catalogue: ${catalogueMs.toFixed(1)} ms`);
 console.log(`save: ${saveMs.toFixed(1)} ms`);
-editorPress().then((lines) => lines.forEach((line) => console.log(line)));
+
+const print = (lines: string[]) => lines.forEach((line) => console.log(line));
+// One browser figure at a time, so that neither run slows the other down.
+startupBench().then(print).then(editorPress).then(print);

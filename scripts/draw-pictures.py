@@ -168,3 +168,54 @@ def padlock(x, y):
 
 if __name__ == '__main__':
     render('app/components/TableOrder/img/padlock.png', 36, padlock)
+
+
+# --- Filter bar: the opening arrow and the search field's icons -------------------------------
+
+def arrow_down(x, y):
+    # A chevron pointing down.
+    return segment(x, y, 0.15, 0.32, 0.5, 0.7, 0.14) or segment(x, y, 0.85, 0.32, 0.5, 0.7, 0.14)
+
+
+def cancel(x, y):
+    # A cross in a ring.
+    cross = segment(x, y, 0.33, 0.33, 0.67, 0.67, 0.1) or segment(x, y, 0.67, 0.33, 0.33, 0.67, 0.1)
+    return cross or ring(x, y, 0.5, 0.5, 0.38, 0.47)
+
+
+def magnifying_glass(x, y):
+    # A lens with its handle towards the lower right.
+    return ring(x, y, 0.42, 0.42, 0.23, 0.32) or segment(x, y, 0.64, 0.64, 0.88, 0.88, 0.13)
+
+
+if __name__ == '__main__':
+    for name, shape in [('arrow-down', arrow_down), ('cancel', cancel),
+                        ('magnifying-glass-search', magnifying_glass)]:
+        render(f'app/components/Filter/img/{name}.png', 60, shape)
+
+
+# --- Closed-session notice -------------------------------------------------------------------
+DARK = (109, 109, 109)
+
+
+def billing_machine(x, y):
+    # A till seen from the front: a display on a post, a keypad body, a cash drawer and a receipt.
+    display = rect(x, y, 0.52, 0.14, 0.86, 0.3)
+    display_glass = rect(x, y, 0.56, 0.18, 0.82, 0.26)
+    post = rect(x, y, 0.66, 0.3, 0.72, 0.4)
+    receipt = rect(x, y, 0.2, 0.22, 0.4, 0.42)
+    receipt_lines = any(rect(x, y, 0.24, 0.27 + i * 0.05, 0.36, 0.29 + i * 0.05) for i in range(3))
+    body = rect(x, y, 0.12, 0.4, 0.88, 0.7)
+    keys = any(rect(x, y, 0.2 + i * 0.13, 0.46 + j * 0.08, 0.29 + i * 0.13, 0.51 + j * 0.08)
+               for i in range(5) for j in range(3))
+    drawer = rect(x, y, 0.08, 0.72, 0.92, 0.88)
+    handle = rect(x, y, 0.4, 0.78, 0.6, 0.81)
+    if (display and not display_glass) or post or (receipt and not receipt_lines):
+        return DARK
+    if (body and not keys) or (drawer and not handle):
+        return DARK
+    return None
+
+
+if __name__ == '__main__':
+    render('app/components/TPVNoSession/img/billing-machine.png', 160, billing_machine, samples=3)

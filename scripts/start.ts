@@ -1,5 +1,6 @@
 // npm start: builds the web export, then serves it with the back-end simulator.
-// PORT (default 4000), API_URL (default http://localhost:PORT/api), SIM_CONTROLS=1 enables the
+// PORT (default 4000), API_URL (default: the API of whatever address the app is opened at, so the
+// build works at localhost, 127.0.0.1 and every LAN address printed), SIM_CONTROLS=1 enables the
 // test controls, SIM_DEMO_PASSWORD replaces the demo password. --skip-export reuses dist as it is.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import { runSimulator } from '../server/index';
 const root = path.resolve(__dirname, '..');
 const staticDir = path.join(root, 'dist');
 
-function exportWeb(apiUrl: string): Promise<number> {
+function exportWeb(apiUrl: string | undefined): Promise<number> {
   return new Promise((resolve) => {
     // --clear: the bundler's cache would otherwise keep the API_URL of an earlier build.
     const child = spawn(
@@ -18,7 +19,7 @@ function exportWeb(apiUrl: string): Promise<number> {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, API_URL: apiUrl },
+        env: { ...process.env, API_URL: apiUrl ?? '' },
         shell: process.platform === 'win32',
       },
     );
@@ -36,10 +37,11 @@ async function main(): Promise<void> {
     console.error(`Invalid PORT: ${process.env.PORT}`);
     process.exit(2);
   }
-  const apiUrl = process.env.API_URL || `http://localhost:${port}/api`;
+  const apiUrl = process.env.API_URL || undefined;
+  const calls = apiUrl ?? 'the /api of the address it is opened at';
 
   if (!process.argv.includes('--skip-export')) {
-    console.log(`Building the web export with API_URL=${apiUrl}`);
+    console.log(`Building the web export; the app calls ${calls}`);
     const code = await exportWeb(apiUrl);
     if (code !== 0) {
       console.error(`expo export failed (exit code ${code})`);
@@ -53,7 +55,7 @@ async function main(): Promise<void> {
     controls: process.env.SIM_CONTROLS === '1',
     staticDir,
   });
-  console.log(`\nOpen http://localhost:${port}/ (the app calls ${apiUrl})`);
+  console.log(`\nOpen http://localhost:${port}/ or a LAN address above (the app calls ${calls})`);
 }
 
 main().catch((error: unknown) => {

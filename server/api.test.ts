@@ -394,6 +394,36 @@ describe('saving an order', () => {
       { info: { tableId: 2 }, products: [{ costId: 1, add: 1 }] },
       400,
     ],
+    ...(
+      [
+        ['a negative quantity', { quantity: -1 }],
+        ['an absurd quantity', { quantity: 1e308 }],
+        ['a quantity that is not a number', { quantity: 'mucho' }],
+        ['an absurd cost', { quantity: 2, cost: 1e308 }],
+        ['a negative cost', { quantity: 1, cost: -5 }],
+        ['a cost that JSON turned into null', { quantity: 1, cost: null }],
+        ['a discount over 100', { quantity: 1, discount: 150 }],
+        ['a negative discount', { quantity: 1, discount: -10 }],
+        ['an absurd discount', { quantity: 1, discount: -1e308 }],
+      ] as const
+    ).map(([name, fields]): [string, number, unknown, number] => [
+      `an added line with ${name}`,
+      101,
+      { info: { tableId: 2 }, products: [{ costId: 1, add: 1, ...fields }] },
+      400,
+    ]),
+    ...(
+      [
+        ['a negative quantity', -3],
+        ['an absurd quantity', 1e308],
+        ['a quantity that JSON turned into null', null],
+      ] as const
+    ).map(([name, quantity]): [string, number, unknown, number] => [
+      `an updated line with ${name}`,
+      101,
+      { info: { tableId: 2 }, products: [{ id: 1005, quantity, update: 1 }] },
+      400,
+    ]),
   ])('saving %s is refused', async (_, orderId, body, status) => {
     const before = (await get('order')).json.data.orders;
     const answer = await save(orderId, body);

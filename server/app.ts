@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { lanAddresses } from './banner';
 import { demoPasswordFromEnv } from './data';
 import { largeDataFromEnv } from './largeData';
 import { serveStatic } from './static';
@@ -20,6 +21,11 @@ export interface SimulatorOptions {
   host?: string;
   /** Receives one line per answered request. */
   log?: (line: string) => void;
+  /**
+   * Hosts whose Expo dev server may call the API from a browser. Defaults to this machine's
+   * loopback names and the LAN addresses the banner prints.
+   */
+  devHosts?: readonly string[];
 }
 
 export interface Simulator {
@@ -38,6 +44,8 @@ interface NextAnswer {
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
+/** What is read and thrown away after a body over the limit, so its 413 reaches the client. */
+const MAX_DRAINED_BYTES = 16 * MAX_BODY_BYTES;
 const MAX_DELAY_MS = 60_000;
 const CORS_PORTS = new Set(['8081', '19006']);
 const PUBLIC_PATHS = new Set(['auth/login', 'auth/newpass']);
@@ -58,19 +66,25 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 const sendError = (res: ServerResponse, status: number, message: string) =>
   sendJson(res, status, { error: { message } });
 
-/** The Expo dev server (Metro on 8081, the older web server on 19006), from any host of the LAN. */
-function isDevOrigin(origin: string): boolean {
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
+/** The Expo dev server (Metro on 8081, the older web server on 19006) on one of `hosts`. */
+function isDevOrigin(origin: string, hosts: ReadonlySet<string>): boolean {
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && CORS_PORTS.has(url.port);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      CORS_PORTS.has(url.port) &&
+      hosts.has(url.hostname)
+    );
   } catch {
     return false;
   }
 }
 
-function applyCors(req: IncomingMessage, res: ServerResponse): void {
+function applyCors(req: IncomingMessage, res: ServerResponse, hosts: ReadonlySet<string>): void {
   const origin = req.headers.origin;
-  if (!origin || !isDevOrigin(origin)) return;
+  if (!origin || !isDevOrigin(origin, hosts)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
@@ -82,11 +96,25 @@ function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const tooLarge = () => {
+      reject(new ApiError(413, 'La petición es demasiado grande'));
+      // Read the rest and drop it: a socket closed under a client still sending reaches it as a
+      // reset, not as this answer. A body that goes on and on is cut off in the end.
+      req.removeAllListeners('data');
+      let drained = 0;
+      req.on('data', (chunk: Buffer) => {
+        drained += chunk.length;
+        if (drained > MAX_DRAINED_BYTES) req.destroy();
+      });
+    };
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
+      tooLarge();
+      return;
+    }
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        reject(new ApiError(413, 'La petición es demasiado grande'));
-        req.destroy();
+        tooLarge();
         return;
       }
       chunks.push(chunk);
@@ -229,6 +257,9 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const nextAnswers = new Map<string, NextAnswer>();
   const timers = new Set<NodeJS.Timeout>();
   const log = options.log;
+  const devHosts = new Set(
+    (options.devHosts ?? [...LOOPBACK_HOSTS, ...lanAddresses()]).map((h) => h.toLowerCase()),
+  );
 
   const delay = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -312,7 +343,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const pathname = (req.url ?? '/').split(/[?#]/)[0];
-    applyCors(req, res);
+    applyCors(req, res, devHosts);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();

@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os';
 
-import { DEMO_USER } from './data';
+import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from './data';
 
 /** The IPv4 addresses a phone on the same network can use. */
 export function lanAddresses(): string[] {
@@ -27,7 +27,10 @@ export function banner({ port, host, controls, staticDir, demoPassword }: Banner
     `  App:       http://${local}:${port}/${staticDir ? '' : '  (no web export to serve)'}`,
     ...lan.map((address) => `  LAN:       http://${address}:${port}/`),
     `  API:       http://${local}:${port}/api`,
-    `  Sign in:   ${DEMO_USER} / ${demoPassword}  (password from SIM_DEMO_PASSWORD if set)`,
+    // A password of one's own is never printed: the banner may end up on a shared screen or log.
+    demoPassword === DEFAULT_DEMO_PASSWORD
+      ? `  Sign in:   ${DEMO_USER} / ${demoPassword}  (SIM_DEMO_PASSWORD sets another)`
+      : `  Sign in:   ${DEMO_USER} / the password in SIM_DEMO_PASSWORD`,
     `  Controls:  ${controls ? `http://${local}:${port}/__control/ enabled` : 'off (--controls)'}`,
   ];
   return lines.join('\n');

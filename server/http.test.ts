@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { banner } from './banner';
+import { DEFAULT_DEMO_PASSWORD } from './data';
 import { startSimulator, type TestSimulator } from './testClient';
 
 describe('static web export', () => {
@@ -79,7 +81,8 @@ describe('static web export', () => {
 describe('CORS', () => {
   let s: TestSimulator;
   beforeAll(async () => {
-    s = await startSimulator();
+    // As if this machine's LAN address were 192.168.1.40.
+    s = await startSimulator({ devHosts: ['localhost', '127.0.0.1', '192.168.1.40'] });
   });
   afterAll(() => s.close());
 
@@ -93,7 +96,7 @@ describe('CORS', () => {
     });
 
   test.each(['http://localhost:8081', 'http://127.0.0.1:8081', 'http://192.168.1.40:19006'])(
-    'the Expo origin %s may call the API',
+    'the Expo dev server at %s may call the API',
     async (origin) => {
       const answer = await preflight(origin);
       expect(answer.status).toBe(204);
@@ -110,14 +113,77 @@ describe('CORS', () => {
     },
   );
 
-  test.each(['http://evil.example', 'http://localhost:3000', 'not a url'])(
-    '%s is not allowed',
-    async (origin) => {
-      const answer = await preflight(origin);
-      expect(answer.status).toBe(204);
-      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
-    },
-  );
+  test.each([
+    'http://evil.example',
+    'http://localhost:3000',
+    'not a url',
+    // Another machine's dev server, or any site that picks the port, is not ours.
+    'http://evil.example:8081',
+    'http://192.168.1.41:19006',
+    'http://10.0.0.1:8081',
+  ])('%s is not allowed', async (origin) => {
+    const answer = await preflight(origin);
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('by default the dev server of this machine is allowed, one of another host is not', async () => {
+    const plain = await startSimulator();
+    try {
+      const allowed = async (origin: string) =>
+        (await plain.call('OPTIONS', '/api/table', { headers: { Origin: origin } })).headers.get(
+          'access-control-allow-origin',
+        );
+      expect(await allowed('http://localhost:8081')).toBe('http://localhost:8081');
+      expect(await allowed('http://some-host.example:8081')).toBeNull();
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('a body over the 1 MB limit', () => {
+  let s: TestSimulator;
+  beforeAll(async () => {
+    s = await startSimulator();
+  });
+  afterAll(() => s.close());
+
+  test.each([
+    ['with its length announced', {}],
+    // Chunked: the limit is only seen while reading.
+    ['sent in chunks', { 'Transfer-Encoding': 'chunked' }],
+  ])('%s gets its 413 answer, and the simulator keeps answering', async (_, headers) => {
+    const token = await s.login();
+    const big = JSON.stringify({ info: { tableId: 2 }, filler: 'x'.repeat(2 * 1024 * 1024) });
+    const body = 'Transfer-Encoding' in headers ? new Blob([big]).stream() : big;
+    const answer = await fetch(`${s.base}/api/order/101`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body,
+      // Needed by Node's fetch for a streamed body.
+      ...('Transfer-Encoding' in headers ? { duplex: 'half' } : {}),
+    } as RequestInit);
+    expect(answer.status).toBe(413);
+    expect((await answer.json()).error.message).toBe('La petición es demasiado grande');
+    expect((await s.api('GET', 'table', { token })).status).toBe(200);
+  });
+});
+
+describe('the start-up banner', () => {
+  const info = { port: 4000, host: '127.0.0.1', controls: false };
+
+  test('shows the built-in demo password', () => {
+    expect(banner({ ...info, demoPassword: DEFAULT_DEMO_PASSWORD })).toContain(
+      `camarero@mirsel.es / ${DEFAULT_DEMO_PASSWORD}`,
+    );
+  });
+
+  test('never shows a password set in SIM_DEMO_PASSWORD', () => {
+    const text = banner({ ...info, demoPassword: 'hunter2-secreto' });
+    expect(text).not.toContain('hunter2-secreto');
+    expect(text).toContain('SIM_DEMO_PASSWORD');
+  });
 });
 
 test('without a web export, pages are 404 and the API still works', async () => {

@@ -63,6 +63,28 @@ const toNumber = (value: unknown): number =>
 
 const clone = <T>(value: T): T => structuredClone(value);
 
+/** Read as the app reads it: set when present and not numerically 0, so "0" is not paid. */
+const isPaid = (info: { paid?: unknown }) => info.paid != null && Number(info.paid) !== 0;
+
+// Far beyond any bar's order, and small enough that no total can overflow.
+const MAX_QUANTITY = 100_000;
+const MAX_COST = 100_000;
+
+/** A quantity to store: a number from 0 to MAX_QUANTITY, or the refusal of the line. */
+function quantityOf(value: unknown): number {
+  const quantity = toNumber(value);
+  if (!(quantity >= 0 && quantity <= MAX_QUANTITY)) throw new ApiError(400, MESSAGES.badLine);
+  return quantity;
+}
+
+/** A sent number within [0, max], `fallback` when none was sent, the refusal of the line else. */
+function boundedOr(value: unknown, max: number, fallback: number): number {
+  if (value === undefined) return fallback;
+  const n = toNumber(value);
+  if (!(n >= 0 && n <= max)) throw new ApiError(400, MESSAGES.badLine);
+  return n;
+}
+
 const totalProducts = (order: Order) => order.products.reduce((sum, l) => sum + l.quantity, 0);
 
 export class SimulatorStore {
@@ -171,7 +193,7 @@ export class SimulatorStore {
     // Newest first, should a table ever hold more than one open order.
     for (let i = this.data.orders.length - 1; i >= 0; i -= 1) {
       const order = this.data.orders[i];
-      if (order.info.tableId === tableId && !order.info.paid) return order;
+      if (order.info.tableId === tableId && !isPaid(order.info)) return order;
     }
     return undefined;
   }
@@ -255,7 +277,7 @@ export class SimulatorStore {
       }
     }
     if (!this.data.activeSession) throw new ApiError(409, MESSAGES.sessionClosed);
-    if (order?.info.paid) throw new ApiError(409, MESSAGES.orderPaid);
+    if (order && isPaid(order.info)) throw new ApiError(409, MESSAGES.orderPaid);
 
     // Work on a copy so that a refused line leaves the order as it was.
     const lines = order ? clone(order.products) : [];
@@ -266,8 +288,7 @@ export class SimulatorStore {
         lines.push(this.newLine(sent, nextLineId));
         nextLineId += 1;
       } else if (sent.update && toNumber(sent.update) !== 0) {
-        const quantity = toNumber(sent.quantity);
-        if (!Number.isFinite(quantity)) throw new ApiError(400, MESSAGES.badLine);
+        const quantity = quantityOf(sent.quantity);
         const saved = lines.find((l) => l.id === sent.id);
         if (!saved) throw new ApiError(409, MESSAGES.lineNotFound);
         saved.quantity = quantity;
@@ -301,16 +322,12 @@ export class SimulatorStore {
   /** A stored line from an added one: the app's own fields and any id it sent are dropped. */
   private newLine(sent: Json, id: number): OrderLine {
     const costId = sent.costId;
-    const quantity = toNumber(sent.quantity);
-    if (!isNumber(costId) || !Number.isFinite(quantity)) throw new ApiError(400, MESSAGES.badLine);
+    if (!isNumber(costId)) throw new ApiError(400, MESSAGES.badLine);
+    const quantity = quantityOf(sent.quantity);
     const row = this.data.categories.flatMap((c) => c.products).find((r) => r.costId === costId);
     if (!row) throw new ApiError(400, MESSAGES.productNotFound);
 
     const text = (v: unknown, fallback?: string) => (typeof v === 'string' ? v : fallback);
-    const num = (v: unknown, fallback: number) => {
-      const n = toNumber(v);
-      return Number.isFinite(n) ? n : fallback;
-    };
     const rateId = isNumber(sent.rateId) ? sent.rateId : row.rateId;
     const rate = this.data.rates.find((r) => r.rateId === rateId);
     const formatName = text(sent.formatName, row.formatName);
@@ -324,10 +341,10 @@ export class SimulatorStore {
       rateId,
       rateName: text(sent.rateName, rate?.rateName ?? row.rateName) as string,
       ...(rateColor !== undefined ? { rateColor } : {}),
-      cost: num(sent.cost, row.cost),
+      cost: boundedOr(sent.cost, MAX_COST, row.cost),
       quantity,
-      discount: num(sent.discount, 0),
-      invitation: num(sent.invitation, 0),
+      discount: boundedOr(sent.discount, 100, 0),
+      invitation: Number.isFinite(toNumber(sent.invitation)) ? toNumber(sent.invitation) : 0,
     };
     return { ...line, totalCost: lineTotal(line) };
   }

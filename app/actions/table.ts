@@ -1,3 +1,5 @@
+import { isRecord } from '../utils/shape';
+
 export const ASYNC_GET_ALL_TABLES = 'ASYNC_GET_ALL_TABLES' as const;
 export const GET_ALL_TABLES_SUCCESS = 'GET_ALL_TABLES_SUCCESS' as const;
 
@@ -23,5 +25,5 @@ export const getAllTables = (): GetAllTablesAction => ({ type: ASYNC_GET_ALL_TAB
 
 export const getAllTablesSuccess = (answer?: TablesAnswer): GetAllTablesSuccessAction => ({
   type: GET_ALL_TABLES_SUCCESS,
-  tables: answer?.tables,
+  tables: isRecord(answer) ? answer.tables : undefined,
 });

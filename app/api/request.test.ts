@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 
 import { resolveApiUrl } from './apiUrl';
+import { defaultApiUrl as webDefault } from './defaultApiUrl.web';
 import { deepMerge, REQUEST_TIME_LIMIT_MS, RequestError } from './request';
 
 jest.mock('../config/buildSettings', () => ({ API_URL: 'http://tpv.local:8080/api/' }));
@@ -26,6 +27,22 @@ describe('resolveApiUrl', () => {
     ['http://10.0.0.5/api', 'http://10.0.0.5/api'],
   ])('%p gives %p', (setting, expected) => {
     expect(resolveApiUrl(setting)).toBe(expected);
+  });
+
+  test.each([
+    ['http://127.0.0.1:4000', 'http://127.0.0.1:4000/api'],
+    ['http://192.168.1.20:4000', 'http://192.168.1.20:4000/api'],
+  ])('the web build without a setting calls the origin it was served from: %s', (origin, api) => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'location');
+    Object.defineProperty(globalThis, 'location', { value: { origin }, configurable: true });
+    try {
+      expect(resolveApiUrl(undefined, webDefault)).toBe(api);
+      expect(resolveApiUrl('', webDefault)).toBe(api);
+      expect(resolveApiUrl('http://10.0.0.5/api', webDefault)).toBe('http://10.0.0.5/api');
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'location', saved);
+      else delete (globalThis as { location?: unknown }).location;
+    }
   });
 });
 
@@ -74,6 +91,23 @@ describe('request', () => {
     },
   );
 
+  test('a fetch that rejects (refused, reset, blocked) fails as unreachable, without a status', async () => {
+    global.fetch = jest.fn(() =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    ) as unknown as typeof fetch;
+    const failure = await firstValueFrom(request({ endpoint: 'auth/login' })).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).toMatchObject({ status: undefined, unreachable: true });
+  });
+
+  test('an answer, even an error one, is not unreachable', async () => {
+    answering(502, '<html>Bad gateway</html>');
+    const failure = await firstValueFrom(request({ endpoint: 'order' })).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 502, unreachable: false });
+  });
+
   test('unsubscribing aborts the exchange', () => {
     let signal: AbortSignal | undefined;
     global.fetch = jest.fn((_url: string, init: RequestInit) => {
@@ -100,6 +134,7 @@ describe('request', () => {
     const failure = await outcome;
     expect(failure).toBeInstanceOf(RequestError);
     expect((failure as RequestError).status).toBeUndefined();
+    expect((failure as RequestError).unreachable).toBe(true);
     expect(signal?.aborted).toBe(true);
     jest.useRealTimers();
   });

@@ -22,14 +22,19 @@ export const REQUEST_TIME_LIMIT_MS = 30_000;
 export class RequestError extends Error {
   readonly status?: number;
   readonly body?: unknown;
+  /** No answer came at all: the server could not be reached or did not answer in time. */
+  readonly unreachable: boolean;
 
-  constructor(message: string, status?: number, body?: unknown) {
+  constructor(message: string, status?: number, body?: unknown, unreachable = false) {
     super(message);
     this.name = 'RequestError';
     this.status = status;
     this.body = body;
+    this.unreachable = unreachable;
   }
 }
+
+const noAnswer = (message: string) => new RequestError(message, undefined, undefined, true);
 
 type Plain = Record<string, unknown>;
 const isPlain = (value: unknown): value is Plain =>
@@ -78,12 +83,14 @@ export const request = (options: RequestOptions): Observable<unknown> =>
         subscriber.complete();
       })
       .catch((error: unknown) => {
-        if (!controller.signal.aborted) subscriber.error(error);
+        if (controller.signal.aborted) return;
+        // fetch itself rejects only when no answer came (refused, reset, offline, blocked).
+        subscriber.error(error instanceof RequestError ? error : noAnswer(String(error)));
       });
     return () => controller.abort();
   }).pipe(
     timeout({
       first: REQUEST_TIME_LIMIT_MS,
-      with: () => throwError(() => new RequestError('Request timed out')),
+      with: () => throwError(() => noAnswer('Request timed out')),
     }),
   );

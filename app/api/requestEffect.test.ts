@@ -144,6 +144,12 @@ describe('requestEffect', () => {
       'Ha ocurrido un error inesperado',
     ],
     ['an empty row message counts as none', {}, { message: '' }, 'Ha ocurrido un error inesperado'],
+    [
+      'no answer at all: the server cannot be reached, whatever the row says',
+      { unreachable: true },
+      { message: 'De la fila' },
+      'No se puede conectar con el servidor',
+    ],
   ])('failure message: %s', (_name, failure, failNotifyOptions, message) => {
     const { action$, emitted, fail } = setup({ ...row, failNotifyOptions });
     action$.next({ type: 'GO' });
@@ -327,6 +333,42 @@ describe('requestEffect', () => {
     action$.next({ type: 'GO' });
     answer(0, { data: {} });
     expect(types()).toEqual(['SET_LOADING', 'ADD_NOTIFICATION', 'A', 'F']);
+  });
+
+  const throwing = () => {
+    throw new Error('entry failed');
+  };
+
+  test.each<[string, RequestRow, 'answer' | 'fail']>([
+    ['a fail entry, on a failure', { ...row, failAction: throwing }, 'fail'],
+    ['a finally entry, on a failure', { ...row, finallyAction: throwing }, 'fail'],
+    ['a finally entry, on a success', { ...row, finallyAction: throwing }, 'answer'],
+    [
+      'a response and a fail entry',
+      { ...row, responseAction: throwing, failAction: throwing },
+      'answer',
+    ],
+  ])('%s that throws: loading off at once, and the error goes on', (_case, thrower, outcome) => {
+    const action$ = new Subject<Action<string>>();
+    const emitted: Action<string>[] = [];
+    const errors: unknown[] = [];
+    let exchange: Subscriber<unknown> | undefined;
+    const send = () => new Observable<unknown>((subscriber) => void (exchange = subscriber));
+    const state = { auth: {}, nav: { index: APP, routes: [] } } as unknown as RootState;
+    requestEffect(thrower, send)(action$, { getState: () => state }).subscribe({
+      next: (action) => emitted.push(action),
+      error: (error) => errors.push(error),
+    });
+
+    action$.next({ type: 'GO' });
+    if (outcome === 'answer') exchange!.next({ data: {} });
+    else exchange!.error({ status: 500 });
+
+    expect(emitted[0]).toMatchObject({ type: 'SET_LOADING', loading: 'loading' });
+    expect(emitted[emitted.length - 1]).toBe(LOADING_OFF);
+    expect(errors).toEqual([new Error('entry failed')]);
+    jest.advanceTimersByTime(100);
+    expect(emitted.filter((action) => action === LOADING_OFF)).toHaveLength(1);
   });
 
   test('payload.responseAction replaces the row responses for that exchange; finally still runs', () => {

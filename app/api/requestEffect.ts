@@ -24,6 +24,7 @@ import type { Entries, Entry, RequestRow, TriggerAction } from './types';
 export const THROTTLE_MS = 100;
 export const DEFAULT_LOADING_TEXT = 'cargando';
 export const UNEXPECTED_ERROR_MESSAGE = 'Ha ocurrido un error inesperado';
+export const UNREACHABLE_MESSAGE = 'No se puede conectar con el servidor';
 
 const UNAUTHORIZED: NotificationRecord = {
   type: 'error',
@@ -48,6 +49,10 @@ const backEndMessage = (failure: unknown): string | undefined => {
   const body = (failure as { body?: { error?: { message?: unknown } } } | null)?.body;
   return nonEmpty(body?.error?.message);
 };
+
+// With no answer there is nothing the row's own message could explain.
+const unreachable = (failure: unknown): boolean =>
+  (failure as { unreachable?: unknown } | null)?.unreachable === true;
 
 const dataOf = (body: unknown): unknown => {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -96,6 +101,9 @@ const exchange = (
   }).pipe(
     map((answer) => {
       const data = dataOf(answer);
+      if (row.acceptsAnswer && !row.acceptsAnswer(data)) {
+        throw new Error('The answer does not hold what the request needs');
+      }
       toList(payload?.effect).forEach((callback) => callback(data, trigger));
       return [...responses, ...finals].map((entry) => emit(entry, data, trigger));
     }),
@@ -116,8 +124,11 @@ const failureActions = (
   finals: readonly Entry[],
   state: StateReader,
 ): Action<string>[] => {
-  const message =
-    backEndMessage(failure) ?? nonEmpty(row.failNotifyOptions?.message) ?? UNEXPECTED_ERROR_MESSAGE;
+  const message = unreachable(failure)
+    ? UNREACHABLE_MESSAGE
+    : (backEndMessage(failure) ??
+      nonEmpty(row.failNotifyOptions?.message) ??
+      UNEXPECTED_ERROR_MESSAGE);
   const status = Number((failure as { status?: unknown } | null)?.status);
   if (status === 401 && state.getState().nav.index !== AUTH_INDEX) {
     return [addNotification(UNAUTHORIZED), TO_SIGN_IN];

@@ -26,6 +26,11 @@ export type RequestRow = Readonly<{
   failAction?: Entries;
   failNotifyOptions?: NotifyOptions;
   loadingText?: string;
+  /**
+   * Whether the answer's data is what the request needs to have succeeded. When it says no, the
+   * exchange fails like any other: no completion callback, no response entry.
+   */
+  acceptsAnswer?: (data: unknown) => boolean;
 }>;
 
 /** What the HTTP layer reports when an exchange fails. */

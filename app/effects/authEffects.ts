@@ -12,6 +12,7 @@ import { navigate } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow, TriggerAction } from '../api/types';
+import { isOptionalText, isRecord } from '../utils/shape';
 import type { Effect } from './types';
 
 const payloadOf = (action: TriggerAction) => action.payload;
@@ -31,10 +32,18 @@ const PASSWORD_CHANGED = addNotification({
     'Se ha actualizado la contraseña. Deberá usar la nueva clave cuando se vuelva a conectar',
 });
 
+/** Signed in only with a token to send: an answer without one is a failed sign-in. */
+export const isLoginAnswer = (data: unknown): boolean =>
+  isRecord(data) &&
+  typeof data.token === 'string' &&
+  data.token !== '' &&
+  isOptionalText(data.user);
+
 export const loginRow: RequestRow = {
   requestActionType: LOGIN,
   requestOptions: { endpoint: 'auth/login', method: 'POST', body: payloadOf },
   responseAction: [loginSuccess, TO_APP],
+  acceptsAnswer: isLoginAnswer,
   loadingText: 'comprobando credenciales',
 };
 

@@ -9,6 +9,7 @@ import {
 import { getCategories } from '../actions/product';
 import { getAllTables } from '../actions/table';
 import { startLoopback, type Loopback } from '../testing/loopback';
+import { totalPriceFromQuantity } from '../utils/prices';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-constants', () => require('../testing/loopback').constantsMock);
@@ -58,6 +59,16 @@ describe('tables, orders and catalogue against the simulator', () => {
     const state = await app.until((s) => s.order.orderDetails.loading['8'] === false);
     expect(flagActions()).toEqual([{ 8: true }, { 8: false }]);
     expect(state.order.orderDetails.info).toMatchObject({ orderId: 102, tableId: 8 });
+  });
+
+  test('a paid order with a discounted line shows what was charged', async () => {
+    app.dispatch(getOrderDetails({ tableId: 3, orderId: 98 }));
+    const state = await app.until((s) => s.order.orderDetails.info.orderId === 98);
+    const { products } = state.order.orderDetails;
+    // What the simulator charged, line by line, and the order's total as the waiter reads it.
+    const charged = products.reduce((sum, line) => sum + Number(line.totalCost), 0);
+    expect(charged).toBeCloseTo(21.2, 9);
+    expect(totalPriceFromQuantity(products)).toBe('21.20');
   });
 
   test('a failed details request resets the loaded order and clears the flag', async () => {

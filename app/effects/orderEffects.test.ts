@@ -119,6 +119,12 @@ describe('saving an order', () => {
     [{}, 'order/-1'],
     [{ orderId: 0 }, 'order/-1'],
     [{ orderId: '0' as never }, 'order/-1'],
+    // Whatever is not a number never enters the path.
+    [{ orderId: 'abc' as never }, 'order/-1'],
+    [{ orderId: '12/../7' as never }, 'order/-1'],
+    [{ orderId: ' 12 ' as never }, 'order/12'],
+    [{ orderId: NaN }, 'order/-1'],
+    [{ orderId: { id: 12 } as never }, 'order/-1'],
   ])('header %p saves to %p', (info, endpoint) => {
     expect(saveOrderEndpoint(modifyTableOrder({ info, products: [] }))).toBe(endpoint);
   });

@@ -22,6 +22,7 @@ import {
 import { requestEffect } from '../api/requestEffect';
 import type { Entry, RequestRow, TriggerAction } from '../api/types';
 import { ALL, hasOrderId, isNonZero, tableKey } from '../utils/ids';
+import { isRecord } from '../utils/shape';
 import type { Effect } from './types';
 
 type TableOrderPayload = Readonly<{ tableId?: unknown; info?: OrderInfo }>;
@@ -75,11 +76,22 @@ export const orderSavedNotification = addNotification({
 
 const isChangedLine = (line: OrderLine): boolean => isNonZero(line.update) || isNonZero(line.add);
 
-/** Path of a save: an order not created yet goes to -1. */
+/**
+ * Path of a save: an order not created yet goes to -1. The id is written as the number it holds,
+ * so nothing but digits (and a sign) ever enters the path.
+ */
 export const saveOrderEndpoint = ({ payload }: TriggerAction): string => {
   const orderId: unknown = (payload as SaveOrderRequest | undefined)?.info?.orderId;
-  return `order/${hasOrderId(orderId) ? orderId : ALL}`;
+  return `order/${hasOrderId(orderId) ? Number(orderId) : ALL}`;
 };
+
+/** A save is done only when the answer holds the saved order, with its id. */
+export const isSavedOrder = (data: unknown): boolean =>
+  isRecord(data) &&
+  isRecord(data.order) &&
+  isRecord(data.order.info) &&
+  hasOrderId(data.order.info.orderId) &&
+  (data.order.products === undefined || Array.isArray(data.order.products));
 
 /** Only the lines the waiter changed travel; the header goes back as it came. */
 export const saveOrderBody = ({ payload }: TriggerAction) => {
@@ -91,6 +103,7 @@ export const modifyTableOrderRow: RequestRow = {
   requestActionType: ASYNC_MODIFY_TABLE_ORDER,
   requestOptions: { endpoint: saveOrderEndpoint, method: 'PUT', body: saveOrderBody },
   responseAction: [orderSavedNotification, modifyTableOrderSuccess],
+  acceptsAnswer: isSavedOrder,
   failNotifyOptions: { message: 'Error al cambiar datos de la comanda' },
   loadingText: 'actualizando comanda',
 };

@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { catchError, merge, Observable, Subject } from 'rxjs';
+import { catchError, EMPTY, merge, Observable, Subject } from 'rxjs';
 
 import { authEffects, userEffects } from './authEffects';
 import { navigationEffects } from './navigationEffects';
@@ -18,6 +18,36 @@ export const effectLists: readonly (readonly Effect[])[] = [
   tableEffects,
 ];
 
+/** Failures in a row with no action in between, after which an effect is not restarted again. */
+export const RESTARTS_WITHOUT_ACTION = 3;
+
+/**
+ * Restarts an effect that fails. One that fails again before any action has reached it (at once,
+ * on being started) would otherwise restart in a tight loop: after a few such failures it is
+ * stopped, and that is reported too. Failures caused by actions are restarted every time.
+ */
+const restarting = (
+  effect: Effect,
+  input$: Observable<Action<string>>,
+  state: Parameters<Effect>[1],
+  actionsFed: () => number,
+): Observable<Action<string>> => {
+  let failuresWithoutAction = 0;
+  let fedAtRestart = -1;
+  return effect(input$, state).pipe(
+    catchError((error: unknown, restarted: Observable<Action<string>>) => {
+      reportNonFatalError(error);
+      failuresWithoutAction = actionsFed() === fedAtRestart ? failuresWithoutAction + 1 : 0;
+      if (failuresWithoutAction >= RESTARTS_WITHOUT_ACTION) {
+        reportNonFatalError(new Error('An effect kept failing as soon as it started; stopped'));
+        return EMPTY;
+      }
+      fedAtRestart = actionsFed();
+      return restarted;
+    }),
+  );
+};
+
 /**
  * One effect made of all the others. Each effect reads its own copy of the action stream, fed in
  * list order, so that an action reaches them in that order, also after one has been restarted.
@@ -29,18 +59,17 @@ export const combineEffects =
   (action$, state) =>
     new Observable<Action<string>>((subscriber) => {
       const inputs = effects.map(() => new Subject<Action<string>>());
+      let fed = 0;
       const outputs = merge(
         ...effects.map((effect, i) =>
-          effect(inputs[i].asObservable(), state).pipe(
-            catchError((error: unknown, restarted: Observable<Action<string>>) => {
-              reportNonFatalError(error);
-              return restarted;
-            }),
-          ),
+          restarting(effect, inputs[i].asObservable(), state, () => fed),
         ),
       ).subscribe(subscriber);
       const feed = action$.subscribe({
-        next: (action) => inputs.forEach((input) => input.next(action)),
+        next: (action) => {
+          fed += 1;
+          inputs.forEach((input) => input.next(action));
+        },
         error: (error: unknown) => inputs.forEach((input) => input.error(error)),
         complete: () => inputs.forEach((input) => input.complete()),
       });

@@ -1,3 +1,4 @@
+import { calcPriceFromQuantity } from '../utils/prices';
 import {
   filterOrdersByTable,
   getAllOrders,
@@ -157,6 +158,27 @@ describe('orderReducer', () => {
         (line) => line.cost,
       );
       expect(costs).toEqual([3, 2.5, 2.5, 1.2]);
+    });
+
+    test('a paid line with a discount shows what was charged, not discounted again', () => {
+      // 2 units at 5 with 20 % off: 8 charged.
+      const line = makeOrderLine({ cost: 5, discount: 20, quantity: 2, totalCost: 8 });
+      const answer = deepFreeze({ order: { info: { paid: 1 }, products: [line] } });
+      const [shown] = orderReducer(makeState(), success(answer)).orderDetails.products;
+      expect(calcPriceFromQuantity(shown)).toBe('8.00');
+      expect(shown).toEqual({ ...line, cost: 4, discount: 0 });
+    });
+
+    test.each([
+      ['0', 5],
+      [0, 5],
+      ['', 5],
+      ['1', 3],
+    ])('a paid flag of %p: cost %p', (paid, cost) => {
+      const line = makeOrderLine({ cost: 5, quantity: 3, totalCost: 9 });
+      const answer = deepFreeze({ order: { info: { paid }, products: [line] } });
+      const next = orderReducer(makeState(), success(answer as unknown as OrderAnswer));
+      expect(next.orderDetails.products[0].cost).toBe(cost);
     });
 
     test.each<[string, OrderAnswer | undefined]>([

@@ -16,6 +16,7 @@ import {
   type TableLoadingMap,
 } from '../actions/order';
 import { ALL, isNonZero, sameNumericId, tableKey, type Id } from '../utils/ids';
+import { isRecord, recordsOf } from '../utils/shape';
 
 export type OrderDetailsState = Readonly<{
   info: OrderInfo;
@@ -51,16 +52,24 @@ export const initialOrderState: OrderState = {
 const EMPTY_INFO: OrderInfo = {};
 const NO_LINES: readonly OrderLine[] = [];
 
-const orderOf = (answer: OrderAnswer | undefined) => ({
-  info: answer?.order?.info ?? EMPTY_INFO,
-  products: answer?.order?.products ?? NO_LINES,
-});
+// The answer is outside input: a header that is not a record counts as none, lines that are not
+// records are left out, and lines that are not a list count as no lines.
+const orderOf = (answer: OrderAnswer | undefined) => {
+  const order: unknown = isRecord(answer) ? answer.order : undefined;
+  if (!isRecord(order)) return { info: EMPTY_INFO, products: NO_LINES };
+  return {
+    info: isRecord(order.info) ? (order.info as OrderInfo) : EMPTY_INFO,
+    products: recordsOf<OrderLine>(order.products),
+  };
+};
 
-// A paid order shows what each unit was charged. A line without units (or without a usable
-// total) has no such price, so it keeps the cost it came with rather than showing NaN.
+// A paid order shows what each unit was charged. `totalCost` is that charge, discount already
+// taken off, so the line's discount is not applied again: it reads 0 on the rewritten line.
+// A line without units (or without a usable total) has no such price, so it keeps the cost and
+// discount it came with rather than showing NaN.
 const chargedUnitCost = (line: OrderLine): OrderLine => {
   const unit = Number(line.totalCost) / Number(line.quantity);
-  return { ...line, cost: Number.isFinite(unit) ? unit : line.cost };
+  return Number.isFinite(unit) ? { ...line, cost: unit, discount: 0 } : line;
 };
 
 const loadedOrder = (state: OrderState, answer: OrderAnswer | undefined): OrderState => {
@@ -69,7 +78,7 @@ const loadedOrder = (state: OrderState, answer: OrderAnswer | undefined): OrderS
   return {
     ...state,
     orderDetails: { ...state.orderDetails, info, products: lines },
-    ...(typeof answer === 'object' && answer !== null && 'activeSession' in answer
+    ...(isRecord(answer) && 'activeSession' in answer
       ? { activeSession: answer.activeSession }
       : {}),
   };
@@ -110,9 +119,9 @@ export const orderReducer = (
     case GET_ALL_ORDERS_SUCCESS:
       return {
         ...state,
-        orders: action.payload?.orders ?? [],
+        orders: recordsOf<OrderSummary>(isRecord(action.payload) ? action.payload.orders : []),
         tableFilter: ALL,
-        activeSession: action.payload?.activeSession,
+        activeSession: isRecord(action.payload) ? action.payload.activeSession : undefined,
       };
     case SET_TABLE_FILTER: {
       const tableId = action.tableId ?? ALL;

@@ -5,10 +5,12 @@ import {
   type Category,
   type CategoryEntry,
   type FormatRow,
+  type FormatRowAnswer,
   type Product,
   type ProductAction,
 } from '../actions/product';
 import { ALL, sameNumericId, type Id } from '../utils/ids';
+import { isRecord, recordsOf } from '../utils/shape';
 
 export type ProductState = Readonly<{
   categories: readonly CategoryEntry[];
@@ -75,8 +77,9 @@ export const buildProducts = (categories: readonly Category[]): Product[] => {
   const products: Product[] = [];
   for (const category of categories) {
     // A category without a header or rows still counts, as an empty one.
-    const info = category?.info ?? {};
-    const rows = category?.products ?? [];
+    // Without a header, rows carry no category or colour of their own beyond what they hold.
+    const info = (isRecord(category.info) ? category.info : {}) as Category['info'];
+    const rows = recordsOf<FormatRowAnswer>(category.products);
     let group: FormatRow[] = [];
     for (const answerRow of rows) {
       // Defaults first so that every field the row carries, whatever its value, wins.
@@ -105,9 +108,13 @@ export const productReducer = (
 ): ProductState => {
   switch (action.type) {
     case GET_CATEGORIES_SUCCESS: {
-      const categories = action.payload?.categories ?? [];
+      // Outside input: only records are categories, and only a record header is listed.
+      const categories = recordsOf<Category>(
+        isRecord(action.payload) ? action.payload.categories : [],
+      );
+      const listed = categories.map((category) => category.info).filter(isRecord);
       return {
-        categories: [ALL_CATEGORIES, ...categories.map((category) => category.info)],
+        categories: [ALL_CATEGORIES, ...(listed as CategoryEntry[])],
         products: buildProducts(categories),
         categoryFilter: ALL,
         textFilter: '',

@@ -1,4 +1,5 @@
 import { GET_ALL_TABLES_SUCCESS, type Table, type TableAction } from '../actions/table';
+import { recordsOf } from '../utils/shape';
 
 export type TableState = Readonly<{ tables: readonly Table[] }>;
 
@@ -10,7 +11,8 @@ export const tableReducer = (
 ): TableState => {
   switch (action.type) {
     case GET_ALL_TABLES_SUCCESS:
-      return { ...state, tables: action.tables ?? [] };
+      // Outside input: anything but a list counts as none, and only records are tables.
+      return { ...state, tables: recordsOf<Table>(action.tables) };
     default:
       return state;
   }

@@ -72,7 +72,7 @@ describe('configureStore', () => {
       expect(store.getState().auth).not.toHaveProperty('token');
     });
 
-    test('starts removing the stored item of each slice', async () => {
+    test('starts removing the stored item of each slice and the saved copy', async () => {
       const { store } = await signedInApp();
       removeItem.mockClear();
       store.dispatch(logout());
@@ -83,8 +83,19 @@ describe('configureStore', () => {
         'persist:notification',
         'persist:order',
         'persist:product',
+        'persist:root',
         'persist:table',
       ]);
+    });
+
+    test('the saved session is gone at once, before the next write', async () => {
+      const { store } = await signedInApp();
+      store.dispatch(logout());
+      // Only the removals run: no time passes and nothing is flushed, as in an app killed now.
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(await AsyncStorage.getItem('persist:root')).toBeNull();
+      expect(mockSecureItems.size).toBe(0);
     });
 
     test('the reset state is written, so the next start is signed out', async () => {

@@ -5,7 +5,7 @@ import {
   type Action,
   type Middleware,
 } from 'redux';
-import { filter, ignoreElements, map, tap } from 'rxjs';
+import { defer, filter, ignoreElements, map, tap, throwError } from 'rxjs';
 
 import { combineEffects } from '../effects/rootEffect';
 import type { Effect, StateReader } from '../effects/types';
@@ -118,6 +118,40 @@ describe('effect stage', () => {
       ['boom', false],
       ['boom', false],
     ]);
+  });
+
+  test('an effect failing on action after action is restarted every time', () => {
+    const visits: string[] = [];
+    const fragile: Effect = (action$) =>
+      action$.pipe(
+        tap(() => {
+          throw new Error('boom');
+        }),
+      );
+    const store = makeStore([fragile, effect('other', visits)]);
+    for (let i = 0; i < 10; i += 1) store.dispatch({ type: 'BOOM' });
+    expect(reported).toEqual(Array.from({ length: 10 }, () => ['boom', false]));
+    expect(visits).toHaveLength(10);
+  });
+
+  test('an effect that fails as soon as it starts is stopped after three restarts, and said so', () => {
+    const visits: string[] = [];
+    let starts = 0;
+    const broken: Effect = () =>
+      defer(() => {
+        starts += 1;
+        return throwError(() => new Error('cannot start'));
+      });
+    const store = makeStore([broken, effect('other', visits)]);
+    store.dispatch({ type: 'A' });
+
+    expect(starts).toBe(4);
+    expect(reported).toEqual([
+      ...Array.from({ length: 4 }, () => ['cannot start', false]),
+      ['An effect kept failing as soon as it started; stopped', false],
+    ]);
+    // The others go on.
+    expect(visits).toEqual(['other:A']);
   });
 
   test('a restarted effect still sees actions before the effects after it', () => {

@@ -16,8 +16,9 @@ const initial = initialRootState;
 
 const setUp = () => {
   const remove = jest.fn((_key: string) => Promise.resolve());
-  const reducer = withSignOutReset(combineReducers(reducers), remove);
-  return { remove, reducer };
+  const removeToken = jest.fn(() => Promise.resolve());
+  const reducer = withSignOutReset(combineReducers(reducers), remove, removeToken);
+  return { remove, removeToken, reducer };
 };
 
 /** A tree where every slice has moved away from its initial record. */
@@ -45,10 +46,11 @@ describe('sign-out reset', () => {
     expect(reducer(busy, logout())).toEqual(initial);
   });
 
-  test('LOGOUT starts the removal of the stored item of each of the seven slices', () => {
-    const { reducer, remove } = setUp();
+  test('LOGOUT starts removing every slice item, the saved copy and the token', () => {
+    const { reducer, remove, removeToken } = setUp();
     const busy = busyTree(reducer);
     remove.mockImplementation(() => new Promise(() => undefined));
+    removeToken.mockImplementation(() => new Promise(() => undefined));
 
     // Not waited for: the reset state is there as soon as the call returns.
     expect(reducer(busy, logout())).toEqual(initial);
@@ -60,13 +62,15 @@ describe('sign-out reset', () => {
         'persist:notification',
         'persist:order',
         'persist:product',
+        'persist:root',
         'persist:table',
       ].sort(),
     );
+    expect(removeToken).toHaveBeenCalledTimes(1);
   });
 
   test('an action no slice handles leaves every slice the very same record', () => {
-    const { reducer, remove } = setUp();
+    const { reducer, remove, removeToken } = setUp();
     const busy = busyTree(reducer);
 
     const next = reducer(busy, { type: 'NOBODY_HANDLES_THIS' });
@@ -75,5 +79,6 @@ describe('sign-out reset', () => {
       expect(next[slice]).toBe(busy[slice]);
     });
     expect(remove).not.toHaveBeenCalled();
+    expect(removeToken).not.toHaveBeenCalled();
   });
 });

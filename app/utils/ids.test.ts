@@ -44,6 +44,11 @@ describe('order id and flags', () => {
     ['', false],
     [undefined, false],
     [null, false],
+    ['abc', false],
+    ['12abc', false],
+    [NaN, false],
+    [Infinity, false],
+    [{}, false],
   ])('hasOrderId(%p) -> %p', (id, present) => {
     expect(hasOrderId(id)).toBe(present);
   });

@@ -44,5 +44,11 @@ export const tableKey = (id: unknown): string => {
 /** Whether a numeric flag (`paid`, `update`, `add`) is set: present and not numerically 0. */
 export const isNonZero = (value: unknown): boolean => value != null && Number(value) !== 0;
 
-/** Whether an order id names a created order: absent, 0, "0" and "" do not. */
-export const hasOrderId = (orderId: unknown): boolean => isNonZero(orderId);
+/** Whether a value is a number, or a text holding one ("12", not "abc" nor ""). */
+export const isNumericId = (value: unknown): value is number | string =>
+  (typeof value === 'number' || (typeof value === 'string' && !isBlank(value))) &&
+  Number.isFinite(Number(value));
+
+/** Whether an order id names a created order: absent, 0, "0", "" and any non-number do not. */
+export const hasOrderId = (orderId: unknown): orderId is number | string =>
+  isNumericId(orderId) && Number(orderId) !== 0;

@@ -1,6 +1,7 @@
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../Theme';
+import { pressOutWhenLeft } from './pressOutWhenLeft';
 
 /** Style parts laid over the box, the circular button and the picture. */
 export type ImageButtonStyles = Readonly<{
@@ -53,23 +55,33 @@ export function makeImageButton(
     delayLongPress,
     testID,
     accessibilityLabel,
-  }: ImageButtonProps) => (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
-      onLongPress={onLongPress}
-      delayLongPress={delayLongPress}
-      style={[styles.wrapper, parts.wrapper]}
-    >
-      <View style={[styles.button, parts.button]}>
-        <Image source={picture} style={[styles.image, parts.image]} />
-      </View>
-    </Pressable>
-  );
+  }: ImageButtonProps) => {
+    const leaving = useMemo(
+      () => (Platform.OS === 'web' && onPressOut ? pressOutWhenLeft(onPressOut) : undefined),
+      [onPressOut],
+    );
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        onPressIn={(event) => {
+          leaving?.onPressIn();
+          onPressIn?.(event);
+        }}
+        onPressMove={leaving?.onPressMove}
+        onPressOut={onPressOut}
+        onLongPress={onLongPress}
+        delayLongPress={delayLongPress}
+        style={[styles.wrapper, parts.wrapper]}
+      >
+        <View style={[styles.button, parts.button]}>
+          <Image source={picture} style={[styles.image, parts.image]} />
+        </View>
+      </Pressable>
+    );
+  };
   return ImageButton;
 }
 
@@ -79,6 +91,8 @@ const styles = StyleSheet.create({
     height: '100%',
     alignItems: 'center',
     justifyContent: 'center',
+    // A held finger must not start a text selection on a phone browser: that ends the press.
+    userSelect: 'none',
   },
   button: {
     width: 20,

@@ -25,8 +25,17 @@ export type OrderDetailsListProps = Readonly<{
 
 /** Every row is 60 high, so the list never has to measure one. */
 const ROW_HEIGHT = 60;
+/** About a phone screen of rows, so the first frame is full. */
+const ROWS_ON_SCREEN = 15;
+/** Screens of rows kept drawn around the visible ones: enough for a quick flick, not a catalogue. */
+const WINDOW_SCREENS = 9;
 
-const keyOf = (entry: OrderEntry) => `${'id' in entry ? entry.id : -1}-${entry.costId}`;
+const isEntry = (item: unknown): item is OrderEntry => typeof item === 'object' && item !== null;
+
+// A stray value among the entries (the working copy starts from a back-end answer) is skipped
+// rather than taking the list down.
+const keyOf = (entry: OrderEntry, index: number) =>
+  isEntry(entry) ? `${'id' in entry ? entry.id : -1}-${entry.costId}` : `skipped-${index}`;
 
 const layoutOf = (_data: ArrayLike<OrderEntry> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -47,21 +56,28 @@ export function OrderDetailsWithAddProducts({
   const saved = useMemo(() => savedQuantities(order), [order]);
   const lockSlowActions = !withConfirm;
 
-  const renderItem = useCallback<ListRenderItem<OrderEntry>>(
-    ({ item }) => (
-      <OrderLine
-        product={item}
-        diff={differenceOf(item, saved)}
-        modifyOrder={modifyOrder}
-        onPressIn={onPressIn}
-        lockSlowActions={lockSlowActions}
-      />
-    ),
-    [saved, modifyOrder, onPressIn, lockSlowActions],
+  // The rows get actions that never change, so a new action from the editor redraws no row.
+  const actionsRef = useLatest({ modifyOrder, onPressIn, onScroll });
+  const modify = useCallback<ModifyOrder>(
+    (change) => actionsRef.current.modifyOrder(change),
+    [actionsRef],
   );
+  const pressIn = useCallback(() => actionsRef.current.onPressIn?.(), [actionsRef]);
+  const scrolled = useCallback(() => actionsRef.current.onScroll?.(), [actionsRef]);
 
-  const onScrollRef = useLatest(onScroll);
-  const scrolled = useCallback(() => onScrollRef.current?.(), [onScrollRef]);
+  const renderItem = useCallback<ListRenderItem<OrderEntry>>(
+    ({ item }) =>
+      isEntry(item) ? (
+        <OrderLine
+          product={item}
+          diff={differenceOf(item, saved)}
+          modifyOrder={modify}
+          onPressIn={pressIn}
+          lockSlowActions={lockSlowActions}
+        />
+      ) : null,
+    [saved, modify, pressIn, lockSlowActions],
+  );
 
   return (
     <FlatList
@@ -70,6 +86,8 @@ export function OrderDetailsWithAddProducts({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
+      initialNumToRender={ROWS_ON_SCREEN}
+      windowSize={WINDOW_SCREENS}
       onScroll={scrolled}
       scrollEventThrottle={16}
       onRefresh={handleRefresh}

@@ -96,4 +96,68 @@ describe('OrderLine', () => {
     expect(screen.queryByTestId('orderLine.500.add')).toBeNull();
     expect(screen.queryByTestId('orderLine.500.remove')).toBeNull();
   });
+
+  // The name line of the first row, and the colour it is drawn in.
+  const nameOf = () => {
+    const text = screen.getByText(/^Caña/);
+    return { text: text.props.children, style: StyleSheet.flatten(text.props.style) };
+  };
+
+  test.each([
+    ["at the table's tariff", { tableRateId: 1, rateColor: '#aa00aa' }, 'Caña (Vaso) ', undefined],
+    [
+      'at another tariff',
+      { tableRateId: 2, rateColor: '#aa00aa' },
+      'Caña (Vaso) (Barra)',
+      '#aa00aa',
+    ],
+    ['at another tariff without colour', { tableRateId: 2 }, 'Caña (Vaso) (Barra)', undefined],
+    ['a catalogue row with a colour', { rateColor: '#aa00aa' }, 'Caña (Vaso) ', '#aa00aa'],
+    ['an unreadable colour', { rateColor: 'azul' }, 'Caña (Vaso) ', colors.sapphireAlpha],
+    ['no format name', { formatName: '' }, 'Caña  ', undefined],
+  ])('the name line of a line %s', (_case, fields, text, colour) => {
+    const line = makeOrderLine(fields);
+    renderList({ saved: [], entries: [line] });
+    expect(nameOf().text).toBe(text);
+    expect(nameOf().style.color).toBe(colour);
+    expect(nameOf().style.fontWeight).toBe(colour === undefined ? undefined : '900');
+  });
+
+  test.each([
+    [
+      'the first saved line with its id counts',
+      [
+        { id: 5, quantity: 1 },
+        { id: 5, quantity: 4 },
+      ],
+      '3(+2)',
+    ],
+    ['a saved line without units', [{ id: 5, quantity: 0 }], '3(+3)'],
+    ['an id given as text is another line', [{ id: '5', quantity: 1 }], '3(+3)'],
+    ['an unchanged line', [{ id: 5, quantity: 3 }], '3 uds'],
+  ])('difference: %s', (_case, savedFields, start) => {
+    const saved = savedFields.map((fields) => ({ ...makeOrderLine(), ...fields }) as OrderEntry);
+    renderList({ saved, entries: [makeOrderLine({ id: 5, quantity: 3 })] });
+    expect(quantityText(500).startsWith(start)).toBe(true);
+  });
+
+  test('entries of one price entry each get their own row', () => {
+    const { id: _id, ...unsaved } = makeOrderLine({ quantity: 0 });
+    renderList({
+      saved: [],
+      entries: [makeOrderLine({ id: 5 }), makeOrderLine({ id: 9, quantity: 2 }), unsaved],
+    });
+    expect(screen.getAllByTestId('orderLine.500.quantity').map((t) => t.props.children)).toEqual([
+      '1(+1) uds x 1.5€ = 1.50 €',
+      '2(+2) uds x 1.5€ = 3.00 €',
+      '1.50 €',
+    ]);
+  });
+
+  test('stray values among the entries are skipped, odd records still drawn', () => {
+    const odd = [null, 7, { costId: 9 }, makeOrderLine()] as unknown as OrderEntry[];
+    renderList({ saved: [null, { quantity: 2 }] as unknown as OrderEntry[], entries: odd });
+    expect(quantityText(500)).toBe('1(+1) uds x 1.5€ = 1.50 €');
+    expect(screen.getByTestId('orderLine.9')).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -13,7 +13,9 @@ import type { OrderChange, OrderEntry } from './types';
 function renderRow(entry: OrderEntry, { lockSlowActions = false } = {}) {
   const changes: OrderChange[] = [];
   const pressIns = jest.fn();
-  const store = createStore(() => ({ order: { orderDetails: { info: {} } } }));
+  const store = createStore((_state: unknown, action: { type: string }) => ({
+    order: { orderDetails: { info: { paid: action.type === 'pay' ? 1 : 0 } } },
+  }));
   function Row() {
     const [product, setProduct] = useState(entry);
     const modifyOrder = (change: OrderChange) => {
@@ -37,7 +39,8 @@ function renderRow(entry: OrderEntry, { lockSlowActions = false } = {}) {
     </Provider>,
   );
   const quantity = () => screen.getByTestId('quantity').props.children;
-  return { changes, pressIns, quantity, view };
+  const pay = () => act(() => void store.dispatch({ type: 'pay' }));
+  return { changes, pressIns, quantity, view, pay };
 }
 
 describe('OrderLineControls', () => {
@@ -103,5 +106,15 @@ describe('OrderLineControls', () => {
     view.unmount();
     passTime(2000);
     expect(changes).toHaveLength(1);
+  });
+
+  test('an order paid while plus is held stops the repeat', () => {
+    const { changes, pay } = renderRow(makeOrderLine({ quantity: 0 }));
+    touchDown(screen.getByTestId('orderLine.500.add'));
+    passTime(800);
+    pay();
+    passTime(2000);
+    expect(changes).toHaveLength(1);
+    expect(screen.queryByTestId('orderLine.500.add')).toBeNull();
   });
 });

@@ -66,6 +66,10 @@ export function OrderLineControlsView({
     }
   }, []);
   useEffect(() => stopRepeat, [stopRepeat]);
+  // A paid order loses its plus button, and with it the end of a touch that was holding it.
+  useEffect(() => {
+    if (paid) stopRepeat();
+  }, [paid, stopRepeat]);
 
   // Set by a long press so that lifting the finger afterwards is not also a tap.
   const longPressed = useRef(false);

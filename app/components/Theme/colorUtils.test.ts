@@ -71,6 +71,15 @@ describe('isValidColor and colorComponents', () => {
     ['rgb(-1,2,3)', undefined, undefined, undefined],
     ['rgb(10%,2,3)', undefined, undefined, undefined],
     ['rgba(1,2,3,.)', undefined, undefined, undefined],
+    ['rgba(1,2,3,)5)', 'rgba', ['rgba(1,2,3,)5)', '1', '2', '3', ')5'], [1, 2, 3, NaN]],
+    [
+      'rgba(1,2,3,12x34)tail',
+      'rgba',
+      ['rgba(1,2,3,12x34)', '1', '2', '3', '12x34'],
+      [1, 2, 3, NaN],
+    ],
+    ['rgba(1,2,3,1.5.5)', undefined, undefined, undefined],
+    ['rgba(1,2,3,5', undefined, undefined, undefined],
     ['blue', undefined, undefined, undefined],
     ['   ', undefined, undefined, undefined],
   ])('%p', (text, type, captured, components) => {
@@ -87,6 +96,50 @@ describe('isValidColor and colorComponents', () => {
 
   test.each(['', null, undefined])('%p is returned unchanged', (empty) => {
     expect(isValidColor(empty)).toBe(empty);
+  });
+
+  // The rgba pattern as written in full, read here as the reference for every text below.
+  const RGBA = /^rgba\((\d+),(\d+),(\d+),(\d+|\d*.\d+)\)/;
+
+  test('reads rgba alphas exactly as the full pattern does', () => {
+    const pieces = ['1', '0', '.', ',', ')', 'x', '('];
+    const texts: string[] = [];
+    // Every alpha of up to five characters from these pieces, closed or not.
+    const grow = (alpha: string) => {
+      texts.push(`rgba(1,2,3,${alpha}`);
+      if (alpha.length < 5) pieces.forEach((piece) => grow(alpha + piece));
+    };
+    grow('');
+    expect(texts.length).toBeGreaterThan(19000);
+    for (const text of texts) {
+      const expected = text.match(RGBA);
+      const match = isValidColor(text);
+      expect([text, match ? [...match.color] : null]).toEqual([text, expected && [...expected]]);
+    }
+  });
+
+  test.each([
+    ['a run of digits never closed', `rgba(1,1,1,${'1'.repeat(100_000)}`],
+    ['a run of digits closed too late', `rgba(1,1,1,${'1'.repeat(50_000)}x${'1'.repeat(50_000)}x)`],
+  ])('a 100 KB text with %s is read at once', (_case, text) => {
+    const started = performance.now();
+    expect(isValidColor(text)).toBeNull();
+    expect(getValidColor(text)).toBe(colors.sapphireAlpha);
+    expect(performance.now() - started).toBeLessThan(50);
+  });
+
+  test.each<[string, unknown]>([
+    ['a number', 123],
+    ['a record', { color: '#fff' }],
+    ['a list', ['#fff']],
+    ['true', true],
+  ])('a colour that is %s is no colour, and nothing throws', (_case, color) => {
+    const odd = color as string;
+    expect(isValidColor(odd)).toBeNull();
+    expect(getValidColor(odd)).toBe(colors.sapphireAlpha);
+    expect(colorContrast(odd)).toBe(colors.darkGrey);
+    expect(() => changeOpacity(odd)).toThrow(NotValidColorError);
+    expect(typeof fromHexToRgba(odd)).toBe('string');
   });
 
   test('the colour error carries its name and message', () => {

@@ -27,18 +27,50 @@ const COLOR_FORMS: readonly (readonly [ColorType, RegExp])[] = [
   ['hex6', /^#([0-9a-fA-F]{2})([0-9a-fA-F]{2})([0-9a-fA-F]{2})/],
   ['hex3', /^#([0-9a-fA-F])([0-9a-fA-F])([0-9a-fA-F])/],
   ['rgb', /^rgb\((\d+),(\d+),(\d+)\)/],
-  // The alpha's middle character may be anything; only a dot makes it a number.
-  ['rgba', /^rgba\((\d+),(\d+),(\d+),(\d+|\d*.\d+)\)/],
 ];
+
+// The rgba form up to the alpha's first run of digits. The rest of the alpha is read by hand:
+// written as a pattern, `(\d+|\d*.\d+)\)` backtracks over every split of a long run of digits
+// that is not closed, which takes seconds for a text of some kilobytes.
+const RGBA_START = /^rgba\((\d+),(\d+),(\d+),(\d*)/;
+const LINE_END = /[\n\r\u2028\u2029]/;
+const isDigit = (char: string | undefined) => char !== undefined && char >= '0' && char <= '9';
+
+/**
+ * The rgba form: its alpha is either a run of digits, or any number of digits, any one character
+ * (a dot makes it a number) and at least one digit; then ")". Reads each character once.
+ */
+const matchRgba = (text: string): RegExpMatchArray | null => {
+  const start = RGBA_START.exec(text);
+  if (!start) return null;
+  let end = start[0].length;
+  const leading = start[4];
+  if (leading === '' || text[end] !== ')') {
+    const middle = text[end];
+    if (middle === undefined || LINE_END.test(middle)) return null;
+    let digitsEnd = end + 1;
+    while (isDigit(text[digitsEnd])) digitsEnd += 1;
+    if (digitsEnd === end + 1 || text[digitsEnd] !== ')') return null;
+    end = digitsEnd;
+  }
+  const alpha = text.slice(start[0].length - leading.length, end);
+  const whole = text.slice(0, end + 1);
+  // Shaped as the pattern's own match would be: the whole match, then the four parts.
+  const match = [whole, start[1], start[2], start[3], alpha] as unknown as RegExpMatchArray;
+  return Object.assign(match, { index: 0, input: text });
+};
 
 export type EmptyColor = '' | null | undefined;
 
-const isEmpty = (color: string | null | undefined): color is EmptyColor =>
-  color === '' || color == null;
+const isEmpty = (color: unknown): color is EmptyColor => color === '' || color == null;
 
 export function isValidColor(color?: string | null): ColorMatch | EmptyColor {
   if (isEmpty(color)) {
     return color;
+  }
+  // Colours come from the back-end: a number or a record there is no colour, not a crash.
+  if (typeof color !== 'string') {
+    return null;
   }
   const compact = color.replace(/\s/g, '');
   for (const [type, pattern] of COLOR_FORMS) {
@@ -47,7 +79,8 @@ export function isValidColor(color?: string | null): ColorMatch | EmptyColor {
       return { color: match, type };
     }
   }
-  return null;
+  const rgba = matchRgba(compact);
+  return rgba ? { color: rgba, type: 'rgba' } : null;
 }
 
 const fromHex = (digits: string): number => parseInt(digits, 16);
@@ -105,7 +138,8 @@ export function getValidColor(color?: string | null): string {
 
 /** Reads "#rrggbb" without checking it; a missing hex colour counts as white. */
 export function fromHexToRgba(hex?: string | null, alpha = 0.2): string {
-  const text = hex ?? '#ffffff';
+  // Not checked, but never a crash: whatever else comes is read as its text.
+  const text = hex == null ? '#ffffff' : String(hex);
   const r = fromHex(text.slice(1, 3));
   const g = fromHex(text.slice(3, 5));
   const b = fromHex(text.slice(5, 7));

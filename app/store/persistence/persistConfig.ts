@@ -3,6 +3,7 @@ import type { PersistConfig } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import type { RootState } from '../types';
+import { restoredSlices } from './restoredState';
 import { readToken, writeToken } from './secureToken';
 import { createTokenSplittingStorage } from './tokenSplittingStorage';
 
@@ -15,9 +16,10 @@ export const notPersisted = ['notification'] as const;
 export const persisted = ['nav', 'auth', 'loading', 'order', 'product', 'table'] as const;
 
 /**
- * A restored loading record is never applied: it was written while some exchange of the previous
- * run was under way, and that exchange is gone. The live record (off, or the record of an exchange
- * started before restoring ended) stays.
+ * Takes back what fits of the saved copy (see `restoredSlices`: never the loading record, whose
+ * exchange is gone, nor a slice of the wrong shape). A slice that changed before restoring ended
+ * keeps its live record. Nothing saved may stop the app from starting: should taking it back fail
+ * in any way, the app goes on from the state it has.
  */
 export const reconcile: PersistConfig<RootState>['stateReconciler'] = (
   inbound,
@@ -25,15 +27,32 @@ export const reconcile: PersistConfig<RootState>['stateReconciler'] = (
   reduced,
   config,
 ) => {
-  const { loading: _stale, ...rest } = inbound as Partial<RootState>;
-  return autoMergeLevel1(rest as RootState, original, reduced, config);
+  try {
+    return autoMergeLevel1(restoredSlices(inbound) as RootState, original, reduced, config);
+  } catch {
+    return reduced;
+  }
+};
+
+/** A saved slice that is not JSON is left out on its own; the other slices still come back. */
+const deserialize = (text: unknown): unknown => {
+  try {
+    return typeof text === 'string' ? JSON.parse(text) : undefined;
+  } catch {
+    return undefined;
+  }
 };
 
 export const persistStorage = createTokenSplittingStorage(AsyncStorage, { readToken, writeToken });
 
-export const persistConfig: PersistConfig<RootState> = {
+// The library reads `deserialize` but its types do not declare it.
+export const persistConfig = {
   key: 'root',
   storage: persistStorage,
   blacklist: [...notPersisted],
   stateReconciler: reconcile,
-};
+  deserialize,
+  // Restoring never gives up: a slow storage must not open the app on the initial state, which
+  // would then be written over the saved copy. The start-up gate waits instead.
+  timeout: 0,
+} as PersistConfig<RootState>;

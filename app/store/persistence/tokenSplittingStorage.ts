@@ -1,5 +1,7 @@
 import type { Storage } from 'redux-persist';
 
+import { isRecord } from '../../utils/shape';
+
 type KeyValueStorage = Readonly<{
   getItem: (key: string) => Promise<string | null>;
   setItem: (key: string, value: string) => Promise<void>;
@@ -45,22 +47,31 @@ export const createTokenSplittingStorage = (kv: KeyValueStorage, tokens: TokenSt
 
   return {
     async getItem(key: string) {
-      const [text, token] = await Promise.all([kv.getItem(key), tokens.readToken()]);
+      // A token store that cannot be read (a locked keystore) holds no token for this run: the
+      // rest of the copy still comes back, and the stored token is not deleted by the next write.
+      const [text, token] = await Promise.all([
+        kv.getItem(key),
+        tokens.readToken().catch(() => null),
+      ]);
       lastToken = token;
       if (text === null) return null;
       const copy = parse(text) as Serialized | undefined;
-      if (!copy || typeof copy !== 'object' || token === null) return text;
-      const auth = (parse(copy.auth ?? '{}') ?? {}) as Record<string, unknown>;
-      return JSON.stringify({ ...copy, auth: JSON.stringify({ ...auth, token }) });
+      if (!isRecord(copy) || token === null) return text;
+      const auth = parse(copy.auth ?? '{}');
+      return JSON.stringify({
+        ...copy,
+        auth: JSON.stringify(isRecord(auth) ? { ...auth, token } : { token }),
+      });
     },
 
     async setItem(key: string, value: string) {
       const copy = parse(value) as Serialized | undefined;
-      if (!copy || typeof copy !== 'object' || typeof copy.auth !== 'string') {
+      if (!isRecord(copy) || typeof copy.auth !== 'string') {
         await kv.setItem(key, value);
         return;
       }
-      const { token, ...auth } = (parse(copy.auth) ?? {}) as Record<string, unknown>;
+      const parsed = parse(copy.auth);
+      const { token, ...auth } = isRecord(parsed) ? parsed : {};
       const written = saveToken(typeof token === 'string' ? token : null);
       await Promise.all([
         kv.setItem(key, JSON.stringify({ ...copy, auth: JSON.stringify(auth) })),

@@ -1,0 +1,10 @@
+export { WithBorderRadiusAnimation } from './WithBorderRadiusAnimation';
+export { WithGrowAnimation } from './WithGrowAnimation';
+export type { GrowAnimationController, GrowAnimationRequest } from './WithGrowAnimation';
+export { WithShrinkAnimation } from './WithShrinkAnimation';
+export type { HeightAndMargin, ShrinkAnimationController } from './WithShrinkAnimation';
+export { WithGrowShrinkAnimation } from './WithGrowShrinkAnimation';
+export { WithGrowAnimationText } from './WithGrowAnimationText';
+export { WithFadeInAnimation } from './WithFadeInAnimation';
+export { WithFlipAnimationImage } from './WithFlipAnimationImage';
+export type { EndAction } from './timing';

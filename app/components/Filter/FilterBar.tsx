@@ -1,0 +1,197 @@
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { WithGrowAnimation, type GrowAnimationController } from '../Animations';
+import { colors, topBar, touchableOpacity } from '../Theme';
+import { FilterItem, type ChipPress, type FilterId } from './FilterItem';
+import { FilterToggle } from './FilterToggle';
+import { SearchField } from './SearchField';
+
+/** One row of chips, with the bar's bottom line. */
+export const CLOSED_HEIGHT = 50;
+/** Three rows of chips; the bottom line takes the extra 1. */
+export const OPEN_HEIGHT = 151;
+
+export type FilterRecord = Readonly<Record<string, unknown>>;
+
+export type DefaultOption = Readonly<{
+  name: string;
+  /** Called with the press's arguments once the bar has closed. */
+  func: (event: GestureResponderEvent) => void;
+}>;
+
+type Props = Readonly<{
+  /** The records offered as chips, in this order. */
+  data: readonly FilterRecord[];
+  /** Receives the id of the chosen chip. */
+  filterBy: (id: FilterId) => void;
+  /** Receives the search text; without it there is no search field. */
+  searchBy?: (text: string) => void;
+  /** Id of the selected record, compared as it is: a numeric text never matches a number. */
+  usedFilter: number;
+  /** The owner's current search text. */
+  searchText?: string;
+  /** The "all" button at the left. */
+  defaultOpt?: DefaultOption;
+  /** The record field that holds its id. */
+  idField?: string;
+  /** The record field that holds its label. */
+  nameField?: string;
+  /** Put in front of every label. */
+  extraName?: string;
+  /** Label of a record without a name. */
+  noNameText?: string;
+}>;
+
+const isRecord = (entry: unknown): entry is FilterRecord =>
+  typeof entry === 'object' && entry !== null;
+
+/** The label of a chip: an empty name, and a name 0, count as none. */
+export function chipName(
+  record: FilterRecord,
+  nameField: string,
+  extraName: string,
+  noNameText: string,
+): string {
+  const name = record[nameField];
+  return name != null && name !== '' && name !== 0 && name !== false
+    ? `${extraName}${String(name)}`
+    : noNameText;
+}
+
+/**
+ * The filtering bar across the top of a list: a default option, the arrow that opens it to three
+ * rows, an optional search field and one chip per record. A choice closes the bar and reaches
+ * the owner once it has closed; the bar keeps no filter of its own.
+ */
+export const FilterBar = ({
+  data,
+  filterBy,
+  searchBy,
+  usedFilter,
+  searchText = '',
+  defaultOpt,
+  idField = 'id',
+  nameField = 'name',
+  extraName = '',
+  noNameText = 'Sin nombre',
+}: Props) => {
+  const [openFilter, setOpenFilter] = useState(false);
+  const open = useRef(false);
+  // The widest content seen, and where to scroll back to when the content is that wide again.
+  const width = useRef(0);
+  const scrollX = useRef(0);
+  const scroll = useRef<ScrollView>(null);
+
+  const setOpen = (next: boolean) => {
+    open.current = next;
+    setOpenFilter(next);
+  };
+
+  const scrollTo = (x: number) => scroll.current?.scrollTo({ x, y: 0 });
+
+  const onContentSizeChange = (contentWidth: number) => {
+    const remembered = width.current;
+    if (contentWidth > remembered) width.current = contentWidth;
+    scrollTo(contentWidth === remembered ? scrollX.current : 0);
+  };
+
+  const content = ({ startAnimation }: GrowAnimationController) => {
+    const toggle = () => {
+      const next = !open.current;
+      setOpen(next);
+      startAnimation({ styles: next ? OPEN_HEIGHT : CLOSED_HEIGHT });
+    };
+
+    const closeThen = (target: number, endAction: () => void) => {
+      scrollTo(target);
+      scrollX.current = target;
+      setOpen(false);
+      startAnimation({ styles: CLOSED_HEIGHT, endAction });
+    };
+
+    const chooseDefault = (event: GestureResponderEvent) =>
+      closeThen(0, () => defaultOpt?.func(event));
+
+    const chooseChip = ({ endAction, x, selected }: ChipPress) =>
+      closeThen(selected ? 0 : x, endAction);
+
+    const records = Array.isArray(data) ? data.filter(isRecord) : [];
+
+    return (
+      <>
+        <View style={styles.column}>
+          {defaultOpt && (
+            <Pressable
+              testID="filterBar.default"
+              accessibilityRole="button"
+              onPress={chooseDefault}
+              style={({ pressed }) => [styles.defaultOpt, pressed && styles.defaultOptPressed]}
+            >
+              {({ pressed }) => (
+                <Text style={[styles.defaultText, pressed && { opacity: touchableOpacity }]}>
+                  {defaultOpt.name}
+                </Text>
+              )}
+            </Pressable>
+          )}
+          <FilterToggle onPress={toggle} shouldTransform={openFilter} />
+        </View>
+        <ScrollView
+          ref={scroll}
+          testID="filterBar.scroll"
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          onContentSizeChange={onContentSizeChange}
+          style={styles.scroll}
+          contentContainerStyle={styles.chips}
+        >
+          {searchBy && <SearchField searchText={searchText} searchBy={searchBy} />}
+          {records.map((record, index) => {
+            // As the record holds it: the owner's filter reads it as outside input.
+            const itemId = record[idField] as FilterId;
+            return (
+              <FilterItem
+                key={itemId == null ? `#${index}` : String(itemId)}
+                itemId={itemId}
+                name={chipName(record, nameField, extraName, noNameText)}
+                color={record.color}
+                selected={itemId === usedFilter}
+                handleOnPress={chooseChip}
+                filterBy={filterBy}
+              />
+            );
+          })}
+        </ScrollView>
+      </>
+    );
+  };
+
+  return (
+    <WithGrowAnimation
+      testID="filterBar"
+      initialAnimValue={CLOSED_HEIGHT}
+      style={[topBar, styles.bar]}
+    >
+      {content}
+    </WithGrowAnimation>
+  );
+};
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', overflow: 'hidden' },
+  column: { minWidth: 60, paddingHorizontal: 5, justifyContent: 'flex-end' },
+  defaultOpt: { height: '65%', justifyContent: 'center', alignItems: 'center' },
+  defaultOptPressed: { backgroundColor: colors.touchableOrange },
+  defaultText: { fontWeight: 'bold', color: colors.sapphireAlpha },
+  scroll: { flex: 1 },
+  // Top to bottom, wrapping into the next column once the bar's height is full.
+  chips: { flexDirection: 'column', flexWrap: 'wrap', alignItems: 'flex-start', height: '100%' },
+});

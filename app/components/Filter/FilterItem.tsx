@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { WithBorderRadiusAnimation } from '../Animations';
+import type { Id } from '../../utils/ids';
+import { changeOpacity, colors, getValidColor, isValidColor, smallText } from '../Theme';
+
+/** A chip's id as its record holds it. */
+export type FilterId = Id;
+
+/** What a chip hands to the bar when pressed. */
+export type ChipPress = Readonly<{
+  /** Hands the chip's id to the owner; the bar runs it once it has closed. */
+  endAction: () => void;
+  /** The chip's remembered position in the scrolled content. */
+  x: number;
+  /** Whether the chip was selected when pressed. */
+  selected: boolean;
+}>;
+
+type Props = Readonly<{
+  /** The record's id: handed to `filterBy`. */
+  itemId: FilterId;
+  /** The label. */
+  name: string;
+  /** The record's colour, as it came; it need not be readable. */
+  color?: unknown;
+  selected: boolean;
+  /** The bar's handler. */
+  handleOnPress: (press: ChipPress) => void;
+  /** The owner's action for a chosen id. */
+  filterBy: (id: FilterId) => void;
+}>;
+
+const asText = (color: unknown): string | undefined =>
+  typeof color === 'string' ? color : undefined;
+
+/**
+ * The ground of a selected chip: its colour made translucent. One that cannot be read takes the
+ * sapphire of its fallback border, so the chip still shows that it is selected; one that is
+ * absent keeps the plain ground.
+ */
+export function selectedBackground(color: unknown): string | undefined {
+  if (color == null || color === '') return undefined;
+  const readable = typeof color === 'string' && isValidColor(color) ? color : colors.sapphireAlpha;
+  return changeOpacity(readable) ?? undefined;
+}
+
+/** One coloured chip of the filter bar. */
+export const FilterItem = ({ itemId, name, color, selected, handleOnPress, filterBy }: Props) => {
+  // A new record at each layout report: the chip is redrawn, and its look with it.
+  const [layout, setLayout] = useState({ x: 0 });
+
+  // Only the first place other than 0 counts: the chip scrolls back to where the closed bar had it.
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setLayout(({ x }) => ({ x: x !== 0 ? x : nativeEvent.layout.x }));
+
+  const onPress = () => handleOnPress({ endAction: () => filterBy(itemId), x: layout.x, selected });
+
+  return (
+    <View style={styles.slot} onLayout={onLayout}>
+      <WithBorderRadiusAnimation
+        testID={`filterItem.${String(itemId)}.ground`}
+        pressed={selected}
+        finalColorValue={selectedBackground(color)}
+        style={[styles.chip, { borderColor: getValidColor(asText(color)) }]}
+      >
+        <Pressable
+          testID={`filterItem.${String(itemId)}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected }}
+          onPress={onPress}
+          style={styles.label}
+        >
+          <Text style={styles.text} numberOfLines={1}>
+            {name}
+          </Text>
+        </Pressable>
+      </WithBorderRadiusAnimation>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  // The outer margin sits inside the slot, so a chip laid first reports 0.
+  slot: { padding: 5 },
+  chip: { borderWidth: 2, overflow: 'hidden' },
+  label: { height: 36, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
+  text: { ...smallText, color: colors.black },
+});

@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { WithFlipAnimationImage } from '../Animations';
+import { colors } from '../Theme';
+
+const arrowDown = require('./img/arrow-down.png');
+
+type Props = Readonly<{
+  onPress: () => void;
+  /** The bar is open: the arrow points up. */
+  shouldTransform: boolean;
+  /** Laid over its box. */
+  style?: StyleProp<ViewStyle>;
+}>;
+
+const HIT_SLOP = { top: 5, bottom: 5, left: 20, right: 20 };
+
+/** The arrow that opens and closes the filter bar. */
+export const FilterToggle = ({ onPress, shouldTransform, style }: Props) => (
+  <Pressable
+    testID="filterBar.toggle"
+    accessibilityRole="button"
+    accessibilityState={{ expanded: shouldTransform }}
+    hitSlop={HIT_SLOP}
+    onPress={onPress}
+    style={[styles.box, style]}
+  >
+    <WithFlipAnimationImage
+      testID="filterBar.toggle.arrow"
+      source={arrowDown}
+      flip={shouldTransform}
+      style={styles.arrow}
+    />
+  </Pressable>
+);
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: '35%', alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 20, height: 20, tintColor: colors.sapphireAlpha },
+});

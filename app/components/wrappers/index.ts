@@ -1,0 +1,2 @@
+export * from './withActiveSession';
+export * from './withDidMount';

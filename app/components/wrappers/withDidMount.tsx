@@ -1,0 +1,24 @@
+import { type ComponentType, useEffect } from 'react';
+
+export type DidMountProps = Readonly<{
+  /** Run once, with no arguments, when the component is first placed on screen. */
+  handleDidMountAction: () => void;
+}>;
+
+/**
+ * Lets a binding start a load when a screen is first shown. Every input, `handleDidMountAction`
+ * included, reaches the wrapped component unchanged; later input changes do not run it again.
+ */
+export const withDidMount = <P extends DidMountProps>(Wrapped: ComponentType<P>) => {
+  const WithDidMount = (props: P) => {
+    const { handleDidMountAction } = props;
+    useEffect(() => {
+      handleDidMountAction();
+      // Once per mount: a new callback from the binding must not run the load again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+    }, []);
+    return <Wrapped {...props} />;
+  };
+  WithDidMount.displayName = `withDidMount(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
+  return WithDidMount;
+};

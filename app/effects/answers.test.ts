@@ -1,0 +1,247 @@
+/**
+ * Every GET answer the back-end could send, good or odd, through the real store and pipeline:
+ * nothing may throw, and the waiter sees the notification that fits.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Action } from 'redux';
+import { config } from 'rxjs';
+
+import { login, loginSuccess } from '../actions/auth';
+import { navigate } from '../actions/navigation';
+import { type NotificationRecord } from '../actions/notification';
+import {
+  getAllOrders,
+  getOrderDetails,
+  getTableActiveOrder,
+  modifyTableOrder,
+} from '../actions/order';
+import { getCategories } from '../actions/product';
+import { getAllTables } from '../actions/table';
+import { configureStore } from '../store/configureStore';
+import type { RootState } from '../store/types';
+import { makeOrderLine } from '../testing/factories';
+import { secureItems as mockSecureItems } from '../testing/memorySecureStore';
+import { isRecord } from '../utils/shape';
+import { reportNonFatalError } from '../utils/reportError';
+
+jest.mock('../utils/reportError', () => ({ reportNonFatalError: jest.fn() }));
+
+type Answer = Readonly<{ status?: number; body: string }>;
+
+let answer: Answer = { body: '{}' };
+const sent: string[] = [];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  mockSecureItems.clear();
+  sent.length = 0;
+  globalThis.fetch = jest.fn(async (url: string) => {
+    sent.push(url);
+    const status = answer.status ?? 200;
+    return { ok: status >= 200 && status < 300, status, text: async () => answer.body };
+  }) as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+const unhandled = jest.fn();
+config.onUnhandledError = unhandled;
+
+const signedInStore = () => {
+  const { store } = configureStore();
+  store.dispatch(loginSuccess({ token: 'tok', user: 'ana@bar.es' }));
+  store.dispatch(navigate('App'));
+  return store;
+};
+
+/** Sends one request with the given answer and lets the exchange and its overlay run out. */
+const run = async (
+  store: ReturnType<typeof signedInStore>,
+  request: Action<string>,
+  body: Answer,
+) => {
+  answer = body;
+  store.dispatch(request);
+  await jest.advanceTimersByTimeAsync(200);
+  return store.getState();
+};
+
+const json = (value: unknown): Answer => ({ body: JSON.stringify(value) });
+
+// Each answer shape; `data` is dropped into the row's own answer field where it says so.
+const shapes: [string, Answer | ((field: string) => Answer), 'unreadable' | 'empty'][] = [
+  ['an HTML page', { body: '<!doctype html><html><body>Bad gateway</body></html>' }, 'unreadable'],
+  ['an empty body', { body: '' }, 'unreadable'],
+  ['a JSON text as the whole body', json('sin datos'), 'unreadable'],
+  ['a list as the whole body', json([1, 2]), 'unreadable'],
+  ['null data', json({ data: null }), 'empty'],
+  ['no data', json({}), 'empty'],
+  ['data that is a text', json({ data: 'x' }), 'empty'],
+  ['data that is a list', json({ data: [null] }), 'empty'],
+  ['data without its field', json({ data: {} }), 'empty'],
+  ['a field that is a record', (field) => json({ data: { [field]: {} } }), 'empty'],
+  ['a field that is a text', (field) => json({ data: { [field]: 'x' } }), 'empty'],
+  ['a field that is a number', (field) => json({ data: { [field]: 7 } }), 'empty'],
+  ['a list holding null', (field) => json({ data: { [field]: [null] } }), 'empty'],
+  [
+    'a list holding null and texts',
+    (field) => json({ data: { [field]: [null, 'a', 3] } }),
+    'empty',
+  ],
+];
+
+/** The GET rows: request, its answer field, its fallback message, and what "empty" looks like. */
+const rows: [string, () => Action<string>, string, string, (state: RootState) => unknown][] = [
+  ['tables', getAllTables, 'tables', 'Error en la recuperación de mesas', (s) => s.table.tables],
+  ['orders', getAllOrders, 'orders', 'Error en la recuperación de comandas', (s) => s.order.orders],
+  [
+    'active order',
+    () => getTableActiveOrder({ tableId: 3 }),
+    'order',
+    'Error al recuperar la comanda',
+    (s) => s.order.orderDetails.products,
+  ],
+  [
+    'order details',
+    () => getOrderDetails({ tableId: 3, orderId: 98 }),
+    'order',
+    'Error en la recuperación de detalles de la comanda',
+    (s) => s.order.orderDetails.products,
+  ],
+  [
+    'catalogue',
+    getCategories,
+    'categories',
+    'Error en la recuperación de categorías',
+    (s) => s.product.products,
+  ],
+];
+
+const cases = rows.flatMap(([name, request, field, message, list]) =>
+  shapes.map(
+    ([shape, body, outcome]) =>
+      [
+        name,
+        shape,
+        request,
+        typeof body === 'function' ? body(field) : body,
+        outcome,
+        message,
+        list,
+      ] as const,
+  ),
+);
+
+/** Whether every list the screens draw holds records only. */
+const drawable = (state: RootState) =>
+  [
+    state.table.tables,
+    state.order.orders,
+    state.order.orderDetails.products,
+    state.product.categories,
+    state.product.products,
+    ...state.product.products.map((product) => product.formats),
+  ].every((list) => Array.isArray(list) && list.every(isRecord)) &&
+  isRecord(state.order.orderDetails.info);
+
+describe('every GET answer against the real store', () => {
+  test.each(cases)('%s, %s', async (_row, _shape, request, body, outcome, message, list) => {
+    const store = signedInStore();
+    const state = await run(store, request(), body);
+
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(reportNonFatalError).not.toHaveBeenCalled();
+    const error: NotificationRecord = { type: 'error', title: 'Error', message };
+    expect(state.notification.notification).toEqual(outcome === 'unreadable' ? error : undefined);
+    expect(list(state)).toEqual([]);
+    expect(drawable(state)).toBe(true);
+    expect(state.loading.loading).toBe(false);
+  });
+
+  test('a paid order whose lines are not a list, and odd lines among good ones', async () => {
+    const store = signedInStore();
+    const paid = { info: { orderId: 98, tableId: 3, paid: 1 } };
+    let state = await run(
+      store,
+      getOrderDetails({ tableId: 3, orderId: 98 }),
+      json({ data: { order: { ...paid, products: 'x' } } }),
+    );
+    expect(state.order.orderDetails.info).toEqual(paid.info);
+    expect(state.order.orderDetails.products).toEqual([]);
+
+    const line = makeOrderLine({ quantity: 2, totalCost: 3 });
+    await jest.advanceTimersByTimeAsync(200);
+    state = await run(
+      store,
+      getOrderDetails({ tableId: 3, orderId: 98 }),
+      json({ data: { order: { ...paid, products: [null, line, 'x'] } } }),
+    );
+    expect(state.order.orderDetails.products).toEqual([{ ...line, cost: 1.5 }]);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers that do not hold what the request needs are failures', () => {
+  test.each([
+    ['null data', { data: null }],
+    ['data that is a text', { data: 'x' }],
+    ['a token that is a number', { data: { token: 123, user: 'ana@bar.es' } }],
+    ['an empty token', { data: { token: '', user: 'ana@bar.es' } }],
+    ['a user that is a record', { data: { token: 'tok', user: { email: 'ana@bar.es' } } }],
+  ])('a sign-in answer with %s: an error, and the waiter stays on sign-in', async (_case, body) => {
+    const { store } = configureStore();
+    const state = await run(store, login({ user: 'ana@bar.es', pass: 'x' }), json(body));
+
+    expect(state.notification.notification).toEqual({
+      type: 'error',
+      title: 'Error',
+      message: 'Ha ocurrido un error inesperado',
+    });
+    expect(state.nav.index).toBe(1);
+    expect(state.auth).toEqual({});
+    expect(state.loading.loading).toBe(false);
+  });
+
+  test.each([
+    ['null data', { data: null }],
+    ['data without an order', { data: {} }],
+    ['an order that is a text', { data: { order: 'x' } }],
+    ['an order without its header', { data: { order: { products: [] } } }],
+    ['a header without an id', { data: { order: { info: { tableId: 3 }, products: [] } } }],
+    ['an id that is no number', { data: { order: { info: { orderId: 'abc' }, products: [] } } }],
+    ['lines that are not a list', { data: { order: { info: { orderId: 7 }, products: 'x' } } }],
+  ])('a save answer with %s: an error, and nothing changes', async (_case, body) => {
+    const store = signedInStore();
+    const before = store.getState().order;
+    const done = jest.fn();
+    const line = makeOrderLine({ add: 1 });
+    const state = await run(
+      store,
+      modifyTableOrder({ info: { orderId: 7, tableId: 3 }, products: [line], effect: done }),
+      json(body),
+    );
+
+    expect(state.notification.notification).toEqual({
+      type: 'error',
+      title: 'Error',
+      message: 'Error al cambiar datos de la comanda',
+    });
+    expect(state.order).toBe(before);
+    expect(done).not.toHaveBeenCalled();
+    expect(state.loading.loading).toBe(false);
+  });
+
+  test('an order id that is no number never becomes a save path', async () => {
+    const store = signedInStore();
+    await run(
+      store,
+      modifyTableOrder({ info: { orderId: 'abc' as unknown as number, tableId: 3 }, products: [] }),
+      json({}),
+    );
+    expect(sent).toEqual([expect.stringMatching(/\/order\/-1$/)]);
+  });
+});
