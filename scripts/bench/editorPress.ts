@@ -54,35 +54,34 @@ const median = (values: number[]) => {
  * of the next animation frame runs just before that frame is painted, and a message posted from
  * there runs right after it.
  */
-const armProbe = (page: Page, testId: string) =>
-  page.evaluate((id) => {
-    const probe = { start: 0, painted: 0, text: '' };
-    (window as unknown as { __pressProbe: typeof probe }).__pressProbe = probe;
-    const target = document.querySelector(`[data-testid="${id}"]`);
-    if (!target) throw new Error(`no ${id}`);
-    probe.text = target.textContent ?? '';
-    const onUp = (event: PointerEvent) => {
-      probe.start =
-        event.timeStamp > 0 && event.timeStamp <= performance.now()
-          ? event.timeStamp
-          : performance.now();
-      window.removeEventListener('pointerup', onUp, true);
-    };
-    window.addEventListener('pointerup', onUp, true);
-    const observer = new MutationObserver(() => {
-      const now = document.querySelector(`[data-testid="${id}"]`);
-      if (!now || now.textContent === probe.text) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          probe.painted = performance.now();
-        };
-        channel.port2.postMessage(null);
-      });
+// Kept as text: the script runner renames functions in a way the page cannot run.
+const PROBE = `(id) => {
+  const probe = { start: 0, painted: 0, text: '' };
+  window.__pressProbe = probe;
+  const target = document.querySelector('[data-testid="' + id + '"]');
+  if (!target) throw new Error('no ' + id);
+  probe.text = target.textContent;
+  const onUp = (event) => {
+    const now = performance.now();
+    probe.start = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+    window.removeEventListener('pointerup', onUp, true);
+  };
+  window.addEventListener('pointerup', onUp, true);
+  const observer = new MutationObserver(() => {
+    const shown = document.querySelector('[data-testid="' + id + '"]');
+    if (!shown || shown.textContent === probe.text) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { probe.painted = performance.now(); };
+      channel.port2.postMessage(null);
     });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  }, testId);
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+}`;
+
+const armProbe = (page: Page, testId: string) =>
+  page.evaluate(`(${PROBE})(${JSON.stringify(testId)})`);
 
 const readProbe = (page: Page) =>
   page.waitForFunction(() => {
@@ -153,6 +152,8 @@ export async function editorPress(): Promise<string[]> {
         clickCount: 1,
         timestamp,
       });
+      // A finger rests on the glass for a moment; the press ends with the release.
+      await page.waitForTimeout(80);
       await cdp.send('Input.dispatchMouseEvent', {
         type: 'mouseReleased',
         x,

@@ -21,6 +21,8 @@ export type OrderHeaderViewProps = Readonly<{
   handleFilterByText: (searchText: string) => void;
   /** Yes in the editor's order view. */
   showOrder: boolean;
+  /** Run by the wrapper when the header is first shown; the view itself does not use it. */
+  handleDidMountAction: () => void;
 }>;
 
 /** Above the order lines: the order's number while a saved order is shown, else the filters. */
