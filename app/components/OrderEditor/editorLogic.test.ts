@@ -6,6 +6,8 @@ import {
   makeOrderLine,
   makeTable,
 } from '../../testing/factories';
+import type { OrderLine } from '../../actions/order';
+import type { Table } from '../../actions/table';
 import { totalPriceFromQuantity } from '../../utils/prices';
 import {
   buildInitialOrder,
@@ -267,5 +269,16 @@ describe('workingTotal', () => {
     const changed = replaceEntry(lines, { ...lines[1], quantity: 4 });
     expect(workingTotal(changed)).toBe(totalPriceFromQuantity(changed));
     expect(workingTotal([])).toBe('0.00');
+  });
+});
+
+describe('odd answers', () => {
+  test('lines and tables that are not records are left out instead of failing', () => {
+    const lines = [null, 'x', makeOrderLine({ id: 3 })] as unknown as OrderLine[];
+    expect(buildInitialOrder(lines, 1).map((line) => line.id)).toEqual([3]);
+    expect(buildInitialOrder('x' as unknown as OrderLine[], 1)).toEqual([]);
+    expect(findTable([null, makeTable({ id: 2, rateId: 5 })] as unknown as Table[], 2).rateId).toBe(
+      5,
+    );
   });
 });

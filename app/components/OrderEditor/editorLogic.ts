@@ -20,6 +20,8 @@ export type Entry = OrderEntry &
 /** What a row hands back when the waiter changes a quantity. */
 export type ChangeRecord = Readonly<{ product: Entry }>;
 
+const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
 const hasOwn = (record: object, field: string) =>
   Object.prototype.hasOwnProperty.call(record, field);
 
@@ -63,7 +65,7 @@ const NO_TABLE: Pick<Table, 'rateId'> = { rateId: 0 };
  */
 export const findTable = (tables: readonly Table[], tableId: unknown): Pick<Table, 'rateId'> => {
   const wanted = numericValue(tableId);
-  return tables.find((table) => table.id === wanted) ?? NO_TABLE;
+  return (Array.isArray(tables) ? tables : []).find((table) => table?.id === wanted) ?? NO_TABLE;
 };
 
 const idOrder = (entry: Readonly<{ id?: unknown }>): number =>
@@ -80,7 +82,12 @@ export const sortById = <T extends Readonly<{ id?: unknown }>>(entries: readonly
 export const buildInitialOrder = (
   lines: readonly OrderLine[],
   tableRateId: number,
-): readonly Entry[] => sortById(lines).map((line) => ({ ...line, tableRateId }));
+): readonly Entry[] =>
+  // The lines came from the back-end: anything in the list that is not a record is left out.
+  sortById((Array.isArray(lines) ? lines : []).filter((line) => isRecord(line))).map((line) => ({
+    ...line,
+    tableRateId,
+  }));
 
 /** The table's loading flag: true while its order loads, false once loaded, absent if never. */
 export const tableLoading = (loading: TableLoadingMap, tableId: unknown): boolean | undefined =>
@@ -106,6 +113,7 @@ export const buildMergedProducts = (
   for (const product of products) {
     const formats: readonly FormatRow[] = Array.isArray(product?.formats) ? product.formats : [];
     for (const row of formats) {
+      if (!isRecord(row)) continue;
       const lines = linesByCostId.get(row.costId);
       if (lines) {
         for (const line of lines) merged.push({ ...row, ...line });
