@@ -84,7 +84,9 @@ export const buildInitialOrder = (
   tableRateId: number,
 ): readonly Entry[] =>
   // The lines came from the back-end: anything in the list that is not a record is left out.
-  sortById((Array.isArray(lines) ? lines : []).filter((line) => isRecord(line))).map((line) => ({
+  sortById(
+    (Array.isArray(lines) ? lines : []).filter((line): line is OrderLine => isRecord(line)),
+  ).map((line) => ({
     ...line,
     tableRateId,
   }));
