@@ -5,6 +5,7 @@ import { getCategoriesSuccess } from '../app/actions/product';
 import { initialOrderState, orderReducer, type OrderState } from '../app/reducers/orderReducer';
 import { initialProductState, productReducer } from '../app/reducers/productReducer';
 import { catalogueAnswer } from './bench/catalogue';
+import { editorPress } from './bench/editorPress';
 import { productsBench } from './bench/products';
 import { startupBench } from './bench/startup';
 import { tablesBench } from './bench/tables';
@@ -50,7 +51,7 @@ console.log(`catalogue: ${catalogueMs.toFixed(1)} ms`);
 console.log(`save: ${saveMs.toFixed(1)} ms`);
 
 // One after another: a browser figure taken while another bench runs would time both.
-const benches = [tablesBench, productsBench, startupBench];
+const benches = [tablesBench, productsBench, startupBench, editorPress];
 (async () => {
   for (const bench of benches) (await bench()).forEach((line) => console.log(line));
 })().catch((error: unknown) => {

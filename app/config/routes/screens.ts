@@ -5,7 +5,7 @@ import { placeholder } from '../../screens/Placeholder';
 import { ProductsView } from '../../screens/Products';
 import { Register } from '../../screens/Register';
 import { SignIn } from '../../screens/SignIn';
-import { TableDetailsPlaceholder } from '../../screens/TableDetailsPlaceholder';
+import { TableDetails } from '../../screens/TableDetails';
 import { Tables } from '../../screens/Tables';
 import type { ScreenProps } from './screenTypes';
 
@@ -16,7 +16,7 @@ export const screens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
   ZoneDetails: Tables,
   OrdersView: placeholder('OrdersView'),
   TableOrders: placeholder('TableOrders'),
-  TableDetails: TableDetailsPlaceholder,
+  TableDetails,
   ProductsView,
   ConfigView,
 };
