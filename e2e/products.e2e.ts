@@ -117,6 +117,27 @@ describe('products tab', () => {
     assert.match(await row.innerText(), /Agua mineral/);
   });
 
+  test('a category chip narrows the list to its products; "TODOS" reloads and lists them all', async () => {
+    await waitForRequest(page, requests, 'GET', 'product/category');
+    const loads = () => requests.filter((r) => r.path === 'product/category').length;
+    const all = await page.getByTestId(/^productRow\./).count();
+    await page.getByTestId('filterItem.4').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="productRow."]').length === 4,
+    );
+    assert.deepEqual(
+      (await listed(page)).map((text) => text.split('\n')[0]),
+      ['Rioja crianza', 'Verdejo Rueda', 'Vermut de grifo', 'Tinto de verano'],
+    );
+    const before = loads();
+    await page.getByText('TODOS', { exact: true }).click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid^="productRow."]').length === count,
+      all,
+    );
+    assert.equal(loads(), before + 1);
+  });
+
   test('pulling the list down reloads the catalogue, with a finger or the mouse', async () => {
     await waitForRequest(page, requests, 'GET', 'product/category');
     const loads = () => requests.filter((r) => r.path === 'product/category').length;
