@@ -5,8 +5,10 @@ import { getCategoriesSuccess } from '../app/actions/product';
 import { initialOrderState, orderReducer, type OrderState } from '../app/reducers/orderReducer';
 import { initialProductState, productReducer } from '../app/reducers/productReducer';
 import { catalogueAnswer } from './bench/catalogue';
+import { editorPress } from './bench/editorPress';
 import { productsBench } from './bench/products';
 import { startupBench } from './bench/startup';
+import { tablesBench } from './bench/tables';
 import { time } from './bench/timing';
 
 const SUMMARIES = 2_000;
@@ -48,5 +50,11 @@ const saveMs = time(() => orderReducer(orders, save));
 console.log(`catalogue: ${catalogueMs.toFixed(1)} ms`);
 console.log(`save: ${saveMs.toFixed(1)} ms`);
 
-productsBench().then((lines) => lines.forEach((line) => console.log(line)));
-startupBench().then((lines) => lines.forEach((line) => console.log(line)));
+// One after another: a browser figure taken while another bench runs would time both.
+const benches = [tablesBench, productsBench, startupBench, editorPress];
+(async () => {
+  for (const bench of benches) (await bench()).forEach((line) => console.log(line));
+})().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
