@@ -100,6 +100,9 @@ describe('the tables screen', () => {
     // The table with an unreadable colour draws with the fallback border.
     const border = await card(page, 15).evaluate((el) => getComputedStyle(el).borderTopColor);
     assert.equal(border, 'rgba(18, 52, 86, 0.2)');
+    // Fifteen tables: the last one sits alone in the left half of its row.
+    const lone = (await card(page, last.id).boundingBox())!;
+    assert.ok(Math.abs(lone.width - left.width) < 1 && Math.abs(lone.x - left.x) < 1);
     await screenshot(page, 'tables-grid-end');
     const shown = await page.locator('[data-testid^="tableCard."]').count();
     assert.ok(shown >= 6, `${shown} cards`);
