@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { lanAddresses } from './banner';
 import { demoPasswordFromEnv } from './data';
+import { largeDataFromEnv } from './largeData';
 import { serveStatic } from './static';
 import { ApiError, type Json, MESSAGES, SimulatorStore } from './store';
 
@@ -13,6 +14,8 @@ export interface SimulatorOptions {
   staticDir?: string;
   /** Defaults to SIM_DEMO_PASSWORD, else the built-in demo password. */
   demoPassword?: string;
+  /** Serves the large catalogue and the 100-line order; defaults to SIM_LARGE=1. */
+  large?: boolean;
   /** Defaults for listen(). */
   port?: number;
   host?: string;
@@ -260,7 +263,10 @@ function sendNextAnswer(res: ServerResponse, answer: NextAnswer): boolean {
 }
 
 export function createSimulator(options: SimulatorOptions = {}): Simulator {
-  const store = new SimulatorStore(options.demoPassword ?? demoPasswordFromEnv());
+  const store = new SimulatorStore(
+    options.demoPassword ?? demoPasswordFromEnv(),
+    options.large ?? largeDataFromEnv(),
+  );
   const routes = apiRoutes(store);
   const nextAnswers = new Map<string, NextAnswer>();
   const timers = new Set<NodeJS.Timeout>();
@@ -324,7 +330,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, name: string) {
-    const known = ['session', 'paid', 'reset', 'revoke', 'next', 'requests'];
+    const known = ['session', 'paid', 'reset', 'revoke', 'next', 'requests', 'large'];
     if (!known.includes(name)) throw new ApiError(404, 'Ruta no encontrada');
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
@@ -353,6 +359,12 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         break;
       case 'revoke':
         store.revokeTokens();
+        break;
+      case 'large':
+        if (typeof body.large !== 'boolean') throw new ApiError(400, MESSAGES.badBody);
+        store.useLargeData(body.large);
+        nextAnswers.clear();
+        data = { large: store.largeData };
         break;
       case 'next': {
         const { path, answer } = parseNextAnswer(body);

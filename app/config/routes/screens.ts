@@ -2,9 +2,10 @@ import type { ComponentType } from 'react';
 
 import { ConfigView } from '../../screens/Config';
 import { placeholder } from '../../screens/Placeholder';
+import { ProductsView } from '../../screens/Products';
 import { Register } from '../../screens/Register';
 import { SignIn } from '../../screens/SignIn';
-import { TableDetailsPlaceholder } from '../../screens/TableDetailsPlaceholder';
+import { TableDetails } from '../../screens/TableDetails';
 import { Tables } from '../../screens/Tables';
 import type { ScreenProps } from './screenTypes';
 
@@ -15,7 +16,7 @@ export const screens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
   ZoneDetails: Tables,
   OrdersView: placeholder('OrdersView'),
   TableOrders: placeholder('TableOrders'),
-  TableDetails: TableDetailsPlaceholder,
-  ProductsView: placeholder('ProductsView'),
+  TableDetails,
+  ProductsView,
   ConfigView,
 };
