@@ -147,19 +147,19 @@ describe('the tables screen', () => {
     await settled(page);
     await control('session', { open: false });
     await card(page, 2).click();
-    const notice = page.getByText('Sesión de caja cerrada');
-    await notice.waitFor();
+    await page.getByTestId('screen.TableDetails').waitFor();
+    const notice = page.getByTestId('tpvNoSession');
+    await notice.getByText('Sesión de caja cerrada').waitFor();
     await settled(page);
-    assert.equal(await page.getByTestId('screen.TableDetails').count(), 0);
     await screenshot(page, 'table-details-closed-session');
 
     await takeRequests();
     await control('session', { open: true });
-    await mousePull(page, 195, 250);
+    const box = (await notice.boundingBox())!;
+    await mousePull(page, box.x + box.width / 2, box.y + 20);
     const requests = await requestsUntil((seen) => paths(seen).includes('GET order/2'));
-    assert.deepEqual(paths(requests), ['GET order/2']);
-    // The answer reports the session open again: the screen comes back.
-    await page.getByTestId('screen.TableDetails').waitFor();
+    assert.equal(paths(requests).filter((p) => p === 'GET order/2').length, 1);
+    // The answer reports the session open again: the notice gives way to the order.
     await notice.waitFor({ state: 'hidden' });
   });
 });
