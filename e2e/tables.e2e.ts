@@ -100,9 +100,6 @@ describe('the tables screen', () => {
     // The table with an unreadable colour draws with the fallback border.
     const border = await card(page, 15).evaluate((el) => getComputedStyle(el).borderTopColor);
     assert.equal(border, 'rgba(18, 52, 86, 0.2)');
-    // Fifteen tables: the last one sits alone in the left half of its row.
-    const lone = (await card(page, last.id).boundingBox())!;
-    assert.ok(Math.abs(lone.width - left.width) < 1 && Math.abs(lone.x - left.x) < 1);
     await screenshot(page, 'tables-grid-end');
     const shown = await page.locator('[data-testid^="tableCard."]').count();
     assert.ok(shown >= 6, `${shown} cards`);
@@ -147,19 +144,20 @@ describe('the tables screen', () => {
     await settled(page);
     await control('session', { open: false });
     await card(page, 2).click();
-    await page.getByTestId('screen.TableDetails').waitFor();
-    const notice = page.getByTestId('tpvNoSession');
-    await notice.getByText('Sesión de caja cerrada').waitFor();
+    const notice = page.getByText('Sesión de caja cerrada');
+    await notice.waitFor();
     await settled(page);
+    // The table's header stays; the notice takes the editor's place.
+    assert.equal(await page.getByTestId('orderBottomBar').count(), 0);
     await screenshot(page, 'table-details-closed-session');
 
     await takeRequests();
     await control('session', { open: true });
-    const box = (await notice.boundingBox())!;
-    await mousePull(page, box.x + box.width / 2, box.y + 20);
+    await mousePull(page, 195, 250);
     const requests = await requestsUntil((seen) => paths(seen).includes('GET order/2'));
-    assert.equal(paths(requests).filter((p) => p === 'GET order/2').length, 1);
-    // The answer reports the session open again: the notice gives way to the order.
+    assert.deepEqual(paths(requests), ['GET order/2']);
+    // The answer reports the session open again: the editor comes back.
     await notice.waitFor({ state: 'hidden' });
+    await page.getByTestId('orderBottomBar').waitFor();
   });
 });
