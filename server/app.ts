@@ -35,6 +35,20 @@ export interface Simulator {
   close(): Promise<void>;
 }
 
+/** One API request as the test controls report it. */
+interface LoggedRequest {
+  method: string;
+  /** The path under /api/, without the query. */
+  path: string;
+  /** The Authorization header as sent, or null. */
+  authorization: string | null;
+  /** Set once the answer has gone out. */
+  status?: number;
+}
+
+/** Enough for any one test; the oldest entries go first. */
+const REQUEST_LOG_SIZE = 500;
+
 /** A one-off change to the next answer of one API path. */
 interface NextAnswer {
   delayMs?: number;
@@ -257,6 +271,20 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const nextAnswers = new Map<string, NextAnswer>();
   const timers = new Set<NodeJS.Timeout>();
   const log = options.log;
+  let requestLog: LoggedRequest[] = [];
+
+  const logRequest = (req: IncomingMessage, res: ServerResponse, path: string) => {
+    const entry: LoggedRequest = {
+      method: req.method ?? '',
+      path,
+      authorization: req.headers.authorization ?? null,
+    };
+    requestLog.push(entry);
+    if (requestLog.length > REQUEST_LOG_SIZE) requestLog.shift();
+    res.on('finish', () => {
+      entry.status = res.statusCode;
+    });
+  };
   const devHosts = new Set(
     (options.devHosts ?? [...LOOPBACK_HOSTS, ...lanAddresses()]).map((h) => h.toLowerCase()),
   );
@@ -302,7 +330,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, name: string) {
-    const known = ['session', 'paid', 'reset', 'revoke', 'next', 'large'];
+    const known = ['session', 'paid', 'reset', 'revoke', 'next', 'requests', 'large'];
     if (!known.includes(name)) throw new ApiError(404, 'Ruta no encontrada');
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
@@ -322,6 +350,12 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       case 'reset':
         store.reset();
         nextAnswers.clear();
+        requestLog = [];
+        break;
+      case 'requests':
+        // The API requests since the last look, oldest first.
+        data = { requests: requestLog };
+        requestLog = [];
         break;
       case 'revoke':
         store.revokeTokens();
@@ -350,6 +384,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       return;
     }
     if (pathname === '/api' || pathname.startsWith('/api/')) {
+      if (options.controls) logRequest(req, res, pathname.slice('/api/'.length));
       await handleApi(req, res, pathname.slice('/api/'.length));
     } else if (pathname === '/__control' || pathname.startsWith('/__control/')) {
       if (!options.controls) throw new ApiError(404, 'Ruta no encontrada');

@@ -12,7 +12,8 @@ import {
 export const LARGE_FORMATS = 5_000;
 export const LARGE_ORDER_LINES = 100;
 /** The table that holds the large open order, and the order's id. */
-export const LARGE_TABLE_ID = 15;
+// Past the sample floor's ids, so the large table never takes the place of one of them.
+export const LARGE_TABLE_ID = 40;
 export const LARGE_TABLE_NUMBER = 30;
 export const LARGE_ORDER_ID = 500;
 

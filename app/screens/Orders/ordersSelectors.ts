@@ -1,0 +1,45 @@
+import { createSelector } from 'reselect';
+
+import type { OrderSummary } from '../../actions/order';
+import type { Table } from '../../actions/table';
+import type { RootState } from '../../store/types';
+import { ALL, sameNumericId } from '../../utils/ids';
+
+const NONE: readonly never[] = [];
+
+const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null;
+
+/**
+ * The records of a list from the back-end or a restored state: a list that is not one counts as
+ * empty, and entries that are not records are left out. A clean list comes back as it is.
+ */
+const recordsOf = <T>(list: unknown): readonly T[] => {
+  if (!Array.isArray(list)) return NONE;
+  return list.every(isRecord) ? (list as T[]) : (list.filter(isRecord) as T[]);
+};
+
+const selectOrders = (state: RootState) => state.order.orders;
+export const selectTableFilter = (state: RootState) => state.order.tableFilter;
+export const selectActiveSession = (state: RootState) => state.order.activeSession;
+
+const selectOrderRecords = createSelector([selectOrders], (orders) =>
+  recordsOf<OrderSummary>(orders),
+);
+
+export const selectTables = createSelector([(state: RootState) => state.table.tables], (tables) =>
+  recordsOf<Table>(tables),
+);
+
+/** The orders of the chosen table, all of them while the filter is -1. */
+export const selectFilteredOrders = createSelector(
+  [selectOrderRecords, selectTableFilter],
+  (orders, tableFilter) =>
+    tableFilter === ALL ? orders : orders.filter((o) => sameNumericId(o.tableId, tableFilter)),
+);
+
+/** A selector of one table's orders, for one screen: none for a table that is not given. */
+export const makeSelectTableOrders = () =>
+  createSelector(
+    [selectOrderRecords, (_: RootState, tableId: unknown) => tableId],
+    (orders, tableId) => orders.filter((o) => sameNumericId(o.tableId, tableId)),
+  );
