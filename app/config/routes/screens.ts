@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ConfigView } from '../../screens/Config';
+import { OrdersView, TableOrdersView } from '../../screens/Orders';
 import { placeholder } from '../../screens/Placeholder';
 import { Register } from '../../screens/Register';
 import { SignIn } from '../../screens/SignIn';
@@ -11,8 +12,8 @@ export const screens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
   SignIn,
   Register,
   ZoneDetails: placeholder('ZoneDetails'),
-  OrdersView: placeholder('OrdersView'),
-  TableOrders: placeholder('TableOrders'),
+  OrdersView,
+  TableOrders: TableOrdersView,
   TableDetails: placeholder('TableDetails'),
   ProductsView: placeholder('ProductsView'),
   ConfigView,
