@@ -147,13 +147,13 @@ describe('tables and catalogue', () => {
     expect(tables.length).toBeGreaterThanOrEqual(12);
     for (const t of tables) {
       expect(t).toEqual(
-        expect.objectContaining({
-          id: expect.any(Number),
-          color: expect.stringMatching(/^#[0-9a-f]{6}$/i),
-        }),
+        expect.objectContaining({ id: expect.any(Number), color: expect.any(String) }),
       );
       expect(t.rateId).toBe(t.zoneName === 'Terraza' ? 2 : 1);
     }
+    // All but one colour are hexadecimal: the odd one shows how the app copes with the rest.
+    const unreadable = tables.filter((t: { color: string }) => !/^#[0-9a-f]{6}$/i.test(t.color));
+    expect(unreadable).toHaveLength(1);
     expect(tables.filter((t: { number?: number }) => t.number === undefined)).toHaveLength(1);
     expect(new Set(tables.map((t: { zoneName: string }) => t.zoneName))).toEqual(
       new Set(['Salón', 'Terraza', 'Barra']),

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { lanAddresses } from './banner';
 import { demoPasswordFromEnv } from './data';
+import { largeDataFromEnv } from './largeData';
 import { serveStatic } from './static';
 import { ApiError, type Json, MESSAGES, SimulatorStore } from './store';
 
@@ -13,6 +14,8 @@ export interface SimulatorOptions {
   staticDir?: string;
   /** Defaults to SIM_DEMO_PASSWORD, else the built-in demo password. */
   demoPassword?: string;
+  /** Serves the large catalogue and the 100-line order; defaults to SIM_LARGE=1. */
+  large?: boolean;
   /** Defaults for listen(). */
   port?: number;
   host?: string;
@@ -31,6 +34,20 @@ export interface Simulator {
   listen(port?: number, host?: string): Promise<{ port: number; host: string }>;
   close(): Promise<void>;
 }
+
+/** One API request as the test controls report it. */
+interface LoggedRequest {
+  method: string;
+  /** The path under /api/, without the query. */
+  path: string;
+  /** The Authorization header as sent, or null. */
+  authorization: string | null;
+  /** Set once the answer has gone out. */
+  status?: number;
+}
+
+/** Enough for any one test; the oldest entries go first. */
+const REQUEST_LOG_SIZE = 500;
 
 /** A one-off change to the next answer of one API path. */
 interface NextAnswer {
@@ -246,11 +263,28 @@ function sendNextAnswer(res: ServerResponse, answer: NextAnswer): boolean {
 }
 
 export function createSimulator(options: SimulatorOptions = {}): Simulator {
-  const store = new SimulatorStore(options.demoPassword ?? demoPasswordFromEnv());
+  const store = new SimulatorStore(
+    options.demoPassword ?? demoPasswordFromEnv(),
+    options.large ?? largeDataFromEnv(),
+  );
   const routes = apiRoutes(store);
   const nextAnswers = new Map<string, NextAnswer>();
   const timers = new Set<NodeJS.Timeout>();
   const log = options.log;
+  let requestLog: LoggedRequest[] = [];
+
+  const logRequest = (req: IncomingMessage, res: ServerResponse, path: string) => {
+    const entry: LoggedRequest = {
+      method: req.method ?? '',
+      path,
+      authorization: req.headers.authorization ?? null,
+    };
+    requestLog.push(entry);
+    if (requestLog.length > REQUEST_LOG_SIZE) requestLog.shift();
+    res.on('finish', () => {
+      entry.status = res.statusCode;
+    });
+  };
   const devHosts = new Set(
     (options.devHosts ?? [...LOOPBACK_HOSTS, ...lanAddresses()]).map((h) => h.toLowerCase()),
   );
@@ -296,7 +330,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, name: string) {
-    const known = ['session', 'paid', 'reset', 'revoke', 'next'];
+    const known = ['session', 'paid', 'reset', 'revoke', 'next', 'requests', 'large'];
     if (!known.includes(name)) throw new ApiError(404, 'Ruta no encontrada');
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
@@ -316,9 +350,21 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       case 'reset':
         store.reset();
         nextAnswers.clear();
+        requestLog = [];
+        break;
+      case 'requests':
+        // The API requests since the last look, oldest first.
+        data = { requests: requestLog };
+        requestLog = [];
         break;
       case 'revoke':
         store.revokeTokens();
+        break;
+      case 'large':
+        if (typeof body.large !== 'boolean') throw new ApiError(400, MESSAGES.badBody);
+        store.useLargeData(body.large);
+        nextAnswers.clear();
+        data = { large: store.largeData };
         break;
       case 'next': {
         const { path, answer } = parseNextAnswer(body);
@@ -338,6 +384,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       return;
     }
     if (pathname === '/api' || pathname.startsWith('/api/')) {
+      if (options.controls) logRequest(req, res, pathname.slice('/api/'.length));
       await handleApi(req, res, pathname.slice('/api/'.length));
     } else if (pathname === '/__control' || pathname.startsWith('/__control/')) {
       if (!options.controls) throw new ApiError(404, 'Ruta no encontrada');

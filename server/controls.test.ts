@@ -1,7 +1,7 @@
 import { DEFAULT_DEMO_PASSWORD } from './data';
 import { startSimulator, type TestSimulator } from './testClient';
 
-const CONTROLS = ['session', 'paid', 'reset', 'revoke', 'next'];
+const CONTROLS = ['session', 'paid', 'reset', 'revoke', 'next', 'requests'];
 
 test.each(CONTROLS)('without the controls flag /__control/%s is a 404', async (name) => {
   const s = await startSimulator({ controls: false });
@@ -79,6 +79,20 @@ describe('with controls', () => {
       expect((await s.api('GET', 'table', { token: t })).status).toBe(401);
     }
     expect((await s.api('GET', 'table', { token: await s.login() })).status).toBe(200);
+  });
+
+  test('requests lists the API requests since the last look, with their token and status', async () => {
+    await s.control('requests');
+    await get('order');
+    await s.api('GET', 'table', { token: 'wrong' });
+    await s.call('OPTIONS', '/api/order', {
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect((await s.control('requests')).json.data.requests).toEqual([
+      { method: 'GET', path: 'order', authorization: `Bearer ${token}`, status: 200 },
+      { method: 'GET', path: 'table', authorization: 'Bearer wrong', status: 401 },
+    ]);
+    expect((await s.control('requests')).json.data.requests).toEqual([]);
   });
 
   describe('next', () => {

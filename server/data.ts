@@ -281,6 +281,8 @@ const TABLES: Table[] = [
   { id: 13, number: 21, color: '#f8961e', zoneName: 'Barra', rateId: SALON },
   // The counter's standing area has no number.
   { id: 14, color: '#f9c74f', zoneName: 'Barra', rateId: SALON },
+  // Typed by hand in the back office: no colour the app can read.
+  { id: 15, number: 15, color: 'verde oliva', zoneName: 'Terraza', rateId: TERRAZA },
 ];
 
 type LineSpec = [
@@ -346,6 +348,11 @@ function makeOrders(
   };
 
   const orders = [
+    // The longest-running table of the day, opened before the paid one.
+    order(97, 15, 130, 0, [
+      ['Vermut de grifo', 'Vaso', TERRAZA, 3],
+      ['Gilda', 'Unidad', TERRAZA, 3],
+    ]),
     order(98, 3, 95, 1, [
       ['Cerveza de barril', 'Caña', SALON, 4],
       ['Croquetas caseras', 'Ración', SALON, 1],

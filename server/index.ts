@@ -12,7 +12,8 @@ const USAGE = `Usage: npx tsx server/index.ts [options]
   --host <addr>   address to listen on (default 0.0.0.0)
   --controls      enable the /__control/ endpoints for tests and demos
   --static <dir>  web export to serve (default dist, when it exists)
-Environment: SIM_DEMO_PASSWORD sets the demo user's password.`;
+Environment: SIM_DEMO_PASSWORD sets the demo user's password; SIM_LARGE=1 serves a catalogue
+of 5,000 more formats and table 30 with an open order of 100 lines.`;
 
 export interface CliOptions {
   port: number;

@@ -9,6 +9,7 @@ import {
   type SampleData,
   type User,
 } from './data';
+import { createLargeData } from './largeData';
 
 /** A refusal that the HTTP layer turns into an error answer. */
 export class ApiError extends Error {
@@ -90,13 +91,28 @@ export class SimulatorStore {
   private data!: SampleData;
   private tokens = new Map<string, string>();
 
-  constructor(private readonly demoPassword: string) {
+  constructor(
+    private readonly demoPassword: string,
+    private large = false,
+  ) {
     this.reset();
   }
 
   reset(): void {
-    this.data = createSampleData(this.demoPassword);
+    this.data = this.large
+      ? createLargeData(this.demoPassword)
+      : createSampleData(this.demoPassword);
     this.tokens.clear();
+  }
+
+  /** Starts again from the sample bar, or from the large establishment used for timings. */
+  useLargeData(large: boolean): void {
+    this.large = large;
+    this.reset();
+  }
+
+  get largeData(): boolean {
+    return this.large;
   }
 
   revokeTokens(): void {

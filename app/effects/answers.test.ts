@@ -191,7 +191,6 @@ describe('answers that do not hold what the request needs are failures', () => {
     ['data that is a text', { data: 'x' }],
     ['a token that is a number', { data: { token: 123, user: 'ana@bar.es' } }],
     ['an empty token', { data: { token: '', user: 'ana@bar.es' } }],
-    ['a user that is a record', { data: { token: 'tok', user: { email: 'ana@bar.es' } } }],
   ])('a sign-in answer with %s: an error, and the waiter stays on sign-in', async (_case, body) => {
     const { store } = configureStore();
     const state = await run(store, login({ user: 'ana@bar.es', pass: 'x' }), json(body));

@@ -12,7 +12,7 @@ import { navigate } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow, TriggerAction } from '../api/types';
-import { isOptionalText, isRecord } from '../utils/shape';
+import { isRecord } from '../utils/shape';
 import type { Effect } from './types';
 
 const payloadOf = (action: TriggerAction) => action.payload;
@@ -34,10 +34,7 @@ const PASSWORD_CHANGED = addNotification({
 
 /** Signed in only with a token to send: an answer without one is a failed sign-in. */
 export const isLoginAnswer = (data: unknown): boolean =>
-  isRecord(data) &&
-  typeof data.token === 'string' &&
-  data.token !== '' &&
-  isOptionalText(data.user);
+  isRecord(data) && typeof data.token === 'string' && data.token !== '';
 
 export const loginRow: RequestRow = {
   requestActionType: LOGIN,

@@ -25,6 +25,7 @@ describe('authReducer', () => {
     ['a missing user leaves no user behind', { token: 'new' }, { token: 'new' }],
     ['a missing token leaves no token behind', { user: 'luis' }, { user: 'luis' }],
     ['an empty answer clears both', {}, {}],
+    ['a user that is no text is left out', { token: 'new', user: null as never }, { token: 'new' }],
   ])('LOGIN_SUCCESS while signed in: %s', (_, answer, expected) => {
     const next = authReducer(signedIn, loginSuccess(answer));
     expect(next).toStrictEqual(expected);

@@ -7,13 +7,14 @@ export const initialAuthState: AuthState = {};
 export const authReducer = (state: AuthState = initialAuthState, action: AuthAction): AuthState => {
   switch (action.type) {
     case LOGIN_SUCCESS: {
-      // A missing field in the answer stays absent rather than becoming undefined-valued.
+      // A missing field in the answer stays absent rather than becoming undefined-valued; so
+      // does one that is no text (a user of null, say), which nothing could show or send.
       const { token, user } = action.payload ?? {};
       const next: { token?: string; user?: string } = { ...state };
       delete next.token;
       delete next.user;
-      if (token !== undefined) next.token = token;
-      if (user !== undefined) next.user = user;
+      if (typeof token === 'string') next.token = token;
+      if (typeof user === 'string') next.user = user;
       return next;
     }
     default:

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ComponentProps } from 'react';
+import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -144,9 +145,8 @@ describe('OrderDetails in the add view', () => {
   test('pulling the list down runs the refresh', () => {
     const handleRefresh = jest.fn();
     renderOrder({ Component: OrderDetailsWithAddProducts, handleRefresh });
-    const list = screen.getByTestId('orderDetails.list');
-    act(() => list.props.refreshControl.props.onRefresh());
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     expect(handleRefresh).toHaveBeenCalledTimes(1);
-    expect(list.props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });

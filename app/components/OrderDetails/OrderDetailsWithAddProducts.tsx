@@ -1,7 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
+import { PullToRefresh } from '../RefreshControl';
 import { differenceOf, savedQuantities } from './difference';
+import { OrderCell } from './OrderCell';
 import { OrderLine } from './OrderLine';
 import { useLatest } from './useLatest';
 import type { ModifyOrder, OrderEntry } from './types';
@@ -27,8 +29,11 @@ export type OrderDetailsListProps = Readonly<{
 const ROW_HEIGHT = 60;
 /** About a phone screen of rows, so the first frame is full. */
 const ROWS_ON_SCREEN = 15;
-/** Screens of rows kept drawn around the visible ones: enough for a quick flick, not a catalogue. */
-const WINDOW_SCREENS = 9;
+/**
+ * Screens of rows kept drawn, the visible one in the middle: enough for a flick, and few enough
+ * that a press does not make the list walk hundreds of rows (every held row costs a little).
+ */
+const WINDOW_SCREENS = 5;
 
 const isEntry = (item: unknown): item is OrderEntry => typeof item === 'object' && item !== null;
 
@@ -57,13 +62,18 @@ export function OrderDetailsWithAddProducts({
   const lockSlowActions = !withConfirm;
 
   // The rows get actions that never change, so a new action from the editor redraws no row.
-  const actionsRef = useLatest({ modifyOrder, onPressIn, onScroll });
+  const actionsRef = useLatest({ modifyOrder, onPressIn, onScroll, handleRefresh });
   const modify = useCallback<ModifyOrder>(
     (change) => actionsRef.current.modifyOrder(change),
     [actionsRef],
   );
   const pressIn = useCallback(() => actionsRef.current.onPressIn?.(), [actionsRef]);
   const scrolled = useCallback(() => actionsRef.current.onScroll?.(), [actionsRef]);
+  // Never shown as refreshing: the loading overlay tells that a reload runs.
+  const refreshControl = useMemo(
+    () => <PullToRefresh onRefresh={() => actionsRef.current.handleRefresh()} />,
+    [actionsRef],
+  );
 
   const renderItem = useCallback<ListRenderItem<OrderEntry>>(
     ({ item }) =>
@@ -85,13 +95,13 @@ export function OrderDetailsWithAddProducts({
       data={endOrder}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={OrderCell}
       getItemLayout={layoutOf}
       initialNumToRender={ROWS_ON_SCREEN}
       windowSize={WINDOW_SCREENS}
       onScroll={scrolled}
       scrollEventThrottle={16}
-      onRefresh={handleRefresh}
-      refreshing={false}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -9,8 +9,8 @@ export type DidMountProps = Readonly<{
  * Lets a binding start a load when a screen is first shown. Every input, `handleDidMountAction`
  * included, reaches the wrapped component unchanged; later input changes do not run it again.
  */
-export const withDidMount = <P extends DidMountProps>(Wrapped: ComponentType<P>) => {
-  const WithDidMount = (props: P) => {
+export const withDidMount = <P extends object>(Wrapped: ComponentType<P>) => {
+  const WithDidMount = (props: P & DidMountProps) => {
     const { handleDidMountAction } = props;
     useEffect(() => {
       handleDidMountAction();

@@ -1,11 +1,11 @@
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 import type { Dispatch } from 'redux';
 
 import { navigate } from '../../actions/navigation';
 import { colors } from '../../components/Theme';
-import type { ContainerConfig, RouteConfig, RouteState } from './router';
+import type { ContainerConfig, RouteConfig } from './router';
 import { tabs } from './routeTree';
 import { TabIcon } from './TabIcon';
 
@@ -38,16 +38,19 @@ const renderTabBar = (props: TabBarProps<TabRoute>) => (
 
 type Props = Readonly<{
   config: ContainerConfig;
-  route: RouteState;
+  /** Position of the tab shown. */
+  index: number;
   dispatch: Dispatch;
-  /** Draws the content of one tab. */
-  renderChild: (config: RouteConfig, route: RouteState) => ReactNode;
+  /** Draws the content of the tab at `position` of the container; the content follows its own state. */
+  renderChild: (config: RouteConfig, position: number) => ReactNode;
 }>;
 
-/** The four tabs of the signed-in branch, all built at once, with the tab bar at the bottom. */
-export const AppTabs = ({ config, route, dispatch, renderChild }: Props) => {
+/**
+ * The four tabs of the signed-in branch, all built at once, with the tab bar at the bottom. It is
+ * redrawn only when the tab shown changes: each tab's content follows its own state.
+ */
+export const AppTabs = memo(function AppTabs({ config, index, dispatch, renderChild }: Props) {
   const layout = useWindowDimensions();
-  const index = route.index ?? 0;
   const navigationState = useMemo(() => ({ index, routes: tabRoutes }), [index]);
 
   const onIndexChange = useCallback(
@@ -60,10 +63,9 @@ export const AppTabs = ({ config, route, dispatch, renderChild }: Props) => {
   const renderScene = useCallback(
     ({ route: tab }: { route: TabRoute }) => {
       const position = config.children.findIndex((child) => child.name === tab.key);
-      const tabState = route.routes?.[position];
-      return tabState ? renderChild(config.children[position], tabState) : null;
+      return position === -1 ? null : renderChild(config.children[position], position);
     },
-    [config, route.routes, renderChild],
+    [config, renderChild],
   );
 
   return (
@@ -80,7 +82,7 @@ export const AppTabs = ({ config, route, dispatch, renderChild }: Props) => {
       initialLayout={{ width: layout.width }}
     />
   );
-};
+});
 
 const styles = StyleSheet.create({
   bar: { height: 50, backgroundColor: colors.white },

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
@@ -24,6 +24,65 @@ const ScreenHost = memo(function ScreenHost({ route, dispatch }: Omit<Props, 'co
   return Screen ? <Screen navigation={navigation} /> : null;
 });
 
+/**
+ * The states of the tabs, held outside React so that each tab follows only its own: a change
+ * inside one tab then redraws that tab alone, and not the tab container or the other tabs.
+ */
+type TabStates = Readonly<{
+  get: (position: number) => RouteState | undefined;
+  set: (routes: readonly RouteState[] | undefined) => void;
+  subscribe: (listener: () => void) => () => void;
+}>;
+
+const tabStates = (initial: readonly RouteState[] | undefined): TabStates => {
+  let routes = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: (position) => routes?.[position],
+    set: (next) => {
+      if (next === routes) return;
+      routes = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+};
+
+type TabSceneProps = Readonly<{
+  states: TabStates;
+  position: number;
+  config: RouteConfig;
+  dispatch: Dispatch;
+}>;
+
+const TabScene = ({ states, position, config, dispatch }: TabSceneProps) => {
+  const route = useSyncExternalStore(states.subscribe, () => states.get(position));
+  return route ? <RouteView config={config} route={route} dispatch={dispatch} /> : null;
+};
+
+const TabsView = ({ config, route, dispatch }: Props & { config: ContainerConfig }) => {
+  const [states] = useState(() => tabStates(route.routes));
+  useLayoutEffect(() => states.set(route.routes), [states, route.routes]);
+  // Stable for the container's life, so the tab container redraws only when the tab changes.
+  const renderChild = useCallback(
+    (child: RouteConfig, position: number) => (
+      <TabScene states={states} position={position} config={child} dispatch={dispatch} />
+    ),
+    [states, dispatch],
+  );
+  return (
+    <AppTabs
+      config={config}
+      index={route.index ?? 0}
+      dispatch={dispatch}
+      renderChild={renderChild}
+    />
+  );
+};
+
 const childOf = (config: ContainerConfig, routeName: string) =>
   config.children.find((child) => child.name === routeName);
 
@@ -38,16 +97,7 @@ export const RouteView = memo(function RouteView({ config, route, dispatch }: Pr
   }
   const index = route.index ?? 0;
   if (config.kind === 'tabs') {
-    return (
-      <AppTabs
-        config={config}
-        route={route}
-        dispatch={dispatch}
-        renderChild={(child, childRoute) => (
-          <RouteView config={child} route={childRoute} dispatch={dispatch} />
-        )}
-      />
-    );
+    return <TabsView config={config} route={route} dispatch={dispatch} />;
   }
   if (config.kind === 'switch') {
     const shown = route.routes[index];

@@ -1,0 +1,293 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Provider } from 'react-redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Action,
+  type Middleware,
+  type Reducer,
+} from 'redux';
+
+import { addNotification } from '../../actions/notification';
+import {
+  ASYNC_MODIFY_TABLE_ORDER,
+  getTableActiveOrderSuccess,
+  modifyTableOrderSuccess,
+  setLoadingTableOrder,
+  type ModifyTableOrderAction,
+  type OrderInfo,
+  type OrderLine,
+} from '../../actions/order';
+import { getCategoriesSuccess } from '../../actions/product';
+import { getAllTablesSuccess } from '../../actions/table';
+import { reducers } from '../../store/reducers';
+import type { RootState } from '../../store/types';
+import {
+  initialRootState,
+  makeCategory,
+  makeFormatRow,
+  makeOrderLine,
+  makeTable,
+} from '../../testing/factories';
+import { TableOrderEditor } from '.';
+
+const TABLE = 1;
+
+// Caña (tariff 1), Tinto (tariff 1), Caña at the terrace tariff 2, which only a saved line brings in.
+const rows = [
+  makeFormatRow({ productId: 1, name: 'Caña', costId: 10, cost: 1.5, rateId: 1 }),
+  makeFormatRow({
+    productId: 2,
+    name: 'Tinto',
+    formatName: 'Copa',
+    costId: 11,
+    cost: 2.5,
+    rateId: 1,
+  }),
+  makeFormatRow({ productId: 1, name: 'Caña', costId: 12, cost: 1.65, rateId: 2 }),
+];
+
+const savedLine = (overrides: Partial<OrderLine> = {}) =>
+  makeOrderLine({ id: 100, costId: 10, name: 'Caña', cost: 1.5, quantity: 2, ...overrides });
+
+type Setup = Readonly<{ info?: OrderInfo; lines?: readonly OrderLine[]; activeSession?: boolean }>;
+
+/** The editor of table 1 over the app's own slices; dispatched actions are recorded. */
+const setup = ({
+  info = { orderId: 0, tableId: TABLE, paid: 0 },
+  lines = [],
+  activeSession = true,
+}: Setup = {}) => {
+  const actions: Action<string>[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    actions.push(action as Action<string>);
+    return next(action);
+  };
+  const rootReducer = combineReducers(reducers) as unknown as Reducer<RootState, Action<string>>;
+  const store = createStore(rootReducer, initialRootState as never, applyMiddleware(record));
+  store.dispatch(getAllTablesSuccess({ tables: [makeTable({ id: TABLE, rateId: 1 })] }));
+  store.dispatch(getCategoriesSuccess({ categories: [makeCategory({ id: 3 }, rows)] }));
+  store.dispatch(getTableActiveOrderSuccess({ order: { info, products: lines }, activeSession }));
+  store.dispatch(setLoadingTableOrder({ [TABLE]: false }));
+  actions.length = 0;
+
+  const renders: string[] = [];
+  const navigation = {
+    state: {
+      routeName: 'TableDetails',
+      key: 'TableDetails',
+      params: { tableId: TABLE, orderId: '' },
+    },
+  };
+  render(
+    <Provider store={store}>
+      <Profiler id="editor" onRender={(id) => renders.push(id)}>
+        <TableOrderEditor navigation={navigation} />
+      </Profiler>
+    </Provider>,
+  );
+  const saves = () =>
+    actions.filter(
+      (action): action is ModifyTableOrderAction => action.type === ASYNC_MODIFY_TABLE_ORDER,
+    );
+  return { store, actions, saves, renders };
+};
+
+const quantityOf = (costId: number) => screen.getByTestId(`orderLine.${costId}.quantity`);
+const plus = (costId: number) => fireEvent.press(screen.getByTestId(`orderLine.${costId}.add`));
+const minus = (costId: number) => fireEvent.press(screen.getByTestId(`orderLine.${costId}.remove`));
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** What the request pipeline does on a successful save: the callback, then the saved order. */
+const succeed = (
+  store: ReturnType<typeof setup>['store'],
+  save: ModifyTableOrderAction,
+  saved: OrderLine[],
+) => {
+  act(() => {
+    const callbacks = save.payload.effect;
+    (Array.isArray(callbacks) ? callbacks : [callbacks]).forEach((callback) =>
+      callback?.({}, save),
+    );
+    store.dispatch(addNotification({ type: 'info', title: 'Comanda guardada', message: '' }));
+    store.dispatch(
+      modifyTableOrderSuccess({
+        order: { info: { orderId: 105, tableId: TABLE, paid: 0 }, products: saved },
+      }),
+    );
+  });
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('OrderEditor on a table without an order', () => {
+  test('opens in the add view with the table tariff at 0.00 €; the first save sends the added lines', () => {
+    const { store, saves } = setup();
+    expect(screen.queryByTestId('orderLine.12')).toBeNull();
+    expect(quantityOf(10)).toHaveTextContent('1.50 €');
+    expect(screen.getByTestId('orderBottomBar.total')).toHaveTextContent('0.00 €');
+    expect(button('Ver comanda')).toBeDisabled();
+
+    plus(10);
+    plus(11);
+    plus(11);
+    expect(screen.getByTestId('orderBottomBar.total')).toHaveTextContent('6.50 €');
+    fireEvent.press(button('Confirmar'));
+
+    expect(saves()).toHaveLength(1);
+    const [save] = saves();
+    expect(save.payload.info).toEqual({ orderId: 0, tableId: TABLE, paid: 0 });
+    const changed = save.payload.products.filter((line) => line.add === 1);
+    expect(changed.map((line) => [line.costId, line.quantity])).toEqual([
+      [10, 1],
+      [11, 2],
+    ]);
+
+    succeed(store, save, [
+      { ...makeOrderLine({ id: 1, costId: 10, quantity: 1, cost: 1.5 }) },
+      { ...makeOrderLine({ id: 2, costId: 11, quantity: 2, cost: 2.5, name: 'Tinto' }) },
+    ]);
+    expect(screen.getByText('COMANDA Nº:', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('105')).toBeOnTheScreen();
+    expect(button('Añadir productos')).toBeEnabled();
+    expect(quantityOf(11)).toHaveTextContent('2 uds x 2.5€ = 5.00 €');
+    expect(store.getState().order.orderDetails.categoryFilter).toBe(-1);
+  });
+
+  test('raising an entry to 1 and back to 0 leaves no change', () => {
+    setup();
+    plus(10);
+    expect(button('Cancelar')).toBeOnTheScreen();
+    minus(10);
+    expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
+    expect(button('Ver comanda')).toBeOnTheScreen();
+  });
+
+  test('a failed save keeps the working copy, the view and the change mark', () => {
+    const { store, saves } = setup();
+    plus(11);
+    fireEvent.press(button('Confirmar'));
+    expect(saves()).toHaveLength(1);
+    act(() => {
+      store.dispatch(
+        addNotification({
+          type: 'error',
+          title: 'Error',
+          message: 'Error al cambiar datos de la comanda',
+        }),
+      );
+    });
+    expect(quantityOf(11)).toHaveTextContent('1(+1) uds x 2.5€ = 2.50 €');
+    expect(button('Confirmar')).toBeOnTheScreen();
+    fireEvent.press(button('Confirmar'));
+    expect(saves()).toHaveLength(2);
+  });
+
+  test('the search narrows the list but the total stays that of the whole working copy', () => {
+    const { store } = setup();
+    plus(10);
+    act(() => {
+      store.dispatch({ type: 'SET_ORDER_TEXT_FILTER', searchText: 'copa' });
+    });
+    expect(screen.queryByTestId('orderLine.10')).toBeNull();
+    expect(quantityOf(11)).toBeOnTheScreen();
+    expect(screen.getByTestId('orderBottomBar.total')).toHaveTextContent('1.50 €');
+    fireEvent.press(button('Cancelar'));
+    expect(store.getState().order.orderDetails.textFilter).toBe('');
+    expect(quantityOf(10)).toHaveTextContent('1.50 €');
+  });
+});
+
+describe('OrderEditor on a saved order', () => {
+  const info = { orderId: 7, tableId: TABLE, paid: 0 };
+
+  test('opens in the order view and saves a burst of changes by itself, with only that line', () => {
+    const { saves } = setup({ info, lines: [savedLine()] });
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    plus(10);
+    expect(quantityOf(10)).toHaveTextContent('3(+1) uds x 1.5€ = 4.50 €');
+    act(() => jest.advanceTimersByTime(1999));
+    expect(saves()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(saves()).toHaveLength(1);
+    const changed = saves()[0].payload.products.filter((line) => line.update === 1);
+    expect(changed).toEqual([expect.objectContaining({ id: 100, quantity: 3, update: 1 })]);
+  });
+
+  test('activity without a change lets the quiet time end without sending anything', () => {
+    const { saves } = setup({ info, lines: [savedLine()] });
+    fireEvent.scroll(screen.getByTestId('orderDetails.list'), {
+      nativeEvent: {
+        contentOffset: { y: 10 },
+        contentSize: { height: 600, width: 390 },
+        layoutMeasurement: { height: 500, width: 390 },
+      },
+    });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(saves()).toHaveLength(0);
+  });
+
+  test('the add view offers the saved line merged with its row; switching back restores the saved lines', () => {
+    setup({ info, lines: [savedLine({ costId: 12, rateId: 2, cost: 1.65 })] });
+    fireEvent.press(button('Añadir productos'));
+    expect(quantityOf(12)).toHaveTextContent('2 uds x 1.65€ = 3.30 €');
+    expect(quantityOf(10)).toHaveTextContent('1.50 €');
+    fireEvent.press(button('Ver comanda'));
+    expect(screen.queryByTestId('orderLine.10')).toBeNull();
+  });
+
+  test('a reload discards the unsaved changes', () => {
+    const { store } = setup({ info, lines: [savedLine()] });
+    plus(10);
+    act(() => {
+      store.dispatch(setLoadingTableOrder({ [TABLE]: true }));
+    });
+    expect(screen.queryByTestId('orderLine.10')).toBeNull();
+    act(() => {
+      store.dispatch(getTableActiveOrderSuccess({ order: { info, products: [savedLine()] } }));
+      store.dispatch(setLoadingTableOrder({ [TABLE]: false }));
+    });
+    expect(quantityOf(10)).toHaveTextContent('2 uds x 1.5€ = 3.00 €');
+    expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
+  });
+
+  test('an unrelated store change redraws nothing and keeps the working copy', () => {
+    const { store, renders } = setup({ info, lines: [savedLine()] });
+    plus(10);
+    const drawn = renders.length;
+    act(() => {
+      store.dispatch(addNotification({ type: 'info', title: 'Hola', message: 'Nada que ver' }));
+    });
+    expect(renders).toHaveLength(drawn);
+    expect(quantityOf(10)).toHaveTextContent('3(+1) uds x 1.5€ = 4.50 €');
+  });
+
+  test('a paid order is read-only, with "Comanda pagada" disabled', () => {
+    setup({
+      info: { ...info, paid: 1 },
+      lines: [savedLine({ quantity: 3, totalCost: 10 })],
+    });
+    expect(quantityOf(10)).toHaveTextContent('3 uds x 3.3333333333333335€ = 9.99 €');
+    expect(screen.queryByTestId('orderLine.10.add')).toBeNull();
+    expect(button('Comanda pagada')).toBeDisabled();
+  });
+});
+
+describe('OrderEditor gate and guard', () => {
+  test('nothing is shown while the table order loads', () => {
+    const { store } = setup();
+    act(() => {
+      store.dispatch(setLoadingTableOrder({ [TABLE]: true }));
+    });
+    expect(screen.queryByTestId('orderBottomBar')).toBeNull();
+  });
+
+  test('a closed cash session shows the notice instead of the editor', () => {
+    setup({ activeSession: false });
+    expect(screen.getByText('Sesión de caja cerrada')).toBeOnTheScreen();
+    expect(screen.queryByTestId('orderBottomBar')).toBeNull();
+  });
+});

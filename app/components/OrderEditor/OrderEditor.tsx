@@ -1,0 +1,173 @@
+import { Component } from 'react';
+import { StyleSheet } from 'react-native';
+import { lruMemoize } from 'reselect';
+
+import type { OrderInfo } from '../../actions/order';
+import { isNonZero, type Id } from '../../utils/ids';
+import { WithFadeInAnimation } from '../Animations';
+import { OrderBottomBar } from '../OrderBottomBar';
+import { OrderDetails, OrderDetailsWithAddProducts } from '../OrderDetails';
+import { OrderHeader } from '../OrderHeader';
+import {
+  deepCopy,
+  filterEntries,
+  followUp,
+  hasChanges,
+  holdsUnits,
+  replaceEntry,
+  workingTotal,
+  type ChangeRecord,
+  type Entry,
+} from './editorLogic';
+
+/** What a save hands the back-end: the header, the working copy and the completion callback. */
+export type SaveRecord = Readonly<{
+  info: OrderInfo;
+  products: readonly Entry[];
+  effect: () => void;
+}>;
+
+export type OrderEditorProps = Readonly<{
+  /** The saved lines of the loaded order, each with `tableRateId`. */
+  initialOrder: readonly Entry[];
+  /** The entries that may be offered at this table, merged with the saved lines. */
+  mergedProducts: readonly Entry[];
+  /** The loaded order's header. */
+  orderInfo: OrderInfo;
+  /** The add view's category, -1 for all. */
+  categoryFilter: Id;
+  /** The add view's search text. */
+  searchText: string;
+  /** Reloads the table's order. */
+  handleRefresh: () => void;
+  /** Saves the order. */
+  handleModifyTableOrder: (record: SaveRecord) => void;
+  /** Sets the category filter to all, which also empties the search text. */
+  handleClearFilter: () => void;
+}>;
+
+type OrderEditorState = Readonly<{
+  /** The working copy. */
+  endOrder: readonly Entry[];
+  /** Yes: the order view; no: the add view. */
+  showOrder: boolean;
+  /** The working copy differs from the saved order. */
+  haveChanges: boolean;
+}>;
+
+/**
+ * Where a waiter takes a table's order. Holds the working copy and the view; the order view
+ * saves each burst of changes by itself, the add view waits for "Confirmar".
+ */
+export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
+  state: OrderEditorState = {
+    endOrder: this.props.initialOrder,
+    showOrder: this.props.initialOrder.length > 0,
+    haveChanges: false,
+  };
+
+  private readonly shownEntries = lruMemoize(filterEntries);
+  private readonly total = lruMemoize(workingTotal);
+
+  componentDidMount() {
+    // Our binding hands over the very same lists when nothing they are made of changed, so a
+    // store change may never reach us: an empty add view is filled at once instead.
+    this.applyFollowUp(this.props, this.state);
+  }
+
+  componentDidUpdate(prevProps: OrderEditorProps, prevState: OrderEditorState) {
+    this.applyFollowUp(prevProps, prevState);
+  }
+
+  private applyFollowUp(before: OrderEditorProps, beforeState: OrderEditorState) {
+    const { endOrder, showOrder } = this.state;
+    const next = followUp(
+      { showOrder: beforeState.showOrder, initialOrder: before.initialOrder },
+      {
+        showOrder,
+        endOrder,
+        initialOrder: this.props.initialOrder,
+        mergedProducts: this.props.mergedProducts,
+      },
+    );
+    if (next !== undefined && next !== endOrder) this.setState({ endOrder: next });
+  }
+
+  modifyOrder = (change: ChangeRecord) => {
+    const product = change?.product;
+    if (typeof product !== 'object' || product === null) return;
+    this.setState((state, props) => {
+      const endOrder = replaceEntry(state.endOrder, product);
+      return { endOrder, haveChanges: hasChanges(endOrder, props.initialOrder) };
+    });
+  };
+
+  confirmOrder = () => {
+    if (!this.state.haveChanges) return;
+    const confirmed = this.state.endOrder;
+    this.props.handleModifyTableOrder({
+      info: this.props.orderInfo,
+      products: confirmed,
+      effect: () =>
+        this.setState({ haveChanges: false, showOrder: holdsUnits(confirmed) }, () =>
+          this.props.handleClearFilter(),
+        ),
+    });
+  };
+
+  cancelOrder = () => {
+    this.setState(
+      (state, props) => ({
+        endOrder: deepCopy(state.showOrder ? props.initialOrder : props.mergedProducts),
+        haveChanges: false,
+      }),
+      () => this.props.handleClearFilter(),
+    );
+  };
+
+  navigate = () => {
+    this.setState((state) => ({ showOrder: !state.showOrder }));
+  };
+
+  render() {
+    const { initialOrder, orderInfo, searchText, categoryFilter, handleRefresh } = this.props;
+    const { endOrder, showOrder, haveChanges } = this.state;
+    return (
+      <WithFadeInAnimation style={styles.fill}>
+        <OrderHeader showOrder={showOrder} />
+        {showOrder ? (
+          <OrderDetails
+            order={initialOrder}
+            endOrder={endOrder}
+            modifyOrder={this.modifyOrder}
+            handleRefresh={handleRefresh}
+            onComplete={this.confirmOrder}
+          />
+        ) : (
+          <OrderDetails
+            Component={OrderDetailsWithAddProducts}
+            order={initialOrder}
+            endOrder={this.shownEntries(endOrder, searchText, categoryFilter)}
+            modifyOrder={this.modifyOrder}
+            handleRefresh={handleRefresh}
+          />
+        )}
+        <OrderBottomBar
+          cancelOrder={this.cancelOrder}
+          confirmOrder={this.confirmOrder}
+          haveChanges={haveChanges}
+          totalCost={this.total(endOrder)}
+          paid={isNonZero(orderInfo?.paid)}
+          orderId={orderInfo?.orderId}
+          initialOrder={initialOrder}
+          showOrder={showOrder}
+          navigate={this.navigate}
+        />
+      </WithFadeInAnimation>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

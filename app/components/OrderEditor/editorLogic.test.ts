@@ -1,0 +1,284 @@
+import { buildProducts } from '../../reducers/productReducer';
+import {
+  deepFreeze,
+  makeCategory,
+  makeFormatRow,
+  makeOrderLine,
+  makeTable,
+} from '../../testing/factories';
+import type { OrderLine } from '../../actions/order';
+import type { Table } from '../../actions/table';
+import { totalPriceFromQuantity } from '../../utils/prices';
+import {
+  buildInitialOrder,
+  buildMergedProducts,
+  deepEqual,
+  filterEntries,
+  findTable,
+  followUp,
+  hasChanges,
+  replaceEntry,
+  tableLoading,
+  workingTotal,
+  type Entry,
+} from './editorLogic';
+
+const catalogue = (...rows: Parameters<typeof makeFormatRow>[0][]) =>
+  buildProducts([
+    makeCategory(
+      { id: 3 },
+      rows.map((row) => makeFormatRow(row)),
+    ),
+  ]);
+
+describe('findTable', () => {
+  const tables = [makeTable({ id: 4, rateId: 2 }), makeTable({ id: 5, rateId: 3 })];
+
+  test.each([
+    ['a number', 5, 3],
+    ['numeric text', '5', 3],
+    ['no match', 9, 0],
+    ['absent', undefined, 0],
+    ['blank text', '', 0],
+  ])('route tableId as %s', (_case, tableId, rateId) => {
+    expect(findTable(tables, tableId).rateId).toBe(rateId);
+  });
+
+  test('a table whose own id came as text does not match, so tariff 0 is used', () => {
+    const textual = [{ ...makeTable({ rateId: 2 }), id: '4' as unknown as number }];
+    expect(findTable(textual, 4).rateId).toBe(0);
+  });
+});
+
+describe('buildInitialOrder', () => {
+  test('sorts by id, keeps equal ids in order and stamps the table tariff', () => {
+    const lines = deepFreeze([
+      makeOrderLine({ id: 7, name: 'a' }),
+      makeOrderLine({ id: 5, name: 'b' }),
+      makeOrderLine({ id: 7, name: 'c' }),
+      makeOrderLine({ id: 1, name: 'd' }),
+    ]);
+    const initial = buildInitialOrder(lines, 2);
+    expect(initial.map((line) => line.name)).toEqual(['d', 'b', 'a', 'c']);
+    expect(initial.every((line) => line.tableRateId === 2)).toBe(true);
+  });
+});
+
+describe('buildMergedProducts', () => {
+  test('offers the table tariff plus every price entry the order holds, merged line by line', () => {
+    const products = catalogue(
+      { productId: 1, name: 'A', costId: 10, rateId: 1 },
+      { productId: 2, name: 'B', costId: 11, rateId: 2 },
+      { productId: 3, name: 'C', costId: 12, rateId: 1 },
+      { productId: 4, name: 'D', costId: 13, rateId: 2 },
+    );
+    const initial = buildInitialOrder(
+      [
+        makeOrderLine({ id: 7, costId: 11, quantity: 2, rateId: 2 }),
+        makeOrderLine({ id: 5, costId: 10, quantity: 1 }),
+        makeOrderLine({ id: 9, costId: 10, quantity: 4 }),
+      ],
+      1,
+    );
+    expect(initial.map((line) => line.id)).toEqual([5, 7, 9]);
+    const merged = buildMergedProducts(products, initial, 1);
+    expect(merged.map((entry) => [entry.costId, entry.id])).toEqual([
+      [10, 5],
+      [10, 9],
+      [11, 7],
+      [12, undefined],
+    ]);
+    // The line's fields win; the row's own fields stay.
+    expect(merged[1]).toMatchObject({ quantity: 4, productId: 1, category: 3, tableRateId: 1 });
+    expect(merged[3]).toMatchObject({ name: 'C', quantity: 0 });
+  });
+
+  test('costIds are compared as stored: a line holding "12" does not pull in row 12', () => {
+    const products = catalogue({ costId: 12, rateId: 2 });
+    const initial = buildInitialOrder([makeOrderLine({ costId: '12' as unknown as number })], 1);
+    expect(buildMergedProducts(products, initial, 1)).toEqual([]);
+  });
+
+  test('an empty catalogue offers nothing', () => {
+    expect(buildMergedProducts([], buildInitialOrder([makeOrderLine()], 1), 1)).toEqual([]);
+  });
+});
+
+describe('tableLoading', () => {
+  test.each([
+    [{ '3': false }, 3, false],
+    [{ '3': true }, '3', true],
+    [{}, 3, undefined],
+  ])('%j for table %j', (map, tableId, flag) => {
+    expect(tableLoading(map, tableId)).toBe(flag);
+  });
+});
+
+describe('deepEqual', () => {
+  test.each([
+    [{ a: 1, b: [1, { c: 'x' }] }, { b: [1, { c: 'x' }], a: 1 }, true],
+    [{ a: 5 }, { a: '5' }, false],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [[1, 2], [2, 1], false],
+    [[], {}, false],
+    [{ a: NaN }, { a: NaN }, true],
+  ])('%j and %j: %s', (a, b, equal) => {
+    expect(deepEqual(a, b)).toBe(equal);
+  });
+});
+
+describe('hasChanges and replaceEntry', () => {
+  const row = (costId: number): Entry => ({ ...makeFormatRow({ costId }), quantity: 0 });
+
+  test('on a table without an order, raising an entry to 1 and back to 0 leaves no change', () => {
+    let copy: readonly Entry[] = [row(1), row(2)];
+    copy = replaceEntry(copy, { ...copy[1], quantity: 1, add: 1 });
+    expect(copy[1].quantity).toBe(1);
+    expect(hasChanges(copy, [])).toBe(true);
+    copy = replaceEntry(copy, { ...copy[1], quantity: 0, add: 1 });
+    expect(copy).toHaveLength(2);
+    expect(hasChanges(copy, [])).toBe(false);
+  });
+
+  test('a saved line raised and lowered back leaves no change; the marks do not count', () => {
+    const initial = buildInitialOrder([makeOrderLine({ id: 2 }), makeOrderLine({ id: 1 })], 1);
+    let copy = replaceEntry(initial, { ...initial[0], quantity: 2, update: 1 });
+    expect(hasChanges(copy, initial)).toBe(true);
+    copy = replaceEntry(copy, { ...copy[0], quantity: 1, update: 1 });
+    expect(hasChanges(copy, initial)).toBe(false);
+  });
+
+  test('a saved line lowered to 0 is a change', () => {
+    const initial = buildInitialOrder([makeOrderLine({ id: 1 })], 1);
+    expect(
+      hasChanges(replaceEntry(initial, { ...initial[0], quantity: 0, update: 1 }), initial),
+    ).toBe(true);
+  });
+
+  test('matches by id when the entry has one, else by costId, else appends', () => {
+    const copy: readonly Entry[] = [
+      { ...makeOrderLine({ id: 1, costId: 5 }) },
+      { ...row(5), name: 'row' },
+    ];
+    expect(replaceEntry(copy, { ...copy[0], quantity: 9 })[0].quantity).toBe(9);
+    // No id field: the first entry with the same costId, here the saved line.
+    expect(replaceEntry(copy, { ...row(5), quantity: 3 })[0].quantity).toBe(3);
+    expect(replaceEntry(copy, { ...row(6), quantity: 1 })).toHaveLength(3);
+    expect(replaceEntry(copy, { ...copy[0], id: '1' as unknown as number })).toHaveLength(3);
+  });
+});
+
+describe('followUp', () => {
+  const saved = buildInitialOrder([makeOrderLine({ id: 1 })], 1);
+  const offered: readonly Entry[] = [{ ...makeFormatRow(), quantity: 0 }];
+  const edited: readonly Entry[] = [{ ...saved[0], quantity: 5, update: 1 }];
+
+  test('a store change that leaves the saved order deep-equal keeps the working copy', () => {
+    const rebuilt = buildInitialOrder([makeOrderLine({ id: 1 })], 1);
+    expect(rebuilt).not.toBe(saved);
+    const after = {
+      showOrder: true,
+      initialOrder: rebuilt,
+      mergedProducts: offered,
+      endOrder: edited,
+    };
+    expect(followUp({ showOrder: true, initialOrder: saved }, after)).toBeUndefined();
+  });
+
+  test('a new saved order replaces the working copy in either view', () => {
+    const newer = buildInitialOrder([makeOrderLine({ id: 1, quantity: 5 })], 1);
+    const before = { showOrder: true, initialOrder: saved };
+    expect(
+      followUp(before, {
+        showOrder: true,
+        initialOrder: newer,
+        mergedProducts: offered,
+        endOrder: edited,
+      }),
+    ).toBe(newer);
+    expect(
+      followUp(
+        { ...before, showOrder: false },
+        { showOrder: false, initialOrder: newer, mergedProducts: offered, endOrder: edited },
+      ),
+    ).toBe(offered);
+  });
+
+  test.each([
+    ['to the add view: the offerable entries', false, saved, offered],
+    ['to the order view: the saved lines', true, saved, saved],
+    ['to the order view of an empty order: the offerable entries', true, [], offered],
+  ])('switching %s', (_case, showOrder, initialOrder, expected) => {
+    const after = { showOrder, initialOrder, mergedProducts: offered, endOrder: edited };
+    expect(followUp({ showOrder: !showOrder, initialOrder }, after)).toBe(expected);
+  });
+
+  test('an empty add view is refilled once there is something to offer', () => {
+    const before = { showOrder: false, initialOrder: [] };
+    const empty = { showOrder: false, initialOrder: [], endOrder: [] };
+    expect(followUp(before, { ...empty, mergedProducts: [] })).toBeUndefined();
+    expect(followUp(before, { ...empty, mergedProducts: offered })).toBe(offered);
+  });
+});
+
+describe('filterEntries', () => {
+  const entries: readonly Entry[] = [
+    {
+      ...makeFormatRow({ costId: 1, name: 'Caña', formatName: 'Vaso', cost: 2.5 }),
+      quantity: 0,
+      category: 1,
+    },
+    {
+      ...makeFormatRow({ costId: 2, name: 'Tinto', formatName: 'Copa', cost: 3 }),
+      quantity: 0,
+      category: 2,
+    },
+    { costId: 3, name: 'Agua', cost: 1.25, quantity: 0, category: 2 },
+  ];
+  const costIds = (shown: readonly Entry[]) => shown.map((entry) => entry.costId);
+
+  test.each([
+    ['', -1, [1, 2, 3]],
+    ['2.5', -1, [1]],
+    ['2.50', -1, []],
+    ['CAÑ', -1, [1]],
+    ['copa', -1, [2]],
+    ['a', 2, [2, 3]],
+    ['', 2, [2, 3]],
+    ['', '2', []],
+    ['vaso', 2, []],
+  ])('search %j in category %j', (text, category, expected) => {
+    expect(costIds(filterEntries(entries, text, category))).toEqual(expected);
+  });
+
+  test('an entry without formatName is found by name or cost only', () => {
+    expect(costIds(filterEntries(entries, '1.25', -1))).toEqual([3]);
+    expect(costIds(filterEntries(entries, 'undefined', -1))).toEqual([]);
+  });
+});
+
+describe('workingTotal', () => {
+  test('adds up every line as the price functions do, also after a line changes', () => {
+    const lines: Entry[] = [
+      { ...makeOrderLine({ cost: 4.99, discount: 33, quantity: 3 }) },
+      { ...makeOrderLine({ cost: 1.333, quantity: 3 }) },
+      { ...makeFormatRow(), quantity: 0 },
+    ];
+    expect(workingTotal(lines)).toBe(totalPriceFromQuantity(lines));
+    expect(workingTotal(lines)).toBe('14.01');
+    const changed = replaceEntry(lines, { ...lines[1], quantity: 4 });
+    expect(workingTotal(changed)).toBe(totalPriceFromQuantity(changed));
+    expect(workingTotal([])).toBe('0.00');
+  });
+});
+
+describe('odd answers', () => {
+  test('lines and tables that are not records are left out instead of failing', () => {
+    const lines = [null, 'x', makeOrderLine({ id: 3 })] as unknown as OrderLine[];
+    expect(buildInitialOrder(lines, 1).map((line) => line.id)).toEqual([3]);
+    expect(buildInitialOrder('x' as unknown as OrderLine[], 1)).toEqual([]);
+    expect(findTable([null, makeTable({ id: 2, rateId: 5 })] as unknown as Table[], 2).rateId).toBe(
+      5,
+    );
+  });
+});

@@ -1,0 +1,40 @@
+import { createSelector } from 'reselect';
+
+import type { RootState } from '../../store/types';
+import {
+  buildInitialOrder,
+  buildMergedProducts,
+  findTable,
+  tableLoading,
+  type Entry,
+} from './editorLogic';
+
+/** The route parameters the editor reads. */
+export type EditorParams = Readonly<{ tableId?: unknown; orderId?: unknown }>;
+
+const NOTHING_OFFERED: readonly Entry[] = [];
+
+const tablesOf = (state: RootState) => state.table.tables;
+const savedLinesOf = (state: RootState) => state.order.orderDetails.products;
+const catalogueOf = (state: RootState) => state.product.products;
+const loadingMapOf = (state: RootState) => state.order.orderDetails.loading;
+const tableIdOf = (_state: RootState, params: EditorParams) => params.tableId;
+
+/**
+ * Selectors of one editor. Each derived list is rebuilt only when a slice it reads changes, so
+ * an unrelated store change hands the editor the very same lists and redraws nothing.
+ */
+export const makeEditorSelectors = () => {
+  const selectTableRateId = createSelector(
+    [tablesOf, tableIdOf],
+    (tables, tableId) => findTable(tables, tableId).rateId,
+  );
+  const selectInitialOrder = createSelector([savedLinesOf, selectTableRateId], buildInitialOrder);
+  const selectLoading = createSelector([loadingMapOf, tableIdOf], tableLoading);
+  const selectMergedProducts = createSelector(
+    [catalogueOf, selectInitialOrder, selectTableRateId, selectLoading],
+    (products, initialOrder, rateId, loading) =>
+      loading ? NOTHING_OFFERED : buildMergedProducts(products, initialOrder, rateId),
+  );
+  return { selectTableRateId, selectInitialOrder, selectLoading, selectMergedProducts };
+};

@@ -1,0 +1,139 @@
+import { createRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { CategoryEntry, Product } from '../../actions/product';
+import { FilterBar } from '../../components/Filter';
+import { PullToRefresh } from '../../components/RefreshControl';
+import { colors, infoText } from '../../components/Theme';
+import { ALL, type Id } from '../../utils/ids';
+import { PRODUCT_ROW_HEIGHT, ProductRow } from './ProductRow';
+import { buildRows, expandProduct, indexAfterTap, type ProductsRow } from './productRows';
+import { rowLook } from './rowLook';
+
+export type ProductsListProps = Readonly<{
+  /** The catalogue's products left by the filters. */
+  products: readonly Product[];
+  /** The categories, the "all" entry included. */
+  categories: readonly CategoryEntry[];
+  /** The chosen category, -1 for all. */
+  usedFilter: Id;
+  /** The current search text. */
+  searchText: string;
+  /** Chooses a category; the chosen one again shows all. */
+  handleFilterByCategory: (categoryId: Id) => void;
+  /** Narrows the products to the names holding the text. */
+  handleFilterByText: (text: string) => void;
+  /** Reloads the catalogue. */
+  handleRefresh: () => void;
+}>;
+
+// The app builds one products list, and its rows and search field all scroll this one list.
+const listHandle = createRef<FlatList<ProductsRow>>();
+
+const keyOf = (row: ProductsRow) => row.key;
+
+const rowLayout = (_rows: ArrayLike<ProductsRow> | null | undefined, index: number) => ({
+  length: PRODUCT_ROW_HEIGHT,
+  offset: PRODUCT_ROW_HEIGHT * index,
+  index,
+});
+
+const emptyFooter = <Text style={infoText}>No hay produtos</Text>;
+
+/** The products tab: the category bar with its search field above the list of products. */
+export const ProductsList = ({
+  products,
+  categories,
+  usedFilter,
+  searchText,
+  handleFilterByCategory,
+  handleFilterByText,
+  handleRefresh,
+}: ProductsListProps) => {
+  const [productExpanded, setProductExpanded] = useState('');
+  // Where to scroll once the rows of a tap are drawn.
+  const scrollTarget = useRef<number | null>(null);
+
+  const rows = useMemo(() => buildRows(products, productExpanded), [products, productExpanded]);
+
+  useEffect(() => {
+    const index = scrollTarget.current;
+    scrollTarget.current = null;
+    if (index !== null && index < rows.length) {
+      listHandle.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+    }
+  }, [rows]);
+
+  const handleTap = useCallback(
+    (row: ProductsRow, index: number) => {
+      const productId = String(row.productId);
+      scrollTarget.current = indexAfterTap(rows, index, productId, productExpanded);
+      setProductExpanded(expandProduct(productExpanded, productId));
+    },
+    [rows, productExpanded],
+  );
+
+  const search = useCallback(
+    (text: string) => {
+      listHandle.current?.scrollToOffset({ offset: 0, animated: true });
+      handleFilterByText(text);
+    },
+    [handleFilterByText],
+  );
+
+  // The chips carry the categories' own ids.
+  const chooseCategory = useCallback(
+    (categoryId: unknown) => handleFilterByCategory(categoryId as Id),
+    [handleFilterByCategory],
+  );
+  const chips = useMemo(() => categories.filter((category) => category.id !== ALL), [categories]);
+  const defaultOpt = useMemo(() => ({ name: 'TODOS', func: handleRefresh }), [handleRefresh]);
+
+  const renderItem: ListRenderItem<ProductsRow> = useCallback(
+    ({ item, index }) => {
+      const { color, textStyle } = rowLook(item);
+      return (
+        <ProductRow
+          testID={`productRow.${item.key}`}
+          name={item.name}
+          cost={item.cost}
+          color={color}
+          textStyle={textStyle}
+          onPress={item.kind === 'several' ? () => handleTap(item, index) : undefined}
+        />
+      );
+    },
+    [handleTap],
+  );
+
+  return (
+    <View style={styles.screen} testID="productsView">
+      <FilterBar
+        data={chips}
+        filterBy={chooseCategory}
+        searchBy={search}
+        // A chip is marked only by the very same number, so an id held as text marks none.
+        usedFilter={typeof usedFilter === 'number' ? usedFilter : ALL}
+        searchText={searchText}
+        defaultOpt={defaultOpt}
+        noNameText="SIN CATEGORÍA"
+      />
+      <FlatList
+        ref={listHandle}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        keyboardShouldPersistTaps="handled"
+        // A phone's first screenful at once, so that none of it waits blank for a later batch.
+        initialNumToRender={15}
+        ListFooterComponent={products.length === 0 ? emptyFooter : null}
+        refreshControl={<PullToRefresh onRefresh={handleRefresh} />}
+      />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Action,
+  type Middleware,
+  type Reducer,
+} from 'redux';
+
+import { NAVIGATE } from '../../actions/navigation';
+import { getAllOrdersSuccess } from '../../actions/order';
+import type { ScreenNavigation } from '../../config/routes/screenTypes';
+import { reducers } from '../../store/reducers';
+import type { RootState } from '../../store/types';
+import { initialRootState, makeOrderSummary } from '../../testing/factories';
+import { TableDetails } from '.';
+
+const setup = (params: Record<string, unknown> | undefined) => {
+  const actions: Action<string>[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    actions.push(action as Action<string>);
+    return next(action);
+  };
+  const rootReducer = combineReducers(reducers) as unknown as Reducer<RootState, Action<string>>;
+  const store = createStore(rootReducer, initialRootState as never, applyMiddleware(record));
+  const navigation = {
+    state: { routeName: 'TableDetails', key: 'TableDetails', params },
+  } as unknown as ScreenNavigation;
+  render(
+    <Provider store={store}>
+      <TableDetails navigation={navigation} />
+    </Provider>,
+  );
+  return { store, actions };
+};
+
+const title = () => screen.getByTestId('tableDetails.title');
+
+describe('TableDetails header', () => {
+  test.each([
+    ['a number', { tableNumber: 4, tableId: 4 }, 'Mesa 4'],
+    ['no tableNumber field', { tableId: 4 }, 'Mesa (sin número)'],
+    ['no parameters at all', undefined, 'Mesa (sin número)'],
+    ['an empty number', { tableNumber: '', tableId: 4 }, 'Mesa sin número'],
+    ['number zero', { tableNumber: 0, tableId: 4 }, 'Mesa sin número'],
+    ['a present but empty value', { tableNumber: undefined, tableId: 4 }, 'Mesa sin número'],
+  ])('with %s', (_case, params, text) => {
+    setup(params);
+    expect(title()).toHaveTextContent(text);
+  });
+
+  test('"Sin comandas" until the list holds an order of the table, paid or not, then "Ver Comandas"', () => {
+    const { store, actions } = setup({ tableNumber: 4, tableId: '4', orderId: '' });
+    expect(screen.getByText('Sin comandas')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(getAllOrdersSuccess({ orders: [makeOrderSummary({ tableId: 5 })] }));
+    });
+    expect(screen.queryByText('Ver Comandas')).toBeNull();
+    act(() => {
+      store.dispatch(
+        getAllOrdersSuccess({
+          orders: [makeOrderSummary({ tableId: 4, paid: 1 })],
+          activeSession: true,
+        }),
+      );
+    });
+    expect(screen.queryByText('Sin comandas')).toBeNull();
+    fireEvent.press(screen.getByText('Ver Comandas'));
+    expect(actions.filter((action) => action.type === NAVIGATE)).toEqual([
+      { type: NAVIGATE, routeName: 'TableOrders', params: { tableId: '4' }, key: 'TableOrders' },
+    ]);
+  });
+});

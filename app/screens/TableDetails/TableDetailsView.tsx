@@ -1,0 +1,79 @@
+import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+
+import { TableOrderEditor } from '../../components/OrderEditor';
+import {
+  colors,
+  largeText,
+  mediumText,
+  smallText,
+  topBar,
+  touchableOpacity,
+} from '../../components/Theme';
+import type { ScreenNavigation } from '../../config/routes/screenTypes';
+
+export type TableDetailsViewProps = Readonly<{
+  /** The table's id, as the route carries it. */
+  tableId: unknown;
+  /** The table's number, or the text to show in its place. */
+  tableNumber?: unknown;
+  /** At least one listed order, paid or not, belongs to the table. */
+  withOrders: boolean;
+  /** Opens the list of the table's orders. */
+  handleOnPressOrder: (record: Readonly<{ tableId: unknown }>) => void;
+  /** The screen's navigation, from which the editor reads the route. */
+  navigation: Pick<ScreenNavigation, 'state'>;
+}>;
+
+const numberText = (tableNumber: unknown): string =>
+  tableNumber === undefined || tableNumber === null || Number(tableNumber) === 0
+    ? 'sin número'
+    : String(tableNumber);
+
+/** One table's order: a header with its number and a link to its orders, the editor below. */
+export function TableDetailsView({
+  tableId,
+  tableNumber,
+  withOrders,
+  handleOnPressOrder,
+  navigation,
+}: TableDetailsViewProps) {
+  return (
+    <View style={styles.screen} testID="screen.TableDetails">
+      <View style={[topBar, styles.header]}>
+        <Text style={[largeText, styles.bold]} testID="tableDetails.title">
+          {`Mesa ${numberText(tableNumber)}`}
+        </Text>
+        {withOrders ? (
+          <TouchableHighlight
+            testID="tableDetails.orders"
+            accessibilityRole="button"
+            underlayColor={colors.touchableOrange}
+            activeOpacity={touchableOpacity}
+            onPress={() => handleOnPressOrder({ tableId })}
+            style={styles.link}
+          >
+            <Text style={[smallText, styles.linkText]}>Ver Comandas</Text>
+          </TouchableHighlight>
+        ) : (
+          <Text style={[mediumText, styles.centred]}>Sin comandas</Text>
+        )}
+      </View>
+      <TableOrderEditor navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    borderBottomWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  bold: { fontWeight: 'bold' },
+  link: { padding: 6, borderRadius: 5 },
+  linkText: { color: colors.aaf, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,36 @@
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { createSelector } from 'reselect';
+
+import { navigate } from '../../actions/navigation';
+import type { ScreenProps } from '../../config/routes/screenTypes';
+import type { RootState } from '../../store/types';
+import { sameNumericId } from '../../utils/ids';
+import { TableDetailsView } from './TableDetailsView';
+
+const paramsOf = ({ navigation }: ScreenProps): Readonly<Record<string, unknown>> =>
+  navigation.state.params ?? {};
+
+const makeMapStateToProps = () => {
+  const selectWithOrders = createSelector(
+    [(state: RootState) => state.order.orders, (_state: RootState, tableId: unknown) => tableId],
+    (orders, tableId) => orders.some((order) => sameNumericId(order.tableId, tableId)),
+  );
+  return (state: RootState, ownProps: ScreenProps) => {
+    const params = paramsOf(ownProps);
+    return {
+      tableId: params.tableId,
+      tableNumber: 'tableNumber' in params ? params.tableNumber : '(sin número)',
+      withOrders: selectWithOrders(state, params.tableId),
+    };
+  };
+};
+
+const mapDispatchToProps = (dispatch: Dispatch) => ({
+  handleOnPressOrder: ({ tableId }: Readonly<{ tableId: unknown }>) => {
+    dispatch(navigate('TableOrders', { tableId }, 'TableOrders'));
+  },
+});
+
+/** The route `TableDetails`: a table's header and its order editor. */
+export const TableDetails = connect(makeMapStateToProps, mapDispatchToProps)(TableDetailsView);

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, largeText, smallText, touchableOpacity } from '../../components/Theme';
+import type { GridTable } from './gridTables';
+import { tableBorderColor } from './tableBorderColor';
+
+/** What a press on a table hands on: the table's own `number` and `id`, as they came. */
+export type TablePress = Readonly<{ tableNumber: GridTable['number']; tableId: GridTable['id'] }>;
+
+type Props = Readonly<{
+  /** The table, with whether it has an unpaid order. */
+  table: GridTable;
+  /** Called with the table's number and id. */
+  onPress: (press: TablePress) => void;
+}>;
+
+// Outside input: a number or zone name that is neither a number nor a text shows as absent.
+const numberText = (value: unknown): string =>
+  (typeof value === 'number' || typeof value === 'string') && value !== '' && Number(value) !== 0
+    ? String(value)
+    : 'sin número';
+const zoneText = (value: unknown): string | null =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number' ? `(${value})` : null;
+
+/** One table of the grid: red ground when occupied, green when free. */
+export const TableCard = memo(function TableCard({ table, onPress }: Props) {
+  const occupied = table.withActiveOrder === true;
+  const zone = zoneText(table.zoneName);
+  const text = [styles.text, occupied ? styles.occupiedText : styles.freeText];
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        testID={`tableCard.${String(table.id)}`}
+        accessibilityRole="button"
+        onPress={() => onPress({ tableNumber: table.number, tableId: table.id })}
+        style={({ pressed }) => [
+          styles.card,
+          { borderColor: tableBorderColor(table.color) },
+          occupied ? styles.occupied : styles.free,
+          pressed && styles.pressed,
+        ]}
+      >
+        {({ pressed }) => (
+          <View style={[styles.content, pressed && styles.pressedContent]}>
+            <Text style={[text, styles.title]}>{`Mesa ${numberText(table.number)}`}</Text>
+            {zone !== null && <Text style={[text, smallText]}>{zone}</Text>}
+            <Text style={[text, smallText]}>{occupied ? 'Mesa ocupada' : 'Sin comandas'}</Text>
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // At most half the row, so a card alone in the last row keeps the size of the others.
+  cell: { flex: 1, maxWidth: '50%', padding: 5 },
+  card: { flex: 1, minHeight: 100, borderWidth: 5, borderRadius: 5, justifyContent: 'center' },
+  occupied: { backgroundColor: colors.rubi },
+  free: { backgroundColor: colors.emerald },
+  pressed: { backgroundColor: colors.touchableOrange },
+  content: { padding: 5 },
+  pressedContent: { opacity: touchableOpacity },
+  text: { textAlign: 'center' },
+  title: { ...largeText, fontWeight: 'bold' },
+  occupiedText: { color: colors.darkGrey },
+  freeText: { color: colors.softGrey },
+});

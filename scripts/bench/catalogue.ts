@@ -1,0 +1,48 @@
+// The catalogue the timings share: 20,000 rows in 200 categories, one to four formats a product.
+import type { Category, FormatRowAnswer } from '../../app/actions/product';
+
+const CATEGORIES = 200;
+export const ROWS = 20_000;
+
+// Fixed-seed generator, made anew on each call, so that every run times the same data.
+const seededRandom = () => {
+  let seed = 42;
+  return () => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+};
+
+export const catalogueAnswer = (): { categories: Category[] } => {
+  const random = seededRandom();
+  const perCategory = ROWS / CATEGORIES;
+  const categories: Category[] = [];
+  let productId = 0;
+  let costId = 0;
+  for (let c = 0; c < CATEGORIES; c += 1) {
+    const rows: FormatRowAnswer[] = [];
+    while (rows.length < perCategory) {
+      productId += 1;
+      const formats = Math.min(1 + Math.floor(random() * 4), perCategory - rows.length);
+      for (let f = 0; f < formats; f += 1) {
+        costId += 1;
+        rows.push({
+          productId,
+          name: `Producto ${productId}`,
+          formatId: f + 1,
+          formatName: `Formato ${f + 1}`,
+          rateId: 1,
+          rateName: 'Barra',
+          costId,
+          cost: Math.round(random() * 2_000) / 100,
+          ...(random() < 0.5 ? { quantity: 0 } : {}),
+        });
+      }
+    }
+    categories.push({
+      info: { id: c + 1, name: `Categoría ${c + 1}`, color: '#336699' },
+      products: rows,
+    });
+  }
+  return { categories };
+};

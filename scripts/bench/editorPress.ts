@@ -1,0 +1,175 @@
+// Times a press of a plus button in the order editor's add view, in Chromium without CPU
+// throttling, on the web export against the simulator's large establishment: from the pointer
+// event that ends the press to the first frame painted with the new quantity.
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium } from '../../e2e/support/chromium';
+import { createSimulator } from '../../server/app';
+import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../../server/data';
+import { LARGE_TABLE_NUMBER } from '../../server/largeData';
+
+const PRESSES = 20;
+const WARM_UP = 3;
+
+const root = join(__dirname, '..', '..');
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+
+const exportWeb = (outputDir: string, apiUrl: string) => {
+  // --clear: the bundler's cache would otherwise keep the API_URL of an earlier build.
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', API_URL: apiUrl },
+    },
+  );
+  if (built.status !== 0) throw new Error(`expo export failed (${built.status})`);
+};
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/**
+ * In the page: stamps the `pointerup` that ends the press (its own event time), watches the
+ * quantity text, and once it changes stamps the end of the frame that shows it: the callback
+ * of the next animation frame runs just before that frame is painted, and a message posted from
+ * there runs right after it.
+ */
+// Kept as text: the script runner renames functions in a way the page cannot run.
+const PROBE = `(id) => {
+  const probe = { start: 0, painted: 0, text: '' };
+  window.__pressProbe = probe;
+  const target = document.querySelector('[data-testid="' + id + '"]');
+  if (!target) throw new Error('no ' + id);
+  probe.text = target.textContent;
+  const onUp = (event) => {
+    const now = performance.now();
+    probe.start = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+    window.removeEventListener('pointerup', onUp, true);
+  };
+  window.addEventListener('pointerup', onUp, true);
+  const observer = new MutationObserver(() => {
+    const shown = document.querySelector('[data-testid="' + id + '"]');
+    if (!shown || shown.textContent === probe.text) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { probe.painted = performance.now(); };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+}`;
+
+const armProbe = (page: Page, testId: string) =>
+  page.evaluate(`(${PROBE})(${JSON.stringify(testId)})`);
+
+const readProbe = (page: Page) =>
+  page.waitForFunction(() => {
+    const probe = (window as unknown as { __pressProbe: { start: number; painted: number } })
+      .__pressProbe;
+    return probe.painted > 0 && probe.start > 0 ? probe.painted - probe.start : null;
+  });
+
+export async function editorPress(): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) return ['editor press: skipped (no Chromium on PATH or CHROMIUM_PATH)'];
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/`;
+  const dist = join(tmpdir(), 'mirsel-bench-dist');
+  exportWeb(dist, `${base}api`);
+
+  const simulator = createSimulator({
+    large: true,
+    staticDir: dist,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+  });
+  await simulator.listen(port, '127.0.0.1');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      locale: 'es-ES',
+    });
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.getByLabel('Email').fill(DEMO_USER);
+    await page.getByLabel('Contraseña', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    const table = page.getByText(`Mesa ${LARGE_TABLE_NUMBER}`, { exact: true }).first();
+    await table.waitFor();
+    await page.waitForFunction(() => !document.body.innerText.includes('cargando'));
+    await table.click();
+    await page.getByRole('button', { name: 'Añadir productos' }).click({ timeout: 30_000 });
+
+    // The first entry of the large catalogue that the order does not hold yet.
+    const button = page.locator('[data-testid$=".add"]').first();
+    await button.waitFor();
+    const addId = (await button.getAttribute('data-testid')) ?? '';
+    const quantityId = addId.replace(/\.add$/, '.quantity');
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the plus button is not on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+
+    const times: number[] = [];
+    for (let i = 0; i < WARM_UP + PRESSES; i += 1) {
+      await armProbe(page, quantityId);
+      const timestamp = Date.now() / 1000;
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, timestamp });
+      await cdp.send('Input.dispatchMouseEvent', {
+        type: 'mousePressed',
+        x,
+        y,
+        button: 'left',
+        buttons: 1,
+        clickCount: 1,
+        timestamp,
+      });
+      // A finger rests on the glass for a moment; the press ends with the release.
+      await page.waitForTimeout(80);
+      await cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseReleased',
+        x,
+        y,
+        button: 'left',
+        buttons: 0,
+        clickCount: 1,
+        timestamp: Date.now() / 1000,
+      });
+      const elapsed = (await (await readProbe(page)).jsonValue()) as number;
+      if (i >= WARM_UP) times.push(elapsed);
+      await page.waitForTimeout(150);
+    }
+    return [`editor press: ${median(times).toFixed(1)} ms`];
+  } finally {
+    await browser.close();
+    await simulator.close();
+  }
+}
