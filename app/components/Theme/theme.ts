@@ -64,8 +64,14 @@ export const sharedStyles = StyleSheet.create({
   },
 });
 
-export const { topBar, separator, infoText, centeredText, fillSpace, roundedItemContainer } =
-  sharedStyles;
+// One plain declaration each: the web build's tree shaking does not see names exported by a
+// destructuring pattern, and drops them from the `export *` of this folder's index.
+export const topBar = sharedStyles.topBar;
+export const separator = sharedStyles.separator;
+export const infoText = sharedStyles.infoText;
+export const centeredText = sharedStyles.centeredText;
+export const fillSpace = sharedStyles.fillSpace;
+export const roundedItemContainer = sharedStyles.roundedItemContainer;
 
 /** Opacity of a highlighting press area's content while it is held down. */
 export const touchableOpacity = 0.5;
