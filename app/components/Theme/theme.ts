@@ -64,8 +64,13 @@ export const sharedStyles = StyleSheet.create({
   },
 });
 
-export const { topBar, separator, infoText, centeredText, fillSpace, roundedItemContainer } =
-  sharedStyles;
+// One declaration each: the web build's tree shaking loses names exported by destructuring.
+export const topBar = sharedStyles.topBar;
+export const separator = sharedStyles.separator;
+export const infoText = sharedStyles.infoText;
+export const centeredText = sharedStyles.centeredText;
+export const fillSpace = sharedStyles.fillSpace;
+export const roundedItemContainer = sharedStyles.roundedItemContainer;
 
 /** Opacity of a highlighting press area's content while it is held down. */
 export const touchableOpacity = 0.5;
