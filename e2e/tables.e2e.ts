@@ -147,7 +147,8 @@ describe('the tables screen', () => {
     const notice = page.getByText('Sesión de caja cerrada');
     await notice.waitFor();
     await settled(page);
-    assert.equal(await page.getByTestId('screen.TableDetails').count(), 0);
+    // The table's header stays; the notice takes the editor's place.
+    assert.equal(await page.getByTestId('orderBottomBar').count(), 0);
     await screenshot(page, 'table-details-closed-session');
 
     await takeRequests();
@@ -155,8 +156,8 @@ describe('the tables screen', () => {
     await mousePull(page, 195, 250);
     const requests = await requestsUntil((seen) => paths(seen).includes('GET order/2'));
     assert.deepEqual(paths(requests), ['GET order/2']);
-    // The answer reports the session open again: the screen comes back.
-    await page.getByTestId('screen.TableDetails').waitFor();
+    // The answer reports the session open again: the editor comes back.
     await notice.waitFor({ state: 'hidden' });
+    await page.getByTestId('orderBottomBar').waitFor();
   });
 });

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ConfigView } from '../../screens/Config';
-import { placeholder } from '../../screens/Placeholder';
+import { OrdersView, TableOrdersView } from '../../screens/Orders';
 import { ProductsView } from '../../screens/Products';
 import { Register } from '../../screens/Register';
 import { SignIn } from '../../screens/SignIn';
@@ -14,8 +14,8 @@ export const screens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
   SignIn,
   Register,
   ZoneDetails: Tables,
-  OrdersView: placeholder('OrdersView'),
-  TableOrders: placeholder('TableOrders'),
+  OrdersView,
+  TableOrders: TableOrdersView,
   TableDetails,
   ProductsView,
   ConfigView,

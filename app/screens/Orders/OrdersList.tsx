@@ -1,16 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import type { OrderSummary } from '../../actions/order';
 import type { Table } from '../../actions/table';
 import { FilterBar } from '../../components/Filter';
+import { PullToRefresh } from '../../components/RefreshControl';
 import { TableOrder } from '../../components/TableOrder';
 import { colors, infoText } from '../../components/Theme';
 import type { Id } from '../../utils/ids';
@@ -75,7 +69,7 @@ export const OrdersList = ({
         data={orders}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={handleRefresh} />}
+        refreshControl={<PullToRefresh onRefresh={handleRefresh} />}
         ListFooterComponent={
           <Text testID="ordersList.footer" style={[infoText, styles.footer]}>
             {orders.length > 0 ? 'Pulse en la comanda para ver detalles' : 'No hay comandas'}

@@ -1,0 +1,45 @@
+import { connect } from 'react-redux';
+
+import { withActiveSession } from '../../components/wrappers';
+import type { ScreenProps } from '../../config/routes/screenTypes';
+import type { RootState } from '../../store/types';
+import { mapOrdersDispatch } from './ordersActions';
+import {
+  makeSelectTableOrders,
+  selectActiveSession,
+  selectFilteredOrders,
+  selectTableFilter,
+  selectTables,
+} from './ordersSelectors';
+import { OrdersList } from './OrdersList';
+
+const GuardedOrdersList = withActiveSession(OrdersList);
+
+const mapOrdersViewState = (state: RootState, _own: Partial<ScreenProps>) => ({
+  orders: selectFilteredOrders(state),
+  tables: selectTables(state),
+  showFilterBar: true,
+  usedFilter: selectTableFilter(state),
+  activeSession: selectActiveSession(state),
+});
+
+/** All orders, narrowed by the filter bar of tables. */
+export const OrdersView = connect(mapOrdersViewState, mapOrdersDispatch)(GuardedOrdersList);
+
+// One selector per screen, so that each list keeps its own memory of its table.
+const makeMapTableOrdersState = () => {
+  const selectTableOrders = makeSelectTableOrders();
+  return (state: RootState, { navigation }: Partial<ScreenProps>) => ({
+    orders: selectTableOrders(state, navigation?.state.params?.tableId),
+    tables: selectTables(state),
+    showFilterBar: false,
+    usedFilter: selectTableFilter(state),
+    activeSession: selectActiveSession(state),
+  });
+};
+
+/** The orders of the table named by the screen's `tableId` parameter. */
+export const TableOrdersView = connect(
+  makeMapTableOrdersState,
+  mapOrdersDispatch,
+)(GuardedOrdersList);
