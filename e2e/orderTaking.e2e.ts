@@ -166,7 +166,8 @@ describe('taking an order in the web build', () => {
   test('with the cash session closed the editor gives way to the notice', async () => {
     await control('session', { open: false });
     await openTable(page, FREE_TABLE);
-    await page.getByText('Sesión de caja cerrada').waitFor();
+    // The orders list under the details, hidden in the stack, shows its own notice too.
+    await page.getByText('Sesión de caja cerrada').filter({ visible: true }).waitFor();
     assert.equal(await page.getByTestId('orderBottomBar').count(), 0);
     await screenshot(page, 'order-session-closed');
   });

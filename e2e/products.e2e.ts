@@ -92,7 +92,8 @@ describe('products tab', () => {
   });
 
   test('a tap on a product further down opens it at the top of the list', async () => {
-    const list = await page.getByTestId('filterBar').boundingBox();
+    // The orders tab has a filter bar of its own.
+    const list = await page.getByTestId('productsView').getByTestId('filterBar').boundingBox();
     const row = productRow(page, 'productId: 8');
     await row.click();
     await productRow(page, 'costId 21').waitFor();

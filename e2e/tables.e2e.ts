@@ -116,7 +116,8 @@ describe('the tables screen', () => {
       assert.deepEqual(paths(requests), ['GET order', 'GET table'], pull.name);
       await settled(page);
       // The pull opened no table, and left no indicator behind.
-      assert.equal(await page.getByTestId('screen.TableDetails').count(), 0);
+      // The details keep their header; the order editor gives way to the notice.
+      assert.equal(await page.getByTestId('orderBottomBar').count(), 0);
       assert.equal(await page.getByRole('progressbar').count(), 0);
     }
     // A short pull does nothing.
@@ -144,10 +145,12 @@ describe('the tables screen', () => {
     await settled(page);
     await control('session', { open: false });
     await card(page, 2).click();
-    const notice = page.getByText('Sesión de caja cerrada');
+    // The orders list under the details, hidden in the stack, shows its own notice too.
+    const notice = page.getByText('Sesión de caja cerrada').filter({ visible: true });
     await notice.waitFor();
     await settled(page);
-    assert.equal(await page.getByTestId('screen.TableDetails').count(), 0);
+    // The details keep their header; the order editor gives way to the notice.
+    assert.equal(await page.getByTestId('orderBottomBar').count(), 0);
     await screenshot(page, 'table-details-closed-session');
 
     await takeRequests();
