@@ -163,6 +163,23 @@ describe('taking an order in the web build', () => {
     );
   });
 
+  test('a paid order opened from the orders list is read-only', async () => {
+    // Order 98 of table 3 is paid in the sample bar.
+    await page.getByRole('tab', { name: /COMANDAS/ }).click();
+    await page.getByTestId('tableOrder.98').click();
+    const details = page.getByTestId('screen.TableDetails');
+    await details.waitFor();
+    await settled(page);
+    await details.getByTestId('tableDetails.title').getByText('Mesa 3').waitFor();
+    await details.getByTestId('orderHeader.number').getByText('98').waitFor();
+    await details.getByText('4 uds x 1.8€ = 7.20 €').waitFor();
+    assert.equal(await details.locator('[data-testid$=".add"]').count(), 0);
+    assert.equal(await details.locator('[data-testid$=".remove"]').count(), 0);
+    const mode = details.getByRole('button', { name: 'Comanda pagada' });
+    assert.equal(await mode.isDisabled(), true);
+    await screenshot(page, 'order-paid');
+  });
+
   test('with the cash session closed the editor gives way to the notice', async () => {
     await control('session', { open: false });
     await openTable(page, FREE_TABLE);

@@ -48,18 +48,27 @@ describe('products tab', () => {
       await productRow(page, 'productId: 3').innerText(),
       /Cerveza tostada\s+2\.8 - 3\.1 €/,
     );
+    // The shared rounded look reaches the row's box in the web build.
+    const look = await first.evaluate((row) => {
+      const style = getComputedStyle(row.firstElementChild as Element);
+      return [style.borderRadius, style.paddingLeft];
+    });
+    assert.deepEqual(look, ['5px', '5px']);
     // Let the chips finish their first animation before the picture.
     await page.waitForTimeout(600);
     await screenshot(page, 'products');
   });
 
-  test('a search narrows the list, and emptying it shows everything again', async () => {
+  test('a search narrows the list, one that matches nothing says so, and emptying it shows everything again', async () => {
     const all = (await listed(page)).length;
     await page.getByTestId('productsView').getByRole('textbox').fill('BRAVAS');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="productRow."]').length === 1,
     );
     assert.match((await listed(page))[0], /Patatas bravas\s+3\.75 - 7\.15 €/);
+    await page.getByTestId('productsView').getByRole('textbox').fill('tortilla de camarones');
+    await page.getByText('No hay produtos').waitFor();
+    assert.equal(await page.getByTestId(/^productRow\./).count(), 0);
     await page.getByTestId('productsView').getByRole('textbox').fill('');
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-testid^="productRow."]').length === count,
@@ -92,7 +101,7 @@ describe('products tab', () => {
   });
 
   test('a tap on a product further down opens it at the top of the list', async () => {
-    // The orders tab has a filter bar of its own.
+    // Every tab is drawn at once: the orders tab has a filter bar of its own.
     const list = await page.getByTestId('productsView').getByTestId('filterBar').boundingBox();
     const row = productRow(page, 'productId: 8');
     await row.click();
@@ -107,6 +116,27 @@ describe('products tab', () => {
       (list?.y ?? 0) + (list?.height ?? 0),
     );
     assert.match(await row.innerText(), /Agua mineral/);
+  });
+
+  test('a category chip narrows the list to its products; "TODOS" reloads and lists them all', async () => {
+    await waitForRequest(page, requests, 'GET', 'product/category');
+    const loads = () => requests.filter((r) => r.path === 'product/category').length;
+    const all = await page.getByTestId(/^productRow\./).count();
+    await page.getByTestId('productsView').getByTestId('filterItem.4').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="productRow."]').length === 4,
+    );
+    assert.deepEqual(
+      (await listed(page)).map((text) => text.split('\n')[0]),
+      ['Rioja crianza', 'Verdejo Rueda', 'Vermut de grifo', 'Tinto de verano'],
+    );
+    const before = loads();
+    await page.getByTestId('productsView').getByText('TODOS', { exact: true }).click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid^="productRow."]').length === count,
+      all,
+    );
+    assert.equal(loads(), before + 1);
   });
 
   test('pulling the list down reloads the catalogue, with a finger or the mouse', async () => {

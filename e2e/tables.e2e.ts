@@ -116,8 +116,7 @@ describe('the tables screen', () => {
       assert.deepEqual(paths(requests), ['GET order', 'GET table'], pull.name);
       await settled(page);
       // The pull opened no table, and left no indicator behind.
-      // The details keep their header; the order editor gives way to the notice.
-      assert.equal(await page.getByTestId('orderBottomBar').count(), 0);
+      assert.equal(await page.getByTestId('screen.TableDetails').count(), 0);
       assert.equal(await page.getByRole('progressbar').count(), 0);
     }
     // A short pull does nothing.
@@ -145,11 +144,11 @@ describe('the tables screen', () => {
     await settled(page);
     await control('session', { open: false });
     await card(page, 2).click();
-    // The orders list under the details, hidden in the stack, shows its own notice too.
-    const notice = page.getByText('Sesión de caja cerrada').filter({ visible: true });
+    // The orders list under it in the same stack shows its own notice too.
+    const notice = page.getByTestId('screen.TableDetails').getByText('Sesión de caja cerrada');
     await notice.waitFor();
     await settled(page);
-    // The details keep their header; the order editor gives way to the notice.
+    // The table's header stays; the notice takes the editor's place.
     assert.equal(await page.getByTestId('orderBottomBar').count(), 0);
     await screenshot(page, 'table-details-closed-session');
 
@@ -158,8 +157,8 @@ describe('the tables screen', () => {
     await mousePull(page, 195, 250);
     const requests = await requestsUntil((seen) => paths(seen).includes('GET order/2'));
     assert.deepEqual(paths(requests), ['GET order/2']);
-    // The answer reports the session open again: the screen comes back.
-    await page.getByTestId('screen.TableDetails').waitFor();
+    // The answer reports the session open again: the editor comes back.
     await notice.waitFor({ state: 'hidden' });
+    await page.getByTestId('orderBottomBar').waitFor();
   });
 });

@@ -141,8 +141,9 @@ export async function editorPress(): Promise<string[]> {
     const times: number[] = [];
     for (let i = 0; i < WARM_UP + PRESSES; i += 1) {
       await armProbe(page, quantityId);
-      const timestamp = Date.now() / 1000;
-      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, timestamp });
+      // No timestamp of ours: the browser stamps each event as it takes it in, where a real
+      // finger's event would enter too, so the trip from this script does not count.
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
       await cdp.send('Input.dispatchMouseEvent', {
         type: 'mousePressed',
         x,
@@ -150,7 +151,6 @@ export async function editorPress(): Promise<string[]> {
         button: 'left',
         buttons: 1,
         clickCount: 1,
-        timestamp,
       });
       // A finger rests on the glass for a moment; the press ends with the release.
       await page.waitForTimeout(80);
@@ -161,7 +161,6 @@ export async function editorPress(): Promise<string[]> {
         button: 'left',
         buttons: 0,
         clickCount: 1,
-        timestamp: Date.now() / 1000,
       });
       const elapsed = (await (await readProbe(page)).jsonValue()) as number;
       if (i >= WARM_UP) times.push(elapsed);

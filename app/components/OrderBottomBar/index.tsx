@@ -28,57 +28,68 @@ export type OrderBottomBarProps = Readonly<{
 const modeTitle = (showOrder: boolean, paid: boolean) =>
   !showOrder ? 'Ver comanda' : paid ? 'Comanda pagada' : 'Añadir productos';
 
-/**
- * The editor's bottom bar: the view switch, or cancel and confirm while there are unsaved
- * changes, and the total of the working copy.
- */
-export const OrderBottomBar = memo(function OrderBottomBar({
+type ButtonsProps = Omit<OrderBottomBarProps, 'totalCost'>;
+
+// Apart from the total, which changes at every press, so that a press redraws no button.
+const Buttons = memo(function Buttons({
   haveChanges,
   paid,
   orderId,
-  totalCost = '0.00',
   initialOrder,
   showOrder,
   navigate,
   cancelOrder,
   confirmOrder,
+}: ButtonsProps) {
+  return (
+    <View style={styles.buttons}>
+      {haveChanges ? (
+        <>
+          <View style={styles.button}>
+            <Button
+              testID="orderBottomBar.cancel"
+              title="Cancelar"
+              color={colors.fireRed}
+              onPress={() => cancelOrder()}
+            />
+          </View>
+          {!showOrder && (
+            <View style={styles.button}>
+              <Button
+                testID="orderBottomBar.confirm"
+                title="Confirmar"
+                color={colors.sapphireLight}
+                onPress={() => confirmOrder()}
+              />
+            </View>
+          )}
+        </>
+      ) : (
+        <View style={styles.button}>
+          <Button
+            testID="orderBottomBar.mode"
+            title={modeTitle(showOrder, paid)}
+            color={colors.sapphireLight}
+            disabled={paid || !hasOrderId(orderId) || initialOrder.length === 0}
+            onPress={() => navigate()}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+/**
+ * The editor's bottom bar: the view switch, or cancel and confirm while there are unsaved
+ * changes, and the total of the working copy.
+ */
+export const OrderBottomBar = memo(function OrderBottomBar({
+  totalCost = '0.00',
+  ...buttons
 }: OrderBottomBarProps) {
   return (
     <View style={styles.bar} testID="orderBottomBar">
-      <View style={styles.buttons}>
-        {haveChanges ? (
-          <>
-            <View style={styles.button}>
-              <Button
-                testID="orderBottomBar.cancel"
-                title="Cancelar"
-                color={colors.fireRed}
-                onPress={() => cancelOrder()}
-              />
-            </View>
-            {!showOrder && (
-              <View style={styles.button}>
-                <Button
-                  testID="orderBottomBar.confirm"
-                  title="Confirmar"
-                  color={colors.sapphireLight}
-                  onPress={() => confirmOrder()}
-                />
-              </View>
-            )}
-          </>
-        ) : (
-          <View style={styles.button}>
-            <Button
-              testID="orderBottomBar.mode"
-              title={modeTitle(showOrder, paid)}
-              color={colors.sapphireLight}
-              disabled={paid || !hasOrderId(orderId) || initialOrder.length === 0}
-              onPress={() => navigate()}
-            />
-          </View>
-        )}
-      </View>
+      <Buttons {...buttons} />
       <View style={styles.total}>
         <Text style={largeText} testID="orderBottomBar.total">
           {`${totalCost} €`}

@@ -64,7 +64,8 @@ export const sharedStyles = StyleSheet.create({
   },
 });
 
-// One export each: the web build's tree shaking drops the values of a destructured export.
+// One plain declaration each: the web build's tree shaking does not see names exported by a
+// destructuring pattern, and drops them from the `export *` of this folder's index.
 export const topBar = sharedStyles.topBar;
 export const separator = sharedStyles.separator;
 export const infoText = sharedStyles.infoText;

@@ -15,9 +15,7 @@ const doNothing = () => {};
  * Shows the wrapped component only while the cash session is open, and the closed-session notice
  * otherwise. Decided at every render, so the screen swaps as soon as the flag in the store changes.
  */
-export const withActiveSession = <P extends { handleRefresh: () => void }>(
-  Wrapped: ComponentType<P>,
-) => {
+export const withActiveSession = <P extends object>(Wrapped: ComponentType<P>) => {
   type Props = Omit<P, 'handleRefresh'> & ActiveSessionProps;
   const WithActiveSession = (props: Props) => {
     const { activeSession, handleRefresh, ...rest } = props;
