@@ -12,6 +12,7 @@ import {
   openApp,
   screenshot,
 } from './support/browser';
+import { takeRequests } from './support/requestLog';
 
 // In the sample bar: table 1 (number 1) is free and at the hall tariff, whose first two entries
 // are Cerveza de barril, Caña (costId 1, 1.80) and Tercio (costId 3, 2.50).
@@ -82,6 +83,7 @@ describe('taking an order in the web build', () => {
 
   test('from a free table to a saved order, then an automatic save of one change', async () => {
     const saves = recordSaves(page);
+    await takeRequests();
     await openTable(page, FREE_TABLE);
     await page.getByTestId('tableDetails.title').getByText('Mesa 1').waitFor();
     await quantity(page, CANA).getByText('1.80 €').waitFor();
@@ -133,6 +135,15 @@ describe('taking an order in the web build', () => {
       ],
       [CANA, 2, 1],
     );
+    // The simulator saw the same two saves, and took both.
+    const puts = (await takeRequests()).filter((request) => request.method === 'PUT');
+    assert.deepEqual(
+      puts.map((request) => [request.path, request.status]),
+      [
+        ['order/-1', 200],
+        [`order/${number}`, 200],
+      ],
+    );
   });
 
   test('holding plus adds in steps of 5 and never a single unit', async () => {
@@ -183,8 +194,7 @@ describe('taking an order in the web build', () => {
   test('with the cash session closed the editor gives way to the notice', async () => {
     await control('session', { open: false });
     await openTable(page, FREE_TABLE);
-    // The orders list under the details, hidden in the stack, shows its own notice too.
-    await page.getByText('Sesión de caja cerrada').filter({ visible: true }).waitFor();
+    await page.getByTestId('screen.TableDetails').getByText('Sesión de caja cerrada').waitFor();
     assert.equal(await page.getByTestId('orderBottomBar').count(), 0);
     await screenshot(page, 'order-session-closed');
   });

@@ -16,6 +16,7 @@ import {
   getTableActiveOrderSuccess,
   modifyTableOrderSuccess,
   setLoadingTableOrder,
+  setOrderCategoryFilter,
   type ModifyTableOrderAction,
   type OrderInfo,
   type OrderLine,
@@ -135,6 +136,10 @@ describe('OrderEditor on a table without an order', () => {
     plus(11);
     plus(11);
     expect(screen.getByTestId('orderBottomBar.total')).toHaveTextContent('6.50 €');
+    // Every row of the test catalogue is in category 3, so this narrows nothing.
+    act(() => {
+      store.dispatch(setOrderCategoryFilter(3));
+    });
     fireEvent.press(button('Confirmar'));
 
     expect(saves()).toHaveLength(1);
@@ -154,6 +159,7 @@ describe('OrderEditor on a table without an order', () => {
     expect(screen.getByText('105')).toBeOnTheScreen();
     expect(button('Añadir productos')).toBeEnabled();
     expect(quantityOf(11)).toHaveTextContent('2 uds x 2.5€ = 5.00 €');
+    // The completion callback cleared the filter.
     expect(store.getState().order.orderDetails.categoryFilter).toBe(-1);
   });
 
