@@ -101,7 +101,8 @@ describe('products tab', () => {
   });
 
   test('a tap on a product further down opens it at the top of the list', async () => {
-    const list = await page.getByTestId('filterBar').boundingBox();
+    // Every tab is drawn at once: the orders tab has a filter bar of its own.
+    const list = await page.getByTestId('productsView').getByTestId('filterBar').boundingBox();
     const row = productRow(page, 'productId: 8');
     await row.click();
     await productRow(page, 'costId 21').waitFor();
@@ -121,7 +122,7 @@ describe('products tab', () => {
     await waitForRequest(page, requests, 'GET', 'product/category');
     const loads = () => requests.filter((r) => r.path === 'product/category').length;
     const all = await page.getByTestId(/^productRow\./).count();
-    await page.getByTestId('filterItem.4').click();
+    await page.getByTestId('productsView').getByTestId('filterItem.4').click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="productRow."]').length === 4,
     );
@@ -130,7 +131,7 @@ describe('products tab', () => {
       ['Rioja crianza', 'Verdejo Rueda', 'Vermut de grifo', 'Tinto de verano'],
     );
     const before = loads();
-    await page.getByText('TODOS', { exact: true }).click();
+    await page.getByTestId('productsView').getByText('TODOS', { exact: true }).click();
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-testid^="productRow."]').length === count,
       all,

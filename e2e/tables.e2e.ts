@@ -144,7 +144,8 @@ describe('the tables screen', () => {
     await settled(page);
     await control('session', { open: false });
     await card(page, 2).click();
-    const notice = page.getByText('Sesión de caja cerrada');
+    // The orders list under it in the same stack shows its own notice too.
+    const notice = page.getByTestId('screen.TableDetails').getByText('Sesión de caja cerrada');
     await notice.waitFor();
     await settled(page);
     // The table's header stays; the notice takes the editor's place.

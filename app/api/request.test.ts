@@ -29,20 +29,37 @@ describe('resolveApiUrl', () => {
     expect(resolveApiUrl(setting)).toBe(expected);
   });
 
-  test.each([
-    ['http://127.0.0.1:4000', 'http://127.0.0.1:4000/api'],
-    ['http://192.168.1.20:4000', 'http://192.168.1.20:4000/api'],
-  ])('the web build without a setting calls the origin it was served from: %s', (origin, api) => {
-    const saved = Object.getOwnPropertyDescriptor(globalThis, 'location');
-    Object.defineProperty(globalThis, 'location', { value: { origin }, configurable: true });
-    try {
+  describe('on the web build, without a setting', () => {
+    const savedLocation = Object.getOwnPropertyDescriptor(globalThis, 'location');
+    const savedDev = __DEV__;
+    const at = (href: string, dev: boolean) => {
+      const url = new URL(href);
+      Object.defineProperty(globalThis, 'location', {
+        value: { origin: url.origin, protocol: url.protocol, hostname: url.hostname },
+        configurable: true,
+      });
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    };
+    afterEach(() => {
+      if (savedLocation) Object.defineProperty(globalThis, 'location', savedLocation);
+      else delete (globalThis as { location?: unknown }).location;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = savedDev;
+    });
+
+    test.each([
+      ['http://127.0.0.1:4000/', 'http://127.0.0.1:4000/api'],
+      ['http://192.168.1.20:4000/tables', 'http://192.168.1.20:4000/api'],
+    ])('the export opened at %s calls %s, the origin it was served from', (href, api) => {
+      at(href, false);
       expect(resolveApiUrl(undefined, webDefault)).toBe(api);
       expect(resolveApiUrl('', webDefault)).toBe(api);
       expect(resolveApiUrl('http://10.0.0.5/api', webDefault)).toBe('http://10.0.0.5/api');
-    } finally {
-      if (saved) Object.defineProperty(globalThis, 'location', saved);
-      else delete (globalThis as { location?: unknown }).location;
-    }
+    });
+
+    test('a development build on the Expo dev server calls the simulator beside it', () => {
+      at('http://192.168.1.20:8081/', true);
+      expect(resolveApiUrl(undefined, webDefault)).toBe('http://192.168.1.20:4000/api');
+    });
   });
 });
 

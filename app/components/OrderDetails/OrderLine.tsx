@@ -50,15 +50,17 @@ function OrderLineView({
       lockSlowActions={lockSlowActions}
       styles={[background !== undefined && { backgroundColor: background }, frameStyle]}
     >
+      {/* Not selectable: on the web build a held or dragged finger would select the row's text. */}
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <Text
+          selectable={false}
           numberOfLines={1}
           style={[smallText, color !== undefined && { color, fontWeight: '900' }]}
         >
           {nameLine(product)}
         </Text>
       </ScrollView>
-      <Text testID={`orderLine.${product.costId}.quantity`} style={smallText}>
+      <Text selectable={false} testID={`orderLine.${product.costId}.quantity`} style={smallText}>
         {quantityLine(product, diff)}
       </Text>
     </OrderLineControls>
