@@ -11,6 +11,7 @@ import {
   openApp,
   screenshot,
 } from './support/browser';
+import { requestsUntil, takeRequests } from './support/requestLog';
 import {
   openTab,
   recordRequests,
@@ -62,6 +63,7 @@ describe('the configuration tab', () => {
     await page.getByLabel('Email').waitFor();
     await signInAsDemo(page);
     await openTab(page, /CONFIG/);
+    await takeRequests();
   });
   afterEach(() => page.context().close());
 
@@ -88,9 +90,14 @@ describe('the configuration tab', () => {
     assert.equal(await page.getByTestId('config.error').textContent(), '');
     await page.getByRole('button', { name: 'Cambiar' }).click();
 
+    // The body as the browser sent it; the simulator's log keeps no passwords.
     const sent = await waitForRequest(page, requests, 'POST', 'user/pass');
     assert.deepEqual(sent.body, { oldPass: DEMO_PASSWORD, newPass });
-    assert.match(sent.authorization ?? '', /^Bearer [0-9a-f]+$/);
+    const received = await requestsUntil((seen) => seen.some((r) => r.path === 'user/pass'));
+    const change = received.find((r) => r.path === 'user/pass');
+    assert.equal(change?.method, 'POST');
+    assert.equal(change?.status, 200);
+    assert.match(change?.authorization ?? '', /^Bearer [0-9a-f]+$/);
     const banner = page.getByTestId('notification.banner');
     await banner.getByText('Clave cambiada').waitFor();
     await banner
@@ -117,11 +124,12 @@ describe('the configuration tab', () => {
       token: window.sessionStorage.getItem('mirsel.authToken'),
     }))) as { token: string | null };
     assert.ok(token, 'the token is kept while signed in');
+    await takeRequests();
 
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByLabel('Email').waitFor();
-    // The sign-out sends nothing to the back-end.
-    assert.equal(requests.filter((r) => r.path === 'auth/logout').length, 0);
+    // The back-end is not told.
+    assert.deepEqual(await takeRequests(), []);
     await page.waitForFunction(() => {
       const copy = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
       return copy.nav && JSON.parse(copy.nav).index === 1;

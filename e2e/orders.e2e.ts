@@ -4,22 +4,21 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { control, launchBrowser, openApp, screenshot } from './support/browser';
-import {
-  openTab,
-  pullDown,
-  recordRequests,
-  signInAsDemo,
-  waitForRequest,
-  type SentRequest,
-} from './support/session';
+import { type LoggedRequest, mousePull, requestsUntil, takeRequests } from './support/requestLog';
+import { openTab, signInAsDemo } from './support/session';
 
 // The simulator's sample orders, as it lists them.
-const ALL_ORDERS = ['98', '101', '102', '103', '104'];
+const ALL_ORDERS = ['97', '98', '101', '102', '103', '104'];
 
 const cards = (page: Page) => page.locator('[data-testid^="tableOrder."]');
 
+/** The orders on screen; a stack keeps the screens under its top one, hidden. */
 const listedOrders = async (page: Page) =>
-  (await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid'))))
+  (
+    await cards(page).evaluateAll((els) =>
+      els.filter((el) => el.checkVisibility()).map((el) => el.getAttribute('data-testid')),
+    )
+  )
     .map((id) => /^tableOrder\.(\d+)$/.exec(id ?? '')?.[1])
     .filter((id): id is string => id !== undefined)
     .sort((a, b) => Number(a) - Number(b));
@@ -32,24 +31,33 @@ const waitForOrders = async (page: Page, wanted: string[]) => {
   assert.deepEqual(await listedOrders(page), wanted);
 };
 
-/**
- * The tables tab loads the orders at sign-in; a tab that still shows the closed-session notice
- * of the empty start state (no orders loaded yet) is pulled down to load them.
- */
-const ordersLoaded = async (page: Page) => {
-  await page.getByTestId('ordersList').or(page.getByTestId('tpvNoSession')).first().waitFor();
-  if (await page.getByTestId('tpvNoSession').isVisible()) await pullDown(page, 'tpvNoSession');
-  await waitForOrders(page, ALL_ORDERS);
+const filterBar = (page: Page) => page.getByTestId('ordersList').getByTestId('filterBar');
+
+/** A chip of the orders' filter bar, by its label. */
+const chip = (page: Page, name: string): Locator =>
+  filterBar(page).getByRole('button', { name, exact: true });
+
+/** Whether a table's chip is drawn as the chosen one: square-ish corners on its colour. */
+const marked = async (page: Page, tableId: number) => {
+  // The chip's look glides to its new state.
+  await page.waitForTimeout(300);
+  const ground = filterBar(page).getByTestId(`filterItem.${tableId}.ground`);
+  return ground.evaluate((el) => getComputedStyle(el).borderTopLeftRadius === '5px');
 };
 
-/** A chip of the filter bar, by its label. */
-const chip = (page: Page, name: string): Locator =>
-  page.getByTestId('filterBar').getByRole('button', { name, exact: true });
+/** Pulls a list down from near its top. */
+const pullDown = async (page: Page, testId: string) => {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on the screen`);
+  await mousePull(page, box.x + box.width / 2, box.y + 20);
+};
+
+const orderLoads = (seen: readonly LoggedRequest[]) =>
+  seen.filter((r) => r.method === 'GET' && r.path === 'order').length;
 
 describe('the orders tab', () => {
   let browser: Browser;
   let page: Page;
-  let requests: SentRequest[];
 
   before(async () => {
     browser = await launchBrowser();
@@ -58,11 +66,12 @@ describe('the orders tab', () => {
   beforeEach(async () => {
     await control('reset');
     page = await openApp(browser);
-    requests = recordRequests(page);
     await page.getByLabel('Email').waitFor();
+    // The tables tab loads the orders and the tables as the waiter signs in.
     await signInAsDemo(page);
     await openTab(page, /COMANDAS/);
-    await ordersLoaded(page);
+    await waitForOrders(page, ALL_ORDERS);
+    await takeRequests();
   });
   afterEach(() => page.context().close());
 
@@ -81,12 +90,14 @@ describe('the orders tab', () => {
       .getByTestId('ordersList.footer')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(ground, 'rgb(109, 109, 109)');
+    await chip(page, 'Mesa S/N').waitFor();
     await screenshot(page, 'orders');
   });
 
   test('choosing a table chip narrows the list, choosing it again shows all', async () => {
     await chip(page, 'Mesa 5').click();
     await waitForOrders(page, ['103']);
+    assert.equal(await marked(page, 5), true);
     await screenshot(page, 'orders-table-5');
     await chip(page, 'Mesa 5').click();
     await waitForOrders(page, ALL_ORDERS);
@@ -96,40 +107,46 @@ describe('the orders tab', () => {
   test('"TODAS" reloads; when the reload fails the chosen table stays', async () => {
     await chip(page, 'Mesa 5').click();
     await waitForOrders(page, ['103']);
-    const loads = () => requests.filter((r) => r.method === 'GET' && r.path === 'order').length;
-    const before = loads();
-
-    assert.equal(await chip(page, 'Mesa 5').getAttribute('aria-selected'), 'true');
 
     await control('next', { path: 'order', status: 500, message: 'Caja no disponible' });
-    await page.getByTestId('filterBar.default').click();
+    await filterBar(page).getByTestId('filterBar.default').click();
     await page.getByTestId('notification.banner').getByText('Caja no disponible').waitFor();
-    assert.equal(loads(), before + 1);
+    await requestsUntil((seen) => orderLoads(seen) === 1);
     await waitForOrders(page, ['103']);
-    assert.equal(await chip(page, 'Mesa 5').getAttribute('aria-selected'), 'true');
+    assert.equal(await marked(page, 5), true);
 
-    await page.getByTestId('filterBar.default').click();
+    await filterBar(page).getByTestId('filterBar.default').click();
+    await requestsUntil((seen) => orderLoads(seen) === 1);
     await waitForOrders(page, ALL_ORDERS);
-    assert.equal(loads(), before + 2);
-    assert.notEqual(await chip(page, 'Mesa 5').getAttribute('aria-selected'), 'true');
+    assert.equal(await marked(page, 5), false);
   });
 
   test('pulling the list down reloads the orders', async () => {
-    const loads = () => requests.filter((r) => r.method === 'GET' && r.path === 'order').length;
-    const before = loads();
     await control('paid', { orderId: 103 });
     await pullDown(page, 'ordersList.list');
     await page.getByTestId('tableOrder.103').getByText('Pagada').waitFor();
-    assert.equal(loads(), before + 1);
+    await requestsUntil((seen) => orderLoads(seen) === 1);
   });
 
   test('an order opens its details', async () => {
     await page.getByTestId('tableOrder.101').click();
-    await waitForRequest(page, requests, 'GET', 'order/2/101');
-    await page
-      .getByTestId('screen.TableDetails')
-      .or(page.getByText('COMANDA Nº: 101'))
-      .first()
-      .waitFor();
+    const seen = await requestsUntil((s) => s.some((r) => r.path === 'order/2/101'));
+    const details = seen.find((r) => r.path === 'order/2/101');
+    assert.equal(details?.method, 'GET');
+    assert.match(details?.authorization ?? '', /^Bearer [0-9a-f]+$/);
+    await page.getByTestId('orderHeader.number').getByText('COMANDA Nº:').waitFor();
+    await page.getByTestId('orderHeader.number').getByText('101', { exact: true }).waitFor();
+    await page.getByTestId('tableDetails.title').getByText('Mesa 2').waitFor();
+  });
+
+  test('from a table\'s details, "Ver Comandas" lists that table\'s orders without a filter bar', async () => {
+    await openTab(page, /MESAS/);
+    await page.getByTestId('tableCard.5').click();
+    await page.getByTestId('tableDetails.orders').click();
+    await waitForOrders(page, ['103']);
+    const shown = page.getByTestId('ordersList').filter({ visible: true });
+    await shown.getByTestId('tableOrder.103').waitFor();
+    assert.equal(await shown.getByTestId('filterBar').count(), 0);
+    await screenshot(page, 'table-orders');
   });
 });

@@ -73,14 +73,3 @@ export const openTab = async (page: Page, label: RegExp) => {
   // The pages slide sideways into place.
   await page.waitForTimeout(500);
 };
-
-/** Drags the list down from near its top with the mouse, as a pull-to-refresh. */
-export const pullDown = async (page: Page, testId: string) => {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on the screen`);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = box.y + 20; y <= box.y + 220; y += 20) await page.mouse.move(x, y);
-  await page.mouse.up();
-};
