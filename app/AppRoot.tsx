@@ -1,10 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
+import { keepPageGesturesInApp } from './main/pageGestures';
 import { StoreHost } from './store/StoreHost';
 
 // Keep the splash up until the root is on screen.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+keepPageGesturesInApp();
 
 export const AppRoot = () => {
   useEffect(() => {

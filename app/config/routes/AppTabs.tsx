@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 import type { Dispatch } from 'redux';
 
@@ -7,6 +7,7 @@ import { navigate } from '../../actions/navigation';
 import { colors } from '../../components/Theme';
 import type { ContainerConfig, RouteConfig } from './router';
 import { tabs } from './routeTree';
+import { swipeClicks } from './swipeClicks';
 import { TabIcon } from './TabIcon';
 
 type TabRoute = { key: string; title: string; icon: string; testID: string };
@@ -60,6 +61,8 @@ export const AppTabs = memo(function AppTabs({ config, index, dispatch, renderCh
     [dispatch, index],
   );
 
+  const { onSwipeStart, onSwipeEnd } = useMemo(swipeClicks, []);
+
   const renderScene = useCallback(
     ({ route: tab }: { route: TabRoute }) => {
       const position = config.children.findIndex((child) => child.name === tab.key);
@@ -77,6 +80,9 @@ export const AppTabs = memo(function AppTabs({ config, index, dispatch, renderCh
       tabBarPosition="bottom"
       lazy={false}
       swipeEnabled
+      onSwipeStart={onSwipeStart}
+      onSwipeEnd={onSwipeEnd}
+      pagerStyle={styles.pager}
       animationEnabled
       commonOptions={commonOptions}
       initialLayout={{ width: layout.width }}
@@ -85,6 +91,9 @@ export const AppTabs = memo(function AppTabs({ config, index, dispatch, renderCh
 });
 
 const styles = StyleSheet.create({
+  // The browser keeps the vertical moves for scrolling and hands the sideways ones to the pager.
+  // A web-only style that react-native-web passes on as it is.
+  pager: { touchAction: 'pan-y' } as ViewStyle,
   bar: { height: 50, backgroundColor: colors.white },
   tab: { height: 50, paddingVertical: 2 },
   indicator: { backgroundColor: colors.sapphireLight },
