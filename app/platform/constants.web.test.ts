@@ -9,6 +9,7 @@ describe('web constants', () => {
   const load = () => {
     let loaded: typeof import('./constants.web') | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- read afresh for each config
       loaded = require('./constants.web');
     });
     return loaded!.default;
