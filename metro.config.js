@@ -1,5 +1,7 @@
 // Expo's defaults, with requires inlined: a module is evaluated when first used, not when the
 // bundle starts, so the sign-in screen does not wait for the code of screens it does not show.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,6 +15,26 @@ config.transformer.getTransformOptions = async () => ({
 config.resolver.unstable_conditionsByPlatform = {
   ...config.resolver.unstable_conditionsByPlatform,
   web: [...(config.resolver.unstable_conditionsByPlatform?.web ?? []), 'es2015'],
+};
+
+// react-native-web's Animated carries pieces the web build never runs: a SectionList (the app lists
+// with FlatList only) and the stand-in Animated of test runs (Jest does not use this bundler).
+const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const WEB_UNUSED = [
+  path.join(animatedDir, 'components', 'AnimatedSectionList.js'),
+  path.join(animatedDir, 'AnimatedMock.js'),
+];
+const webUnused = path.join(__dirname, 'scripts', 'metro', 'webUnused.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    WEB_UNUSED.some((ending) => resolved.filePath.endsWith(ending))
+  ) {
+    return { type: 'sourceFile', filePath: webUnused };
+  }
+  return resolved;
 };
 
 module.exports = config;
