@@ -18,10 +18,12 @@ config.resolver.unstable_conditionsByPlatform = {
 };
 
 // react-native-web's Animated carries pieces the web build never runs: a SectionList (the app lists
-// with FlatList only) and the stand-in Animated of test runs (Jest does not use this bundler).
+// with FlatList only), the decay animation (nothing flings), and the stand-in Animated of test runs
+// (Jest does not use this bundler).
 const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const WEB_UNUSED = [
   path.join(animatedDir, 'components', 'AnimatedSectionList.js'),
+  path.join(animatedDir, 'animations', 'DecayAnimation.js'),
   path.join(animatedDir, 'AnimatedMock.js'),
 ];
 const webUnused = path.join(__dirname, 'scripts', 'metro', 'webUnused.js');
@@ -35,6 +37,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: webUnused };
   }
   return resolved;
+};
+
+// A second compression pass finds what the first one's rewrites opened up.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
 
 module.exports = config;
