@@ -1,4 +1,4 @@
-import { placeholder } from '../screens/Placeholder';
+import { placeholder } from './placeholderScreen';
 
 const names = [
   'SignIn',

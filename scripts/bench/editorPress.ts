@@ -35,11 +35,13 @@ const exportWeb = (outputDir: string, apiUrl: string) => {
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: root,
-      stdio: 'ignore',
+      stdio: ['ignore', 'ignore', 'pipe'],
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', API_URL: apiUrl },
     },
   );
-  if (built.status !== 0) throw new Error(`expo export failed (${built.status})`);
+  if (built.status !== 0) {
+    throw new Error(`expo export failed (${built.status}):\n${built.stderr?.toString() ?? ''}`);
+  }
 };
 
 const median = (values: number[]) => {

@@ -4,6 +4,7 @@ import type { Table } from '../../actions/table';
 import { calcPriceFromQuantity, toTwoDecimals } from '../../utils/prices';
 import type { OrderEntry } from '../OrderDetails';
 import { ALL, tableKey, type Id } from '../../utils/ids';
+import { recordsOf } from '../../utils/shape';
 
 /**
  * An element of the working copy: a saved line, a format row of the catalogue, or a row with a
@@ -19,8 +20,6 @@ export type Entry = OrderEntry &
 
 /** What a row hands back when the waiter changes a quantity. */
 export type ChangeRecord = Readonly<{ product: Entry }>;
-
-const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
 const hasOwn = (record: object, field: string) =>
   Object.prototype.hasOwnProperty.call(record, field);
@@ -65,7 +64,7 @@ const NO_TABLE: Pick<Table, 'rateId'> = { rateId: 0 };
  */
 export const findTable = (tables: readonly Table[], tableId: unknown): Pick<Table, 'rateId'> => {
   const wanted = numericValue(tableId);
-  return (Array.isArray(tables) ? tables : []).find((table) => table?.id === wanted) ?? NO_TABLE;
+  return recordsOf<Table>(tables).find((table) => table.id === wanted) ?? NO_TABLE;
 };
 
 const idOrder = (entry: Readonly<{ id?: unknown }>): number =>
@@ -84,9 +83,7 @@ export const buildInitialOrder = (
   tableRateId: number,
 ): readonly Entry[] =>
   // The lines came from the back-end: anything in the list that is not a record is left out.
-  sortById(
-    (Array.isArray(lines) ? lines : []).filter((line): line is OrderLine => isRecord(line)),
-  ).map((line) => ({
+  sortById(recordsOf<OrderLine>(lines)).map((line) => ({
     ...line,
     tableRateId,
   }));
@@ -113,9 +110,7 @@ export const buildMergedProducts = (
   }
   const merged: Entry[] = [];
   for (const product of products) {
-    const formats: readonly FormatRow[] = Array.isArray(product?.formats) ? product.formats : [];
-    for (const row of formats) {
-      if (!isRecord(row)) continue;
+    for (const row of recordsOf<FormatRow>(product?.formats)) {
       const lines = linesByCostId.get(row.costId);
       if (lines) {
         for (const line of lines) merged.push({ ...row, ...line });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
 
@@ -221,6 +222,20 @@ describe('TableOrdersView', () => {
     showTableOrders(params);
     expect(listed()).toEqual([]);
     expect(footer()).toHaveTextContent('No hay comandas', { exact: true });
+  });
+});
+
+describe('pulling down reloads the whole order list', () => {
+  test.each([
+    ['OrdersView', () => showOrders()],
+    ['TableOrders', () => showTableOrders({ tableId: 3 })],
+    ['the closed-session notice', () => showOrders(orderState({ activeSession: false }))],
+  ])('%s', (_, show) => {
+    const { dispatched } = show();
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    expect(pull.props.refreshing).toBe(false);
+    fireEvent(pull, 'refresh');
+    expect(dispatched).toEqual([{ type: ASYNC_GET_ALL_ORDERS }]);
   });
 });
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/Theme';
 
-/** Stands in for a screen that is not built yet. */
+/** A bare screen that shows its name, for navigator tests that need no real screen. */
 export const placeholder = (name: string) => {
   const Screen = () => (
     <View style={styles.screen} testID={`screen.${name}`}>
