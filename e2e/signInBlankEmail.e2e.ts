@@ -25,6 +25,8 @@ describe('an e-mail typed with a blank around it', () => {
     await control('reset');
     page = await openApp(browser);
     await page.getByLabel('Email').waitFor();
+    // The form fades in after it has grown.
+    await page.waitForTimeout(1200);
   });
   afterEach(() => page.context().close());
 
