@@ -11,7 +11,7 @@ import {
   takeRequests,
   waitForRequest,
 } from './support/requests';
-import { openTab, signInAsDemo } from './support/session';
+import { signInAsDemo } from './support/session';
 import { freshAppEachTest } from './support/suite';
 
 const OLD = 'Contraseña actual';
@@ -48,8 +48,7 @@ describe('the configuration tab', () => {
   freshAppEachTest(async (opened) => {
     page = opened;
     requests = recordRequests(page);
-    await signInAsDemo(page);
-    await openTab(page, /CONFIG/);
+    await signInAsDemo(page, /CONFIG/);
     await takeRequests();
   });
 

@@ -64,8 +64,7 @@ describe('the orders tab', () => {
   freshAppEachTest(async (opened) => {
     page = opened;
     // The tables tab loads the orders and the tables as the waiter signs in.
-    await signInAsDemo(page);
-    await openTab(page, /COMANDAS/);
+    await signInAsDemo(page, /COMANDAS/);
     await waitForOrders(page, ALL_ORDERS);
     await takeRequests();
   });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { pullWithFinger, pullWithMouse } from './support/gestures';
 import { recordRequests, type SentRequest, waitForRequest } from './support/requests';
-import { openTab, signInAsDemo } from './support/session';
+import { signInAsDemo } from './support/session';
 import { freshAppEachTest } from './support/suite';
 
 /** A row of the products list by its key ("productId: 1", "costId 3"). */
@@ -21,8 +21,7 @@ describe('products tab', () => {
   freshAppEachTest(async (opened) => {
     page = opened;
     requests = recordRequests(page);
-    await signInAsDemo(page);
-    await openTab(page, /PRODUCTOS/);
+    await signInAsDemo(page, /PRODUCTOS/);
     await productRow(page, 'productId: 1').waitFor();
   });
 

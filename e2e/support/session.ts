@@ -9,12 +9,13 @@ export const submitSignIn = async (page: Page, user: string, pass: string) => {
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
 };
 
-/** Signs the demo waiter in from the sign-in screen and waits for the first tab. */
-export const signInAsDemo = async (page: Page) => {
+/** Signs the demo waiter in from the sign-in screen, waits for the first tab, then opens `tab`. */
+export const signInAsDemo = async (page: Page, tab?: RegExp) => {
   await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
   await page.getByRole('tab', { name: /MESAS/, selected: true }).waitFor();
   // The overlay of the first tab's loads takes every tap while it is up.
   await page.getByTestId('loading.overlay').waitFor({ state: 'hidden' });
+  if (tab) await openTab(page, tab);
 };
 
 /** Waits until no loading overlay is up, also one that a load just starting puts up. */
