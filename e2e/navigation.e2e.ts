@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { navigate } from '../app/actions/navigation';
 import { initialNavState, navReducer } from '../app/reducers/navReducer';
 import { DEMO_USER, screenshot } from './support/browser';
-import { apiToken } from './support/simulator';
+import { apiToken } from './support/api';
 import { oneAppForSuite } from './support/suite';
 
 // The persisted copy as the app writes it: one JSON text per slice under "persist:root".

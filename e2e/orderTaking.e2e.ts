@@ -3,11 +3,10 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot } from './support/browser';
+import { control, screenshot } from './support/browser';
 import { centreOf, finger } from './support/gestures';
-import { recordRequests, type SentRequest, takeRequests } from './support/requests';
+import { recordRequests, savesIn, takeRequests } from './support/requests';
 import { settled, signInAsDemo } from './support/session';
-import { control } from './support/simulator';
 import { freshAppEachTest } from './support/suite';
 
 // In the sample bar: table 1 (number 1) is free and at the hall tariff, whose first two entries
@@ -15,14 +14,6 @@ import { freshAppEachTest } from './support/suite';
 const FREE_TABLE = 'Mesa 1';
 const CANA = 1;
 const TERCIO = 3;
-
-type Save = SentRequest & {
-  body: { info: Record<string, unknown>; products: Record<string, unknown>[] };
-};
-
-/** The saves among the requests the page sent, with the time each left. */
-const savesIn = (requests: readonly SentRequest[]) =>
-  requests.filter((request): request is Save => request.method === 'PUT');
 
 const line = (page: Page, costId: number) => page.getByTestId(`orderLine.${costId}`).first();
 const quantity = (page: Page, costId: number) =>

@@ -3,11 +3,10 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { screenshot } from './support/browser';
+import { control, screenshot } from './support/browser';
 import { pullWithMouse } from './support/gestures';
 import { type LoggedRequest, requestsUntil, takeRequests } from './support/requests';
 import { openTab, signInAsDemo } from './support/session';
-import { control } from './support/simulator';
 import { freshAppEachTest } from './support/suite';
 
 // The simulator's sample orders, as it lists them.

@@ -3,9 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, DEMO_PASSWORD, DEMO_USER, launchBrowser, openApp } from './support/browser';
+import {
+  BASE_URL,
+  control,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  launchBrowser,
+  openApp,
+} from './support/browser';
 import { submitSignIn } from './support/session';
-import { control } from './support/simulator';
 
 // The same export at two loopback addresses: each is an origin of its own, as a LAN address is.
 const ORIGINS = [BASE_URL, process.env.E2E_OTHER_BASE_URL ?? 'http://127.0.0.2:4310/'];

@@ -3,9 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USER, screenshot } from './support/browser';
+import { control, DEMO_PASSWORD, DEMO_USER, screenshot } from './support/browser';
 import { submitSignIn } from './support/session';
-import { control } from './support/simulator';
 import { freshAppEachTest } from './support/suite';
 
 const tablesTab = (page: Page) =>

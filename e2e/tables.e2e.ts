@@ -3,11 +3,11 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot } from './support/browser';
+import { control, screenshot } from './support/browser';
 import { pullWithFinger, pullWithMouse } from './support/gestures';
 import { type LoggedRequest, requestsUntil, takeRequests } from './support/requests';
 import { settled, signInAsDemo } from './support/session';
-import { apiGet, apiToken, control } from './support/simulator';
+import { apiGet, apiToken } from './support/api';
 import { freshAppEachTest } from './support/suite';
 
 type SimTable = { id: number; number?: number; zoneName?: string };

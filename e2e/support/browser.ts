@@ -42,3 +42,14 @@ export const screenshot = async (page: Page, name: string) => {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 };
+
+/** Drives the simulator's test controls, and gives the `data` of their answer. */
+export const control = async (path: string, body: unknown = {}): Promise<unknown> => {
+  const response = await fetch(new URL(`__control/${path}`, BASE_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+  return ((await response.json()) as { data: unknown }).data;
+};

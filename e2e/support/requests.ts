@@ -1,7 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { API_BASE } from './browser';
-import { control } from './simulator';
+import { API_BASE, control } from './browser';
 import { waitUntil } from './wait';
 
 /*
@@ -75,6 +74,15 @@ export const recordRequests = (page: Page): SentRequest[] => {
   });
   return log;
 };
+
+/** An order save as the browser sent it. */
+export type SentSave = SentRequest & {
+  body: { info: Record<string, unknown>; products: Record<string, unknown>[] };
+};
+
+/** The order saves among the requests the page sent, in the order they went out. */
+export const savesIn = (log: readonly SentRequest[]): SentSave[] =>
+  log.filter((request): request is SentSave => request.method === 'PUT');
 
 /** Waits until a request with this method and path has been sent, and gives it. */
 export const waitForRequest = (

@@ -2,8 +2,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
-import { control } from './simulator';
+import { control, launchBrowser, openApp } from './browser';
 
 type Ready = (page: Page) => void | Promise<void>;
 

@@ -1,15 +1,4 @@
-import { API_BASE, BASE_URL, DEMO_PASSWORD, DEMO_USER } from './browser';
-
-/** Drives the simulator's test controls, and gives the `data` of their answer. */
-export const control = async (path: string, body: unknown = {}): Promise<unknown> => {
-  const response = await fetch(new URL(`__control/${path}`, BASE_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-  return ((await response.json()) as { data: unknown }).data;
-};
+import { API_BASE, DEMO_PASSWORD, DEMO_USER } from './browser';
 
 /** Signs the demo waiter in through the API, as a test's own client, and gives the token. */
 export const apiToken = async (): Promise<string> => {
