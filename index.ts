@@ -1,8 +1,9 @@
-import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './app/AppRoot';
+import { registerRootComponent } from './app/main/registerRootComponent';
 
-// Native hosts start the app by this name; Expo Go and the web build start it through Expo's entry.
+// Native hosts start the app by this name; Expo Go and the web build start it through
+// registerRootComponent.
 AppRegistry.registerComponent('mobile_app', () => AppRoot);
 registerRootComponent(AppRoot);

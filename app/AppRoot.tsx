@@ -1,4 +1,4 @@
-import * as SplashScreen from 'expo-splash-screen';
+import * as SplashScreen from './platform/splashScreen';
 import { useEffect } from 'react';
 
 import { StoreHost } from './store/StoreHost';

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import Constants from '../platform/constants';
 
 type Extra = Readonly<{ API_URL?: string; USE_STATE_PERSIST?: string }>;
 

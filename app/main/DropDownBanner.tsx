@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import Constants from '../platform/constants';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Action, Reducer } from 'redux';
 
 import { LOGOUT } from '../actions/auth';
+import AsyncStorage from './persistence/keyValueStorage';
 import { writeToken } from './persistence/secureToken';
 
 type Removal = (key: string) => Promise<unknown>;

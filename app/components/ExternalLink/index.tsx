@@ -1,5 +1,4 @@
 import {
-  Linking,
   Platform,
   Pressable,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Linking } from '../../platform/linking';
 import { colors, touchableOpacity } from '../Theme';
 
 /**

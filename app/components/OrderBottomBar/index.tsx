@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Button, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../platform/Button';
 
 import { hasOrderId } from '../../utils/ids';
 import { colors, largeText } from '../Theme';

@@ -1,5 +1,5 @@
-import * as Application from 'expo-application';
-import Constants, { ExecutionEnvironment } from 'expo-constants';
+import * as Application from '../../platform/application';
+import Constants, { ExecutionEnvironment } from '../../platform/constants';
 import {
   Platform,
   StyleSheet,

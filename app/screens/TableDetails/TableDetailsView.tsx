@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TableOrderEditor } from '../../components/OrderEditor';
 import {
@@ -10,6 +10,7 @@ import {
   touchableOpacity,
 } from '../../components/Theme';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
+import { TouchableHighlight } from '../../platform/TouchableHighlight';
 
 export type TableDetailsViewProps = Readonly<{
   /** The table's id, as the route carries it. */

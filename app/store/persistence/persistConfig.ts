@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistConfig } from 'redux-persist';
-import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
+import autoMergeLevel1 from 'redux-persist/es/stateReconciler/autoMergeLevel1';
 
 import type { RootState } from '../types';
+import AsyncStorage from './keyValueStorage';
 import { restoredSlices } from './restoredState';
 import { readToken, writeToken } from './secureToken';
 import { createTokenSplittingStorage } from './tokenSplittingStorage';

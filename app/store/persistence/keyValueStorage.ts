@@ -1,0 +1,2 @@
+// The app's key-value storage. On the web it comes from ./keyValueStorage.web.ts instead.
+export { default } from '@react-native-async-storage/async-storage';
