@@ -1,27 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, screenshot } from './support/browser';
-import { recordRequests, signInAsDemo, waitForRequest } from './support/session';
+import { control, screenshot } from './support/browser';
+import { recordRequests, waitForRequest } from './support/requests';
+import { signInAsDemo } from './support/session';
+import { freshAppEachTest } from './support/suite';
 
 const LOADING_ORDER = 'cargando detalle de comanda';
 
 describe('reloading the app while a table order loads', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await control('reset');
-    page = await openApp(browser);
+  freshAppEachTest(async (opened) => {
+    page = opened;
     await signInAsDemo(page);
   });
-  afterEach(() => page.context().close());
 
   test('loads that table order again and shows its editor', async () => {
     await control('next', { path: 'order/2', delayMs: 4000 });
@@ -32,7 +26,7 @@ describe('reloading the app while a table order loads', () => {
 
     const log = recordRequests(page);
     await page.reload();
-    await waitForRequest(page, log, 'GET', 'order/2');
+    await waitForRequest(log, 'GET', 'order/2');
 
     const details = page.getByTestId('screen.TableDetails');
     await details.getByTestId('tableDetails.title').getByText('Mesa 2').waitFor();

@@ -1,34 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  control,
-  DEMO_PASSWORD,
-  DEMO_USER,
-  launchBrowser,
-  openApp,
-  screenshot,
-} from './support/browser';
-import { recordRequests } from './support/session';
+import { DEMO_PASSWORD, DEMO_USER, screenshot } from './support/browser';
+import { recordRequests } from './support/requests';
+import { freshAppEachTest } from './support/suite';
 
 describe('an e-mail typed with a blank around it', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await control('reset');
-    page = await openApp(browser);
-    await page.getByLabel('Email').waitFor();
+  freshAppEachTest(async (opened) => {
+    page = opened;
     // The form fades in after it has grown.
     await page.waitForTimeout(1200);
   });
-  afterEach(() => page.context().close());
 
   test('is a text field that asks for the e-mail keyboard', async () => {
     const email = page.getByLabel('Email');

@@ -1,21 +1,15 @@
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { API_BASE, control, launchBrowser, openApp, screenshot } from './support/browser';
-import { signInAsDemo } from './support/session';
+import { API_BASE, screenshot } from './support/browser';
+import { settled, signInAsDemo } from './support/session';
+import { freshAppEachTest } from './support/suite';
 
 describe('a table without a number', () => {
-  let browser: Browser;
   let page: Page;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await control('reset');
-    page = await openApp(browser);
+  freshAppEachTest(async (opened) => {
+    page = opened;
     // The simulator numbers every table: table 2 loses its number on the way.
     await page.route(new URL('table', API_BASE).toString(), async (route) => {
       const answer = await route.fetch();
@@ -29,17 +23,16 @@ describe('a table without a number', () => {
     });
     await signInAsDemo(page);
   });
-  afterEach(() => page.context().close());
 
   test('reads "Mesa sin número" on its details, also after a reload', async () => {
     const title = page.getByTestId('screen.TableDetails').getByTestId('tableDetails.title');
     await page.getByTestId('tableCard.2').getByText('Mesa sin número').click();
     await title.getByText('Mesa sin número', { exact: true }).waitFor();
-    await page.getByText(/^cargando/).waitFor({ state: 'hidden' });
+    await settled(page);
 
     await page.reload();
     await title.getByText('Mesa sin número', { exact: true }).waitFor();
-    await page.getByText(/^cargando/).waitFor({ state: 'hidden' });
+    await settled(page);
     await screenshot(page, 'unnumbered-table-reloaded');
   });
 });
