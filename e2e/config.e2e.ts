@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { DEMO_PASSWORD, DEMO_USER, screenshot } from './support/browser';
 import {
-  control,
-  DEMO_PASSWORD,
-  DEMO_USER,
-  launchBrowser,
-  openApp,
-  screenshot,
-} from './support/browser';
-import { requestsUntil, takeRequests } from './support/requestLog';
-import {
-  openTab,
   recordRequests,
-  signInAsDemo,
-  waitForRequest,
+  requestsUntil,
   type SentRequest,
-} from './support/session';
+  takeRequests,
+  waitForRequest,
+} from './support/requests';
+import { signInAsDemo } from './support/session';
+import { freshAppEachTest } from './support/suite';
 
 const OLD = 'Contraseña actual';
 const NEW = 'Nueva contraseña';
@@ -48,24 +42,15 @@ const expectEmptyForm = async (page: Page) => {
 };
 
 describe('the configuration tab', () => {
-  let browser: Browser;
   let page: Page;
   let requests: SentRequest[];
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await control('reset');
-    page = await openApp(browser);
+  freshAppEachTest(async (opened) => {
+    page = opened;
     requests = recordRequests(page);
-    await page.getByLabel('Email').waitFor();
-    await signInAsDemo(page);
-    await openTab(page, /CONFIG/);
+    await signInAsDemo(page, /CONFIG/);
     await takeRequests();
   });
-  afterEach(() => page.context().close());
 
   test('shows the signed-in address, and comes back to itself after a reload', async () => {
     await page.getByTestId('config.user').getByText(DEMO_USER, { exact: true }).waitFor();
@@ -91,7 +76,7 @@ describe('the configuration tab', () => {
     await page.getByRole('button', { name: 'Cambiar' }).click();
 
     // The body as the browser sent it; the simulator's log keeps no passwords.
-    const sent = await waitForRequest(page, requests, 'POST', 'user/pass');
+    const sent = await waitForRequest(requests, 'POST', 'user/pass');
     assert.deepEqual(sent.body, { oldPass: DEMO_PASSWORD, newPass });
     const received = await requestsUntil((seen) => seen.some((r) => r.path === 'user/pass'));
     const change = received.find((r) => r.path === 'user/pass');

@@ -1,28 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { API_BASE, control, launchBrowser, openApp, screenshot } from './support/browser';
+import { API_BASE, screenshot } from './support/browser';
+import { recordRequests, savesIn } from './support/requests';
 import { signInAsDemo } from './support/session';
+import { freshAppEachTest } from './support/suite';
 
 // In the sample bar table 1 is free; table 2 holds the unpaid order 101 with 2 x Caña (costId 1).
 const CANA = 1;
 const TERCIO = 3;
 const UNREACHABLE = 'No se puede conectar con el servidor';
 
-type Save = Readonly<{ path: string; products: Record<string, unknown>[] }>;
-
-const recordSaves = (page: Page) => {
-  const saves: Save[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() !== 'PUT' || !request.url().startsWith(API_BASE)) return;
-    saves.push({
-      path: request.url().slice(API_BASE.length),
-      products: (request.postDataJSON() as { products: Record<string, unknown>[] }).products,
-    });
-  });
-  return saves;
+/** The path and the lines of every save the page sent. */
+const savedLines = (page: Page) => {
+  const requests = recordRequests(page);
+  return () =>
+    savesIn(requests).map((save) => [
+      save.path,
+      save.body.products.map((line) => [line.costId, line.quantity]),
+    ]);
 };
 
 const offline = (page: Page) =>
@@ -48,23 +46,15 @@ const failedAndFree = async (page: Page) => {
 };
 
 describe('a connection lost while taking an order', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await control('reset');
-    page = await openApp(browser);
-    await page.getByLabel('Email').waitFor();
+  freshAppEachTest(async (opened) => {
+    page = opened;
     await signInAsDemo(page);
   });
-  afterEach(() => page.context().close());
 
   test('a failed "Confirmar" keeps every unsaved line; once back, one more press saves them', async () => {
-    const saves = recordSaves(page);
+    const saves = savedLines(page);
     await openTable(page, 1);
     await plus(page, CANA).click();
     await plus(page, CANA).click();
@@ -80,30 +70,27 @@ describe('a connection lost while taking an order', () => {
     await online(page);
     await details(page).getByRole('button', { name: 'Confirmar' }).click();
     await page.getByText('COMANDA Nº:').waitFor();
-    assert.deepEqual(
-      saves.map((save) => [save.path, save.products.map((line) => [line.costId, line.quantity])]),
+    assert.deepEqual(saves(), [
       [
+        'order/-1',
         [
-          'order/-1',
-          [
-            [CANA, 2],
-            [TERCIO, 1],
-          ],
-        ],
-        [
-          'order/-1',
-          [
-            [CANA, 2],
-            [TERCIO, 1],
-          ],
+          [CANA, 2],
+          [TERCIO, 1],
         ],
       ],
-    );
+      [
+        'order/-1',
+        [
+          [CANA, 2],
+          [TERCIO, 1],
+        ],
+      ],
+    ]);
     assert.equal(await quantity(page, CANA).textContent(), '2 uds x 1.8€ = 3.60 €');
   });
 
   test('a failed automatic save keeps the change on screen, and the next one carries it', async () => {
-    const saves = recordSaves(page);
+    const saves = savedLines(page);
     await openTable(page, 2);
     await quantity(page, CANA).getByText('2 uds x 1.8€ = 3.60 €').waitFor();
     await offline(page);
@@ -115,12 +102,9 @@ describe('a connection lost while taking an order', () => {
     await online(page);
     await plus(page, CANA).click();
     await quantity(page, CANA).getByText('4 uds x 1.8€ = 7.20 €').waitFor({ timeout: 5000 });
-    assert.deepEqual(
-      saves.map((save) => [save.path, save.products.map((line) => [line.costId, line.quantity])]),
-      [
-        ['order/101', [[CANA, 3]]],
-        ['order/101', [[CANA, 4]]],
-      ],
-    );
+    assert.deepEqual(saves(), [
+      ['order/101', [[CANA, 3]]],
+      ['order/101', [[CANA, 4]]],
+    ]);
   });
 });

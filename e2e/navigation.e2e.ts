@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { navigate } from '../app/actions/navigation';
 import { initialNavState, navReducer } from '../app/reducers/navReducer';
-import {
-  API_BASE,
-  DEMO_PASSWORD,
-  DEMO_USER,
-  launchBrowser,
-  openApp,
-  screenshot,
-} from './support/browser';
+import { DEMO_USER, screenshot } from './support/browser';
+import { apiToken } from './support/api';
+import { oneAppForSuite } from './support/suite';
 
 // The persisted copy as the app writes it: one JSON text per slice under "persist:root".
 // The token is not in it: the web build keeps it in the tab's sessionStorage.
@@ -26,14 +21,11 @@ const persistedCopy = (nav: unknown) =>
 const tabLabels = ['MESAS', 'COMANDAS', 'PRODUCTOS', 'CONFIG'];
 
 describe('navigation in the web build', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launchBrowser();
-    page = await openApp(browser);
+  oneAppForSuite((opened) => {
+    page = opened;
   });
-  after(() => browser.close());
 
   test('a fresh start shows the sign-in branch', async () => {
     await page.getByTestId('screen.SignIn').or(page.getByTestId('signIn.email')).first().waitFor();
@@ -43,18 +35,13 @@ describe('navigation in the web build', () => {
   test('a restored signed-in state shows the four tabs and keeps the chosen tab over a reload', async () => {
     const signedIn = navReducer(initialNavState, navigate('App'));
     // A token the simulator accepts, so the first tab's loads do not bounce back to sign-in.
-    const login = await fetch(new URL('auth/login', API_BASE), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user: DEMO_USER, pass: DEMO_PASSWORD }),
-    });
-    const { data } = (await login.json()) as { data: { token: string } };
+    const token = await apiToken();
     await page.evaluate(
       ([copy, token]) => {
         window.localStorage.setItem('persist:root', copy);
         window.sessionStorage.setItem('mirsel.authToken', token);
       },
-      [persistedCopy(signedIn), data.token] as const,
+      [persistedCopy(signedIn), token] as const,
     );
     await page.reload();
     for (const label of tabLabels) {

@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  control,
-  DEMO_PASSWORD,
-  DEMO_USER,
-  launchBrowser,
-  openApp,
-  screenshot,
-} from './support/browser';
+import { screenshot } from './support/browser';
+import { centreOf, finger } from './support/gestures';
+import { settled, signInAsDemo } from './support/session';
+import { freshAppEachTest } from './support/suite';
 
 // A free table opens its editor in the add view, where every row has a plus button.
 const FREE_TABLE = 'Mesa 1';
-
-const signIn = async (page: Page) => {
-  await page.getByLabel('Email').fill(DEMO_USER);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByText(FREE_TABLE, { exact: true }).first().waitFor();
-};
-
-const overlayGone = async (page: Page) => {
-  await page.waitForFunction(() => !document.body.innerText.includes('cargando'));
-  await page.waitForTimeout(300);
-};
 
 /** The price entries of the first rows of the list, read from their plus buttons. */
 const firstCostIds = async (page: Page, count: number) => {
@@ -41,49 +25,28 @@ const unitsOf = async (page: Page, costId: number) => {
   return units ? Number(units[1]) : 0;
 };
 
-const centreOf = async (page: Page, testID: string) => {
-  const box = await page.getByTestId(testID).first().boundingBox();
-  assert.ok(box, `${testID} is on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-};
-
-const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-  cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-  });
-
 describe('quantity controls in the web build', () => {
-  let browser: Browser;
   let page: Page;
   let costIds: number[];
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await control('reset');
-    page = await openApp(browser);
-    await page.getByLabel('Email').waitFor();
-    await signIn(page);
-    await overlayGone(page);
+  freshAppEachTest(async (opened) => {
+    page = opened;
+    await signInAsDemo(page);
+    await settled(page);
     await page.getByText(FREE_TABLE, { exact: true }).first().click();
     await page.getByTestId('orderDetails.list').waitFor();
-    await overlayGone(page);
+    await settled(page);
     costIds = await firstCostIds(page, 4);
     assert.equal(costIds.length, 4, 'the add view lists the catalogue');
   });
-  afterEach(() => page.context().close());
 
   test('a tap adds one unit, by mouse and by touch', async () => {
     const [mouseRow, touchRow] = costIds;
     await page.getByTestId(`orderLine.${mouseRow}.add`).first().click();
-    const cdp = await page.context().newCDPSession(page);
-    const point = await centreOf(page, `orderLine.${touchRow}.add`);
-    await touch(cdp, 'touchStart', point.x, point.y);
+    const hand = await finger(page);
+    await hand.down(await centreOf(page, `orderLine.${touchRow}.add`));
     await page.waitForTimeout(80);
-    await touch(cdp, 'touchEnd');
+    await hand.up();
     await page.waitForTimeout(300);
     assert.equal(await unitsOf(page, mouseRow), 1);
     assert.equal(await unitsOf(page, touchRow), 1);
@@ -102,16 +65,16 @@ describe('quantity controls in the web build', () => {
     await page.mouse.up();
     assert.equal(slidOff, 5, 'one step of five, then nothing once the mouse left');
 
-    const cdp = await page.context().newCDPSession(page);
+    const hand = await finger(page);
     point = await centreOf(page, `orderLine.${touchRow}.add`);
-    await touch(cdp, 'touchStart', point.x, point.y);
+    await hand.down(point);
     await page.waitForTimeout(850);
     for (let step = 1; step <= 4; step += 1) {
-      await touch(cdp, 'touchMove', point.x, point.y - 30 * step);
+      await hand.move({ x: point.x, y: point.y - 30 * step });
     }
     await page.waitForTimeout(1000);
     const touchSlidOff = await unitsOf(page, touchRow);
-    await touch(cdp, 'touchEnd');
+    await hand.up();
     assert.equal(touchSlidOff, 5, 'one step of five, then nothing once the finger left');
     await page.getByTestId('screen.TableDetails').waitFor();
     await screenshot(page, 'order-lines-held');

@@ -1,57 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  API_BASE,
-  control,
-  DEMO_PASSWORD,
-  DEMO_USER,
-  launchBrowser,
-  openApp,
-  screenshot,
-} from './support/browser';
-import { takeRequests } from './support/requestLog';
+import { control, screenshot } from './support/browser';
+import { centreOf, finger } from './support/gestures';
+import { recordRequests, savesIn, takeRequests } from './support/requests';
+import { settled, signInAsDemo } from './support/session';
+import { freshAppEachTest } from './support/suite';
 
 // In the sample bar: table 1 (number 1) is free and at the hall tariff, whose first two entries
 // are Cerveza de barril, Caña (costId 1, 1.80) and Tercio (costId 3, 2.50).
 const FREE_TABLE = 'Mesa 1';
 const CANA = 1;
 const TERCIO = 3;
-
-type Save = Readonly<{
-  path: string;
-  at: number;
-  body: { info: Record<string, unknown>; products: Record<string, unknown>[] };
-}>;
-
-/** Every save the app sends, with the time it left. */
-const recordSaves = (page: Page) => {
-  const saves: Save[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() !== 'PUT' || !request.url().startsWith(API_BASE)) return;
-    saves.push({
-      path: request.url().slice(API_BASE.length),
-      at: Date.now(),
-      body: request.postDataJSON(),
-    });
-  });
-  return saves;
-};
-
-const signIn = async (page: Page) => {
-  await page.getByLabel('Email').fill(DEMO_USER);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByText(FREE_TABLE, { exact: true }).first().waitFor();
-};
-
-/** Waits until the loading overlay has gone, so that the next tap reaches the screen. */
-const settled = async (page: Page) => {
-  await page.waitForFunction(() => !document.body.innerText.includes('cargando'));
-  await page.waitForTimeout(300);
-};
 
 const line = (page: Page, costId: number) => page.getByTestId(`orderLine.${costId}`).first();
 const quantity = (page: Page, costId: number) =>
@@ -65,24 +27,17 @@ const openTable = async (page: Page, name: string) => {
 };
 
 describe('taking an order in the web build', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await control('reset');
-    page = await openApp(browser);
-    await page.getByLabel('Email').waitFor();
-    await signIn(page);
+  freshAppEachTest(async (opened) => {
+    page = opened;
+    await signInAsDemo(page);
     await settled(page);
   });
-  afterEach(() => page.context().close());
 
   test('from a free table to a saved order, then an automatic save of one change', async () => {
-    const saves = recordSaves(page);
+    const requests = recordRequests(page);
+    const saves = () => savesIn(requests);
     await takeRequests();
     await openTable(page, FREE_TABLE);
     await page.getByTestId('tableDetails.title').getByText('Mesa 1').waitFor();
@@ -99,8 +54,8 @@ describe('taking an order in the web build', () => {
 
     await page.getByText('Comanda guardada').waitFor();
     await page.getByText('COMANDA Nº:').waitFor();
-    assert.equal(saves.length, 1);
-    const [first] = saves;
+    assert.equal(saves().length, 1);
+    const [first] = saves();
     assert.equal(first.path, 'order/-1');
     assert.equal(first.body.info.tableId, 1);
     assert.deepEqual(
@@ -121,8 +76,8 @@ describe('taking an order in the web build', () => {
     await plus(page, CANA).click();
     await quantity(page, CANA).getByText('2(+1) uds x 1.8€ = 3.60 €').waitFor();
     await page.waitForTimeout(3000);
-    assert.equal(saves.length, 2, 'exactly one automatic save');
-    const second = saves[1];
+    assert.equal(saves().length, 2, 'exactly one automatic save');
+    const second = saves()[1];
     assert.equal(second.path, `order/${number}`);
     const after = second.at - tappedAt;
     assert.ok(after >= 1900 && after < 2900, `saved ${after} ms after the tap`);
@@ -150,9 +105,8 @@ describe('taking an order in the web build', () => {
     await openTable(page, FREE_TABLE);
     const button = plus(page, TERCIO);
     await button.waitFor();
-    const box = await button.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const point = await centreOf(page, `orderLine.${TERCIO}.add`);
+    await page.mouse.move(point.x, point.y);
     await page.mouse.down();
     await page.waitForTimeout(1100);
     await page.mouse.up();
@@ -162,11 +116,10 @@ describe('taking an order in the web build', () => {
     // A touch does the same as the mouse.
     const before = units;
     await line(page, TERCIO).scrollIntoViewIfNeeded();
-    const touch = await page.context().newCDPSession(page);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const hand = await finger(page);
+    await hand.down(point);
     await page.waitForTimeout(1100);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await hand.up();
     const touched = Number(/^(\d+)/.exec((await quantity(page, TERCIO).textContent()) ?? '')?.[1]);
     assert.ok(
       touched > before && (touched - before) % 5 === 0,

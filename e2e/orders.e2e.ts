@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, screenshot } from './support/browser';
-import { type LoggedRequest, mousePull, requestsUntil, takeRequests } from './support/requestLog';
+import { control, screenshot } from './support/browser';
+import { pullWithMouse } from './support/gestures';
+import { type LoggedRequest, requestsUntil, takeRequests } from './support/requests';
 import { openTab, signInAsDemo } from './support/session';
+import { freshAppEachTest } from './support/suite';
 
 // The simulator's sample orders, as it lists them.
 const ALL_ORDERS = ['97', '98', '101', '102', '103', '104'];
@@ -49,31 +51,22 @@ const marked = async (page: Page, tableId: number) => {
 const pullDown = async (page: Page, testId: string) => {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on the screen`);
-  await mousePull(page, box.x + box.width / 2, box.y + 20);
+  await pullWithMouse(page, { x: box.x + box.width / 2, y: box.y + 20 });
 };
 
 const orderLoads = (seen: readonly LoggedRequest[]) =>
   seen.filter((r) => r.method === 'GET' && r.path === 'order').length;
 
 describe('the orders tab', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await control('reset');
-    page = await openApp(browser);
-    await page.getByLabel('Email').waitFor();
+  freshAppEachTest(async (opened) => {
+    page = opened;
     // The tables tab loads the orders and the tables as the waiter signs in.
-    await signInAsDemo(page);
-    await openTab(page, /COMANDAS/);
+    await signInAsDemo(page, /COMANDAS/);
     await waitForOrders(page, ALL_ORDERS);
     await takeRequests();
   });
-  afterEach(() => page.context().close());
 
   test("lists the simulator's orders, the paid one greyed, with the hint in the footer", async () => {
     await page.getByText('Pulse en la comanda para ver detalles').waitFor();

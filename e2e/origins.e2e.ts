@@ -3,28 +3,26 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, control, DEMO_PASSWORD, DEMO_USER, launchBrowser } from './support/browser';
+import {
+  BASE_URL,
+  control,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  launchBrowser,
+  openApp,
+} from './support/browser';
+import { submitSignIn } from './support/session';
 
 // The same export at two loopback addresses: each is an origin of its own, as a LAN address is.
 const ORIGINS = [BASE_URL, process.env.E2E_OTHER_BASE_URL ?? 'http://127.0.0.2:4310/'];
 
 const openAt = async (browser: Browser, url: string): Promise<Page> => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    locale: 'es-ES',
-  });
-  const page = await context.newPage();
-  await page.goto(url);
+  const page = await openApp(browser, url);
   await page.getByLabel('Email').waitFor();
   return page;
 };
 
-const signIn = async (page: Page) => {
-  await page.getByLabel('Email').fill(DEMO_USER);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-};
+const signIn = (page: Page) => submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
 
 describe('the export built without API_URL', () => {
   let browser: Browser;

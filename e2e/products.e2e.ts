@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, screenshot } from './support/browser';
-import { pullWithFinger, pullWithMouse } from './support/pull';
-import {
-  openTab,
-  recordRequests,
-  signInAsDemo,
-  type SentRequest,
-  waitForRequest,
-} from './support/session';
+import { screenshot } from './support/browser';
+import { pullWithFinger, pullWithMouse } from './support/gestures';
+import { recordRequests, type SentRequest, waitForRequest } from './support/requests';
+import { signInAsDemo } from './support/session';
+import { freshAppEachTest } from './support/suite';
 
 /** A row of the products list by its key ("productId: 1", "costId 3"). */
 const productRow = (page: Page, key: string) => page.getByTestId(`productRow.${key}`);
@@ -19,23 +15,15 @@ const productRow = (page: Page, key: string) => page.getByTestId(`productRow.${k
 const listed = (page: Page) => page.getByTestId(/^productRow\./).allInnerTexts();
 
 describe('products tab', () => {
-  let browser: Browser;
   let page: Page;
   let requests: SentRequest[];
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await control('reset');
-    page = await openApp(browser);
+  freshAppEachTest(async (opened) => {
+    page = opened;
     requests = recordRequests(page);
-    await signInAsDemo(page);
-    await openTab(page, /PRODUCTOS/);
+    await signInAsDemo(page, /PRODUCTOS/);
     await productRow(page, 'productId: 1').waitFor();
   });
-  afterEach(() => page.context().close());
 
   test('shows the categories and each product with its prices', async () => {
     const tab = page.getByTestId('productsView');
@@ -119,7 +107,7 @@ describe('products tab', () => {
   });
 
   test('a category chip narrows the list to its products; "TODOS" reloads and lists them all', async () => {
-    await waitForRequest(page, requests, 'GET', 'product/category');
+    await waitForRequest(requests, 'GET', 'product/category');
     const loads = () => requests.filter((r) => r.path === 'product/category').length;
     const all = await page.getByTestId(/^productRow\./).count();
     await page.getByTestId('productsView').getByTestId('filterItem.4').click();
@@ -140,7 +128,7 @@ describe('products tab', () => {
   });
 
   test('pulling the list down reloads the catalogue, with a finger or the mouse', async () => {
-    await waitForRequest(page, requests, 'GET', 'product/category');
+    await waitForRequest(requests, 'GET', 'product/category');
     const loads = () => requests.filter((r) => r.path === 'product/category').length;
     const box = await productRow(page, 'productId: 2').boundingBox();
     assert.ok(box);

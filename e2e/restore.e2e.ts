@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { navigate } from '../app/actions/navigation';
 import { initialNavState, navReducer } from '../app/reducers/navReducer';
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
+import { oneAppForSuite } from './support/suite';
 
 // The persisted copy as the app writes it: one JSON text per slice under "persist:root".
 const persistedCopy = (slices: Record<string, unknown>) =>
@@ -22,14 +23,11 @@ const signInShown = (page: Page) =>
   page.getByTestId('screen.SignIn').or(page.getByTestId('signIn.email')).first().waitFor();
 
 describe('starting from what the browser saved', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launchBrowser();
-    page = await openApp(browser);
+  oneAppForSuite((opened) => {
+    page = opened;
   });
-  after(() => browser.close());
 
   /** Saves a copy (and a token, when given) in this tab, and starts the app again on it. */
   const startWith = async (slices: Record<string, unknown>, token?: string) => {

@@ -1,40 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  control,
-  DEMO_PASSWORD,
-  DEMO_USER,
-  launchBrowser,
-  openApp,
-  screenshot,
-} from './support/browser';
-
-const signIn = async (page: Page, user: string, pass: string) => {
-  await page.getByLabel('Email').fill(user);
-  await page.getByLabel('Contraseña', { exact: true }).fill(pass);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-};
+import { control, DEMO_PASSWORD, DEMO_USER, screenshot } from './support/browser';
+import { submitSignIn } from './support/session';
+import { freshAppEachTest } from './support/suite';
 
 const tablesTab = (page: Page) =>
   page.getByTestId('screen.ZoneDetails').or(page.getByTestId('zoneDetails'));
 
 describe('signing in', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launchBrowser();
+  freshAppEachTest((opened) => {
+    page = opened;
   });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await control('reset');
-    page = await openApp(browser);
-    await page.getByLabel('Email').waitFor();
-  });
-  afterEach(() => page.context().close());
 
   test('the sign-in screen', async () => {
     // Let the start animation finish before the picture.
@@ -43,7 +24,7 @@ describe('signing in', () => {
   });
 
   test('a wrong password shows the simulator message in a red banner that closes by itself', async () => {
-    await signIn(page, DEMO_USER, 'no-es-esta');
+    await submitSignIn(page, DEMO_USER, 'no-es-esta');
     const banner = page.getByTestId('notification.banner');
     await banner.getByText('Usuario o contraseña incorrectos').waitFor();
     const shownAt = Date.now();
@@ -62,7 +43,7 @@ describe('signing in', () => {
 
   test('the right password shows the overlay, then the tables tab; a reload keeps the waiter signed in', async () => {
     await control('next', { path: 'auth/login', delayMs: 800 });
-    await signIn(page, DEMO_USER, DEMO_PASSWORD);
+    await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
     await page.getByText('comprobando credenciales').waitFor();
     await screenshot(page, 'sign-in-loading');
     await tablesTab(page).first().waitFor();

@@ -1,74 +1,37 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  API_BASE,
-  control,
-  DEMO_PASSWORD,
-  DEMO_USER,
-  launchBrowser,
-  openApp,
-  screenshot,
-} from './support/browser';
-import {
-  type LoggedRequest,
-  mousePull,
-  requestsUntil,
-  takeRequests,
-  touchPull,
-} from './support/requestLog';
+import { control, screenshot } from './support/browser';
+import { pullWithFinger, pullWithMouse } from './support/gestures';
+import { type LoggedRequest, requestsUntil, takeRequests } from './support/requests';
+import { settled, signInAsDemo } from './support/session';
+import { apiGet, apiToken } from './support/api';
+import { freshAppEachTest } from './support/suite';
 
 type SimTable = { id: number; number?: number; zoneName?: string };
 
-const simulatorTables = async (): Promise<SimTable[]> => {
-  const login = await fetch(new URL('auth/login', API_BASE), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: DEMO_USER, pass: DEMO_PASSWORD }),
-  });
-  const { token } = ((await login.json()) as { data: { token: string } }).data;
-  const answer = await fetch(new URL('table', API_BASE), {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await answer.json()) as { data: { tables: SimTable[] } }).data.tables;
-};
-
-const signIn = async (page: Page) => {
-  await page.getByLabel('Email').fill(DEMO_USER);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByTestId('zoneDetails').waitFor();
-};
+const simulatorTables = async (): Promise<SimTable[]> =>
+  ((await apiGet('table', await apiToken())) as { tables: SimTable[] }).tables;
 
 const card = (page: Page, id: number) => page.getByTestId(`tableCard.${id}`);
 
-/** The loading overlay is gone and nothing is in flight. */
-const settled = async (page: Page) => {
-  await page.waitForTimeout(300);
-  await page.getByText(/^cargando/).waitFor({ state: 'hidden' });
-};
+/** Where the pulls start: near the top of the tables tab. */
+const TOP = { x: 195, y: 150 };
 
 const paths = (requests: readonly LoggedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 
 describe('the tables screen', () => {
-  let browser: Browser;
   let page: Page;
 
-  before(async () => {
-    browser = await launchBrowser();
+  freshAppEachTest(async (opened) => {
+    page = opened;
+    await signInAsDemo(page);
+    await page.getByTestId('zoneDetails').waitFor();
   });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await control('reset');
-    page = await openApp(browser);
-    await page.getByLabel('Email').waitFor();
-  });
-  afterEach(() => page.context().close());
 
   test('signing in shows the simulator tables in two columns, occupied ones in red', async () => {
-    await signIn(page);
     const tables = await simulatorTables();
     await card(page, tables[0].id).waitFor();
     await settled(page);
@@ -106,12 +69,11 @@ describe('the tables screen', () => {
   });
 
   test('a pull-down reloads the orders and then the tables, by touch and by mouse', async () => {
-    await signIn(page);
     await card(page, 1).waitFor();
     await settled(page);
-    for (const pull of [touchPull, mousePull]) {
+    for (const pull of [pullWithFinger, pullWithMouse]) {
       await takeRequests();
-      await pull(page, 195, 150);
+      await pull(page, TOP);
       const requests = await requestsUntil((seen) => paths(seen).includes('GET table'));
       assert.deepEqual(paths(requests), ['GET order', 'GET table'], pull.name);
       await settled(page);
@@ -120,13 +82,12 @@ describe('the tables screen', () => {
       assert.equal(await page.getByRole('progressbar').count(), 0);
     }
     // A short pull does nothing.
-    await mousePull(page, 195, 150, 30);
+    await pullWithMouse(page, TOP, 30);
     await page.waitForTimeout(400);
     assert.deepEqual(await takeRequests(), []);
   });
 
   test('tapping a table loads its order with the token and opens its details', async () => {
-    await signIn(page);
     await card(page, 8).waitFor();
     await settled(page);
     await takeRequests();
@@ -139,7 +100,6 @@ describe('the tables screen', () => {
   });
 
   test('with the cash session closed the table details show the notice, and pulling it reloads', async () => {
-    await signIn(page);
     await card(page, 2).waitFor();
     await settled(page);
     await control('session', { open: false });
@@ -154,7 +114,7 @@ describe('the tables screen', () => {
 
     await takeRequests();
     await control('session', { open: true });
-    await mousePull(page, 195, 250);
+    await pullWithMouse(page, { x: 195, y: 250 });
     const requests = await requestsUntil((seen) => paths(seen).includes('GET order/2'));
     assert.deepEqual(paths(requests), ['GET order/2']);
     // The answer reports the session open again: the editor comes back.

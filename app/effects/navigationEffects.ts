@@ -1,27 +1,31 @@
 import { filter, map } from 'rxjs';
 import type { Action } from 'redux';
 
-import { NAVIGATE, type NavigateAction } from '../actions/navigation';
+import { NAVIGATE, type NavigateAction, type RouteParams } from '../actions/navigation';
 import { getAllOrders, getOrderDetails, getTableActiveOrder } from '../actions/order';
 import { hasOrderId, type Id } from '../utils/ids';
 import type { Effect } from './types';
 
 const isNavigate = (action: Action<string>): action is NavigateAction => action.type === NAVIGATE;
 
+/** The load of the order that a table details screen with these parameters shows. */
+export const loadTableOrder = (params: RouteParams | undefined): Action<string> => {
+  if (params === undefined) return getTableActiveOrder({});
+  // Route parameters are set by our own screens: ids as number or numeric text.
+  const tableId = params.tableId as Id | undefined;
+  const orderId = params.orderId as Id | undefined;
+  return hasOrderId(orderId)
+    ? getOrderDetails({ tableId, orderId: orderId as Id })
+    : getTableActiveOrder({ tableId });
+};
+
 /** The load that entering a route starts, if any; reads the navigate action only. */
 export const loadForRoute = ({ routeName, params }: NavigateAction): Action<string> | undefined => {
   switch (routeName) {
     case 'OrdersView':
       return getAllOrders();
-    case 'TableDetails': {
-      if (params === undefined) return getTableActiveOrder({});
-      // Route parameters are set by our own screens: ids as number or numeric text.
-      const tableId = params.tableId as Id | undefined;
-      const orderId = params.orderId as Id | undefined;
-      return hasOrderId(orderId)
-        ? getOrderDetails({ tableId, orderId: orderId as Id })
-        : getTableActiveOrder({ tableId });
-    }
+    case 'TableDetails':
+      return loadTableOrder(params);
     default:
       return undefined;
   }

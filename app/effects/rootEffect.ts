@@ -5,6 +5,7 @@ import { authEffects, userEffects } from './authEffects';
 import { navigationEffects } from './navigationEffects';
 import { orderEffects } from './orderEffects';
 import { productEffects } from './productEffects';
+import { restoreEffects } from './restoreEffects';
 import { tableEffects } from './tableEffects';
 import { reportNonFatalError } from '../utils/reportError';
 import type { Effect } from './types';
@@ -16,6 +17,7 @@ export const effectLists: readonly (readonly Effect[])[] = [
   orderEffects,
   productEffects,
   tableEffects,
+  restoreEffects,
 ];
 
 /** Failures in a row with no action in between, after which an effect is not restarted again. */

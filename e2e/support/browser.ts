@@ -11,9 +11,9 @@ export const DEMO_USER = 'camarero@mirsel.es';
 export const DEMO_PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'mirsel2024';
 
 /** Chromium, quiet: this machine has no internet, so nothing may phone home. */
-export const launchBrowser = (): Promise<Browser> =>
+export const launchBrowser = (executablePath = process.env.E2E_CHROMIUM): Promise<Browser> =>
   chromium.launch({
-    executablePath: process.env.E2E_CHROMIUM,
+    executablePath,
     headless: true,
     args: [
       '--disable-gpu',
@@ -25,8 +25,8 @@ export const launchBrowser = (): Promise<Browser> =>
     ],
   });
 
-/** A fresh phone-sized page on the app, with storage of its own. */
-export const openApp = async (browser: Browser): Promise<Page> => {
+/** A fresh phone-sized page on the app (at `url`), with storage of its own. */
+export const openApp = async (browser: Browser, url = BASE_URL): Promise<Page> => {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -34,7 +34,7 @@ export const openApp = async (browser: Browser): Promise<Page> => {
     locale: 'es-ES',
   });
   const page = await context.newPage();
-  await page.goto(BASE_URL);
+  await page.goto(url);
   return page;
 };
 
@@ -43,12 +43,13 @@ export const screenshot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 };
 
-/** Drives the simulator's test controls. */
-export const control = async (path: string, body: unknown = {}) => {
+/** Drives the simulator's test controls, and gives the `data` of their answer. */
+export const control = async (path: string, body: unknown = {}): Promise<unknown> => {
   const response = await fetch(new URL(`__control/${path}`, BASE_URL), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+  return ((await response.json()) as { data: unknown }).data;
 };

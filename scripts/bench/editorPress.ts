@@ -6,9 +6,11 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { launchBrowser, openApp } from '../../e2e/support/browser';
 import { findChromium } from '../../e2e/support/chromium';
+import { submitSignIn } from '../../e2e/support/session';
 import { createSimulator } from '../../server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../../server/data';
 import { LARGE_TABLE_NUMBER } from '../../server/largeData';
@@ -106,23 +108,10 @@ export async function editorPress(): Promise<string[]> {
     demoPassword: DEFAULT_DEMO_PASSWORD,
   });
   await simulator.listen(port, '127.0.0.1');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBrowser(executablePath);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      hasTouch: true,
-      locale: 'es-ES',
-    });
-    const page = await context.newPage();
-    await page.goto(base);
-    await page.getByLabel('Email').fill(DEMO_USER);
-    await page.getByLabel('Contraseña', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    const page = await openApp(browser, base);
+    await submitSignIn(page, DEMO_USER, DEFAULT_DEMO_PASSWORD);
     const table = page.getByText(`Mesa ${LARGE_TABLE_NUMBER}`, { exact: true }).first();
     await table.waitFor();
     await page.waitForFunction(() => !document.body.innerText.includes('cargando'));
@@ -138,7 +127,7 @@ export async function editorPress(): Promise<string[]> {
     if (!box) throw new Error('the plus button is not on screen');
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
 
     const times: number[] = [];
     for (let i = 0; i < WARM_UP + PRESSES; i += 1) {

@@ -177,6 +177,14 @@ describe('OrdersView', () => {
     expect(dispatched[0]).toMatchObject({ type: NAVIGATE, key: 'TableDetails' });
   });
 
+  test('an order without a table number opens with an empty one, which a saved state keeps', () => {
+    const unnumbered = makeOrderSummary({ orderId: 81, tableId: 8, tableNumber: undefined });
+    const { dispatched } = showOrders(orderState({ orders: [unnumbered] }));
+    fireEvent.press(screen.getByTestId('tableOrder.81'));
+    const saved = JSON.parse(JSON.stringify(dispatched[0]));
+    expect(saved.params).toEqual({ tableId: 8, orderId: 81, tableNumber: '' });
+  });
+
   test('a store change that does not touch the list redraws none of its cards', () => {
     const { store } = showOrders();
     expect(cardRenders.sort()).toEqual([31, 32, 51]);

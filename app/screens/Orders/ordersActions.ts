@@ -5,6 +5,7 @@ import { filterOrdersByTable, getAllOrders } from '../../actions/order';
 import type { FilterId } from '../../components/Filter';
 import type { OrderPressHandler } from '../../components/TableOrder';
 import type { Id } from '../../utils/ids';
+import { tableNumberParam } from '../TableDetails/tableNumberParam';
 
 export type OrdersListActions = Readonly<{
   /** Chooses a table by the id of its chip; choosing the chosen one again shows all. */
@@ -21,5 +22,11 @@ export const mapOrdersDispatch = (dispatch: Dispatch): OrdersListActions => ({
   handleFilterByTable: (tableId) => dispatch(filterOrdersByTable(tableId as Id)),
   handleRefresh: () => dispatch(getAllOrders()),
   handleSeeOrderDetails: (tableId, orderId, tableNumber) =>
-    dispatch(navigate('TableDetails', { tableId, orderId, tableNumber }, 'TableDetails')),
+    dispatch(
+      navigate(
+        'TableDetails',
+        { tableId, orderId, tableNumber: tableNumberParam(tableNumber) },
+        'TableDetails',
+      ),
+    ),
 });

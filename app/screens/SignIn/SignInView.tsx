@@ -15,6 +15,7 @@ import type { Credentials } from '../../actions/auth';
 import { colors } from '../../components/Theme';
 import { VersionFooter } from '../../components/VersionFooter';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
+import { emailKeyboard } from './emailKeyboard';
 import { FormButton } from './FormButton';
 import { validateEmail } from './validateEmail';
 
@@ -250,7 +251,7 @@ export class SignInView extends Component<Props, State> {
               submitBehavior="submit"
               placeholder="camarero@mibar.es"
               placeholderTextColor={colors.softGrey}
-              keyboardType="email-address"
+              {...emailKeyboard}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"

@@ -179,6 +179,18 @@ describe('the tables binding', () => {
     ]);
   });
 
+  test.each<[string, number | undefined, unknown]>([
+    ['an absent number goes as the empty text', undefined, ''],
+    ['number zero goes as it is', 0, 0],
+  ])('%s, which the saved navigation state keeps', (_case, number, tableNumber) => {
+    const { dispatched } = showBound({ table: { tables: [makeTable({ id: 8, number })] } });
+    dispatched.length = 0;
+    fireEvent.press(screen.getByText('Mesa sin número'));
+    // The navigation state is saved as JSON: an undefined field would not come back.
+    const saved = JSON.parse(JSON.stringify(dispatched[0]));
+    expect(saved.params).toEqual({ tableNumber, tableId: 8, orderId: '' });
+  });
+
   test('marks occupied tables from the orders, and redraws nothing on an unrelated change', () => {
     const { store, commits } = showBound({
       table: { tables: [makeTable({ id: 1, number: 1 }), makeTable({ id: 2, number: 2 })] },

@@ -7,6 +7,7 @@ import { getAllTables } from '../../actions/table';
 import { withDidMount } from '../../components/wrappers';
 import type { ScreenProps } from '../../config/routes/screenTypes';
 import type { RootState } from '../../store/types';
+import { tableNumberParam } from '../TableDetails/tableNumberParam';
 import { selectGridTables } from './gridTables';
 import type { TablePress } from './TableCard';
 import { TablesGrid } from './TablesGrid';
@@ -25,7 +26,13 @@ const mapDispatchToProps = (dispatch: Dispatch) => {
     handleDidMountAction: reload,
     handleRefresh: reload,
     handleOnPressTable: ({ tableNumber, tableId }: TablePress) => {
-      dispatch(navigate('TableDetails', { tableNumber, tableId, orderId: '' }, 'TableDetails'));
+      dispatch(
+        navigate(
+          'TableDetails',
+          { tableNumber: tableNumberParam(tableNumber), tableId, orderId: '' },
+          'TableDetails',
+        ),
+      );
     },
   };
 };
