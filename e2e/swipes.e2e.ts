@@ -1,29 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, openApp, screenshot } from './support/browser';
-import { openTab, recordRequests, type SentRequest, signInAsDemo } from './support/session';
+import { BASE_URL, screenshot } from './support/browser';
+import { centreOf, finger, type Point } from './support/gestures';
+import { recordRequests, type SentRequest } from './support/requests';
+import { openTab, signInAsDemo } from './support/session';
+import { freshAppEachTest } from './support/suite';
 
-type Point = Readonly<{ x: number; y: number }>;
-
-/** Slides one finger sideways by `dx` from `from`, in small steps, through the browser's touch input. */
+/** Slides one finger sideways by `dx` from `from`, in small steps. */
 const swipeWithFinger = async (page: Page, from: Point, dx: number) => {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: from.y }],
-    });
+  const hand = await finger(page);
   const steps = 12;
-  await touch('touchStart', from.x);
+  await hand.down(from);
   for (let step = 1; step <= steps; step += 1) {
-    await touch('touchMove', from.x + (dx * step) / steps);
+    await hand.move({ x: from.x + (dx * step) / steps, y: from.y });
     await page.waitForTimeout(16);
   }
-  await touch('touchEnd', from.x + dx);
-  await cdp.detach();
+  await hand.up();
+  await hand.release();
 };
 
 /** Drags the mouse sideways by `dx` from `from` with the button held. */
@@ -40,40 +36,27 @@ const swipeWithMouse = async (page: Page, from: Point, dx: number) => {
 const selectedTab = (page: Page, label: RegExp) =>
   page.getByRole('tab', { name: label, selected: true }).waitFor({ timeout: 3000 });
 
-/** The middle of the element, for a gesture that starts on it. */
-const centre = async (page: Page, testID: string): Promise<Point> => {
-  const box = await page.getByTestId(testID).first().boundingBox();
-  assert.ok(box, `${testID} is on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-};
-
 const paths = (log: readonly SentRequest[]) => log.map((r) => `${r.method} ${r.path}`);
 
 describe('sideways swipes in the web build', () => {
-  let browser: Browser;
   let page: Page;
   let log: SentRequest[];
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  beforeEach(async () => {
-    page = await openApp(browser);
+  freshAppEachTest(async (opened) => {
+    page = opened;
     log = recordRequests(page);
-    await signInAsDemo(page);
   });
-  afterEach(() => page.context().close());
-  after(() => browser.close());
+  beforeEach(() => signInAsDemo(page));
 
   test('a finger swipe changes the tab both ways, and never leaves the app', async () => {
     // To the right on the first tab: nothing to go back to inside the app, and the browser's
     // own history gesture must not take the page away.
-    await swipeWithFinger(page, await centre(page, 'tableCard.1'), 300);
+    await swipeWithFinger(page, await centreOf(page, 'tableCard.1'), 300);
     await page.waitForTimeout(600);
     assert.equal(page.url(), BASE_URL);
     await selectedTab(page, /MESAS/);
 
-    await swipeWithFinger(page, await centre(page, 'tableCard.1'), -300);
+    await swipeWithFinger(page, await centreOf(page, 'tableCard.1'), -300);
     await selectedTab(page, /COMANDAS/);
     await page.waitForTimeout(500);
     await swipeWithFinger(page, { x: 300, y: 450 }, -260);
