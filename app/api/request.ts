@@ -1,5 +1,6 @@
 import { Observable, throwError, timeout } from 'rxjs';
 
+import { isRecord, type PlainRecord as Plain } from '../utils/shape';
 import { apiUrl } from './apiUrl';
 
 export type RequestOptions = Readonly<{
@@ -36,17 +37,13 @@ export class RequestError extends Error {
 
 const noAnswer = (message: string) => new RequestError(message, undefined, undefined, true);
 
-type Plain = Record<string, unknown>;
-const isPlain = (value: unknown): value is Plain =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Merges `over` into `base` field by field and into nested records; `over` wins. */
 export const deepMerge = (base: Plain, over: Plain): Plain => {
   const merged: Plain = { ...base };
   Object.keys(over).forEach((key) => {
     const value = over[key];
     merged[key] =
-      isPlain(value) && isPlain(merged[key]) ? deepMerge(merged[key] as Plain, value) : value;
+      isRecord(value) && isRecord(merged[key]) ? deepMerge(merged[key] as Plain, value) : value;
   });
   return merged;
 };

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { WithGrowAnimation, type GrowAnimationController } from '../Animations';
+import { recordsOf } from '../../utils/shape';
 import { colors, topBar, touchableOpacity } from '../Theme';
 import { FilterItem, type ChipPress, type FilterId } from './FilterItem';
 import { FilterToggle } from './FilterToggle';
@@ -49,9 +50,6 @@ type Props = Readonly<{
   /** Label of a record without a name. */
   noNameText?: string;
 }>;
-
-const isRecord = (entry: unknown): entry is FilterRecord =>
-  typeof entry === 'object' && entry !== null;
 
 /** The label of a chip: an empty name, and a name 0, count as none. */
 export function chipName(
@@ -123,7 +121,7 @@ export const FilterBar = ({
     const chooseChip = ({ endAction, x, selected }: ChipPress) =>
       closeThen(selected ? 0 : x, endAction);
 
-    const records = Array.isArray(data) ? data.filter(isRecord) : [];
+    const records = recordsOf<FilterRecord>(data);
 
     return (
       <>

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
+import { isRecord } from '../../utils/shape';
 import { PullToRefresh } from '../RefreshControl';
 import { differenceOf, savedQuantities } from './difference';
 import { OrderCell } from './OrderCell';
@@ -35,7 +36,7 @@ const ROWS_ON_SCREEN = 15;
  */
 const WINDOW_SCREENS = 5;
 
-const isEntry = (item: unknown): item is OrderEntry => typeof item === 'object' && item !== null;
+const isEntry = (item: unknown): item is OrderEntry => isRecord(item);
 
 // A stray value among the entries (the working copy starts from a back-end answer) is skipped
 // rather than taking the list down.

@@ -4,19 +4,7 @@ import type { OrderSummary } from '../../actions/order';
 import type { Table } from '../../actions/table';
 import type { RootState } from '../../store/types';
 import { ALL, sameNumericId } from '../../utils/ids';
-
-const NONE: readonly never[] = [];
-
-const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null;
-
-/**
- * The records of a list from the back-end or a restored state: a list that is not one counts as
- * empty, and entries that are not records are left out. A clean list comes back as it is.
- */
-const recordsOf = <T>(list: unknown): readonly T[] => {
-  if (!Array.isArray(list)) return NONE;
-  return list.every(isRecord) ? (list as T[]) : (list.filter(isRecord) as T[]);
-};
+import { recordsOf } from '../../utils/shape';
 
 const selectOrders = (state: RootState) => state.order.orders;
 export const selectTableFilter = (state: RootState) => state.order.tableFilter;
