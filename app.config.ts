@@ -8,7 +8,22 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
-  web: { bundler: 'metro', output: 'single' },
+  // Also the installed web app's manifest (scripts/exportWeb.ts writes it) and the page's title,
+  // language and theme colour (public/index.html). The colours are the palette's sapphireLight,
+  // the logo's blue, and white.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Mirsel TPV Comandas',
+    shortName: 'Comandas',
+    lang: 'es',
+    display: 'standalone',
+    orientation: 'portrait',
+    startUrl: '/',
+    scope: '/',
+    themeColor: '#29abe2',
+    backgroundColor: '#ffffff',
+  },
   plugins: [
     'expo-secure-store',
     [

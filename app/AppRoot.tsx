@@ -2,6 +2,7 @@ import * as SplashScreen from './platform/splashScreen';
 import { useEffect } from 'react';
 
 import { keepPageGesturesInApp } from './main/pageGestures';
+import { registerServiceWorker } from './main/serviceWorker';
 import { StoreHost } from './store/StoreHost';
 
 // Keep the splash up until the root is on screen.
@@ -11,6 +12,7 @@ keepPageGesturesInApp();
 export const AppRoot = () => {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
+    registerServiceWorker();
   }, []);
   return <StoreHost />;
 };
