@@ -3,11 +3,12 @@
  * the origin it is served from), serves it from a simulator (with its test controls on) at two
  * loopback addresses, each an origin of its own as a LAN address is, and runs every e2e/*.e2e.ts.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 
+import { exportWeb } from '../scripts/exportWeb';
 import { createSimulator } from '../server/app';
 import { findChromium } from './support/chromium';
 
@@ -30,19 +31,7 @@ const main = async () => {
     return 0;
   }
 
-  // --clear: the bundler's cache would otherwise keep the API_URL of an earlier build.
-  const env = { ...process.env };
-  delete env.API_URL;
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...env, CI: '1', EXPO_OFFLINE: '1' },
-    },
-  );
-  if (exported.status !== 0) return exported.status ?? 1;
+  await exportWeb({ outDir: dist, clear: true, verbose: true });
 
   const simulator = createSimulator({ controls: true, staticDir: dist });
   await simulator.listen(port, '127.0.0.1');
