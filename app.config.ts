@@ -1,4 +1,15 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+
+type WebManifest = Record<
+  'name' | 'short_name' | 'lang' | 'theme_color' | 'background_color',
+  string | undefined
+>;
+const manifest = JSON.parse(
+  readFileSync(path.join(__dirname, 'public', 'manifest.webmanifest'), 'utf8'),
+) as WebManifest;
 
 // Both settings are read once, when the bundle is built, and travel inside it.
 const config: ExpoConfig = {
@@ -8,21 +19,16 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
-  // Also the installed web app's manifest (scripts/exportWeb.ts writes it) and the page's title,
-  // language and theme colour (public/index.html). The colours are the palette's sapphireLight,
-  // the logo's blue, and white.
+  // The web page's title, language and theme colour come from the installed web app's manifest,
+  // so the page and the installed app cannot disagree.
   web: {
     bundler: 'metro',
     output: 'single',
-    name: 'Mirsel TPV Comandas',
-    shortName: 'Comandas',
-    lang: 'es',
-    display: 'standalone',
-    orientation: 'portrait',
-    startUrl: '/',
-    scope: '/',
-    themeColor: '#29abe2',
-    backgroundColor: '#ffffff',
+    name: manifest.name,
+    shortName: manifest.short_name,
+    lang: manifest.lang,
+    themeColor: manifest.theme_color,
+    backgroundColor: manifest.background_color,
   },
   plugins: [
     'expo-secure-store',

@@ -1,18 +1,15 @@
 /**
  * The one place that runs `expo export`. `exportWeb` builds the web app as every script serves it
- * (npm start, the browser tests, the bench): Expo's export, then the web app manifest and the
- * service worker that precaches the export for starts without a network.
+ * (npm start, the browser tests, the bench): Expo's export, which copies public/ (page template,
+ * manifest, icons) into it, then the service worker that precaches it for starts without a
+ * network.
  *
  * As a command: tsx scripts/exportWeb.ts [outDir] (default dist), API_URL as for npm start.
  */
 import { spawn } from 'node:child_process';
-import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { ExpoConfig } from 'expo/config';
 import { generateSW } from 'workbox-build';
-
-import appConfig from '../app.config';
 
 const root = path.resolve(__dirname, '..');
 
@@ -66,30 +63,6 @@ export function expoExport({
   });
 }
 
-type WebConfig = NonNullable<ExpoConfig['web']>;
-
-/** The web app manifest, from the same settings that give the page its title and colour. */
-export function webManifest(config: ExpoConfig): Record<string, unknown> {
-  const web: WebConfig = config.web ?? {};
-  return {
-    name: web.name ?? config.name,
-    short_name: web.shortName ?? web.name ?? config.name,
-    lang: web.lang,
-    start_url: web.startUrl ?? '/',
-    scope: web.scope ?? '/',
-    display: web.display ?? 'standalone',
-    orientation: web.orientation,
-    theme_color: web.themeColor,
-    background_color: web.backgroundColor,
-    // Drawn by scripts/draw-pictures.py; public/ is copied into every web export.
-    icons: [
-      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-    ],
-  };
-}
-
 /**
  * Writes the service worker of a web export, `sw.js`, which precaches every file of it.
  *
@@ -133,14 +106,10 @@ export interface WebExportOptions {
   verbose?: boolean;
 }
 
-/** This app's web export as it is served: Expo's export, its manifest and its service worker. */
+/** This app's web export as it is served: Expo's export and its service worker. */
 export async function exportWeb({ outDir, ...options }: WebExportOptions): Promise<void> {
   const out = path.resolve(root, outDir);
   await expoExport({ platform: 'web', outDir: out, ...options });
-  await writeFile(
-    path.join(out, 'manifest.webmanifest'),
-    `${JSON.stringify(webManifest(appConfig), null, 2)}\n`,
-  );
   const precached = await writeServiceWorker(out);
   if (options.verbose) {
     const kB = (precached.bytes / 1024).toFixed(0);
