@@ -1,5 +1,4 @@
-import { BackHandler } from 'react-native';
-
+import { leaveApp } from '../../platform/backButton';
 import { alert } from '../../utils/alert';
 import type { NavState } from './router';
 import { APP_INDEX, AUTH_INDEX } from './routeTree';
@@ -14,7 +13,7 @@ export const confirmExit = (): void => {
     'Confirme que desea salir de la aplicación',
     [
       { text: 'Cancelar', style: 'cancel', onPress: () => undefined },
-      { text: 'Salir', onPress: () => BackHandler.exitApp() },
+      { text: 'Salir', onPress: leaveApp },
     ],
     { cancelable: true },
   );
