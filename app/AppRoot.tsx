@@ -1,6 +1,7 @@
 import * as SplashScreen from './platform/splashScreen';
 import { useEffect } from 'react';
 
+import { installFocusStyle } from './main/focusStyle';
 import { keepPageGesturesInApp } from './main/pageGestures';
 import { registerServiceWorker } from './main/serviceWorker';
 import { StoreHost } from './store/StoreHost';
@@ -8,6 +9,7 @@ import { StoreHost } from './store/StoreHost';
 // Keep the splash up until the root is on screen.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 keepPageGesturesInApp();
+installFocusStyle();
 
 export const AppRoot = () => {
   useEffect(() => {

@@ -81,7 +81,7 @@ const showAt = (state: NavState) => {
 describe('isLastScreen', () => {
   test.each<[Place, boolean]>([
     ['signIn', true],
-    ['register', true],
+    ['register', false],
     ['firstTab', true],
     ['ordersTab', false],
     ['tableOrders', false],
@@ -107,7 +107,7 @@ describe('AppNavigatorView', () => {
   describe('hardware back button', () => {
     test.each<[Place, string, boolean, string]>([
       ['signIn', 'SignIn', true, 'SignIn'],
-      ['register', 'Register', true, 'SignIn'],
+      ['register', 'Register', false, 'SignIn'],
       ['firstTab', 'ZoneDetails', true, 'ZoneDetails'],
       ['tableDetails', 'TableDetails', false, 'OrdersView'],
       ['tableOrders', 'TableOrders', false, 'OrdersView'],
@@ -154,7 +154,7 @@ describe('AppNavigatorView', () => {
       pressBack();
       expect(alert).not.toHaveBeenCalled();
 
-      view.rerender(<AppNavigatorView nav={nav.register} dispatch={dispatch} />);
+      view.rerender(<AppNavigatorView nav={nav.signIn} dispatch={dispatch} />);
       pressBack();
       expect(alert).toHaveBeenCalledTimes(1);
       expect(addListener).toHaveBeenCalledTimes(1);
