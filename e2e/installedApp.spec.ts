@@ -56,10 +56,10 @@ test.describe('the page', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     await expect(page).toHaveTitle('Mirsel TPV Comandas');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#29abe2');
-    // A phone browser zooms into a focused field unless the page may not be scaled up.
+    // The waiter may still zoom the page in.
     await expect(page.locator('meta[name="viewport"]')).toHaveAttribute(
       'content',
-      /width=device-width.*initial-scale=1.*maximum-scale=1/,
+      'width=device-width, initial-scale=1',
     );
 
     const named = await page
@@ -75,6 +75,26 @@ test.describe('the page', () => {
       expect((await page.request.get(href)).status(), href).toBe(200);
     }
     expect(missing).toEqual([]);
+  });
+
+  test('no field takes the focus by zooming the page in: none has text under 16 px', async ({
+    page,
+  }) => {
+    const smallFields = () =>
+      page.locator('input, textarea').evaluateAll((fields) =>
+        fields
+          .map((field) => ({
+            field: field.getAttribute('aria-label') ?? field.getAttribute('placeholder'),
+            px: parseFloat(getComputedStyle(field).fontSize),
+          }))
+          .filter(({ px }) => px < 16),
+      );
+    await expect(page.getByLabel('Email')).toBeVisible();
+    expect(await smallFields()).toEqual([]);
+    // Every tab is drawn at once: the configuration's and the filters' fields are all there.
+    await signInAsDemo(page);
+    expect(await page.locator('input, textarea').count()).toBeGreaterThan(3);
+    expect(await smallFields()).toEqual([]);
   });
 
   test('names a manifest for installing the app, with icons of the sizes it states', async ({
