@@ -309,9 +309,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       method: req.method ?? '',
       path,
       authorization: req.headers.authorization ?? null,
-      idempotencyKey: typeof req.headers['idempotency-key'] === 'string'
-        ? req.headers['idempotency-key']
-        : null,
+      idempotencyKey:
+        typeof req.headers['idempotency-key'] === 'string' ? req.headers['idempotency-key'] : null,
     };
     requestLog.push(entry);
     if (requestLog.length > REQUEST_LOG_SIZE) requestLog.shift();
@@ -380,7 +379,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       }
     };
     const key = req.method === 'GET' ? undefined : idempotencyKey(req);
-    const answer = key !== undefined ? await idempotency.answer(token ?? '', key, run) : await run();
+    const answer =
+      key !== undefined ? await idempotency.answer(token ?? '', key, run) : await run();
     if (next?.apply && (await applyFault(res, next))) return;
     sendJson(res, answer.status, answer.body);
   }

@@ -90,8 +90,20 @@ describe('with controls', () => {
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
     });
     expect((await s.control('requests')).json.data.requests).toEqual([
-      { method: 'GET', path: 'order', authorization: `Bearer ${token}`, idempotencyKey: null, status: 200 },
-      { method: 'GET', path: 'table', authorization: 'Bearer wrong', idempotencyKey: null, status: 401 },
+      {
+        method: 'GET',
+        path: 'order',
+        authorization: `Bearer ${token}`,
+        idempotencyKey: null,
+        status: 200,
+      },
+      {
+        method: 'GET',
+        path: 'table',
+        authorization: 'Bearer wrong',
+        idempotencyKey: null,
+        status: 401,
+      },
     ]);
     expect((await s.control('requests')).json.data.requests).toEqual([]);
   });
@@ -193,7 +205,10 @@ describe('save faults', () => {
     fetch(`${s.base}/api/order/101`, {
       method: 'PUT',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ info: { orderId: 101 }, products: [{ id: 1007, quantity, update: 1 }] }),
+      body: JSON.stringify({
+        info: { orderId: 101 },
+        products: [{ id: 1007, quantity, update: 1 }],
+      }),
       ...init,
     });
 
@@ -225,12 +240,12 @@ describe('save faults', () => {
     expect(await canas()).toBe(7);
   });
 
-  test.each([{ path: 'order', apply: 'yes' }, { path: 'order', cut: 1 }])(
-    'refuses %j',
-    async (body) => {
-      expect((await s.control('next', body)).status).toBe(400);
-    },
-  );
+  test.each([
+    { path: 'order', apply: 'yes' },
+    { path: 'order', cut: 1 },
+  ])('refuses %j', async (body) => {
+    expect((await s.control('next', body)).status).toBe(400);
+  });
 });
 
 test.each([

@@ -20,7 +20,9 @@ describe('IdempotencyStore', () => {
     const store = new IdempotencyStore();
     let finish: (value: { status: number; body: unknown }) => void = () => undefined;
     const first = store.answer('t', 'k', () => new Promise((resolve) => (finish = resolve)));
-    const repeat = store.answer('t', 'k', () => Promise.resolve({ status: 500, body: 'ran twice' }));
+    const repeat = store.answer('t', 'k', () =>
+      Promise.resolve({ status: 500, body: 'ran twice' }),
+    );
     finish({ status: 200, body: 'once' });
     expect(await repeat).toEqual(await first);
   });
