@@ -93,7 +93,7 @@ describe('TableDetails after a failed load', () => {
     expect(screen.queryByTestId('tableDetails.outOfDate')).toBeNull();
     failLoad(store, '4');
     expect(screen.getByTestId('tableDetails.outOfDate')).toHaveTextContent(
-      'Sin conexión con el servidor: puede que la comanda no esté al día',
+      'No se ha podido actualizar: puede que la comanda no esté al día',
     );
     act(() => {
       store.dispatch(getTableActiveOrderSuccess({ order: { info: { orderId: 9, tableId: 4 } } }));

@@ -69,7 +69,7 @@ export function TableDetailsView({
       </View>
       {loadFailed === 'keptLastCopy' ? (
         <Text style={[infoText, styles.notice]} testID="tableDetails.outOfDate">
-          Sin conexión con el servidor: puede que la comanda no esté al día
+          No se ha podido actualizar: puede que la comanda no esté al día
         </Text>
       ) : null}
       {loadFailed === 'noCopy' ? (
@@ -78,7 +78,7 @@ export function TableDetailsView({
           <Text style={[mediumText, styles.centred]}>No se ha podido cargar la comanda</Text>
           <Button
             title="Reintentar"
-            color={colors.aaf}
+            color={colors.sapphireLight}
             onPress={handleRetry}
             testID="tableDetails.retry"
           />
