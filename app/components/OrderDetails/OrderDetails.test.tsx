@@ -104,13 +104,14 @@ describe('OrderDetails in the order view', () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
-  test('leaving within 2000 ms of the last click drops the save', () => {
+  test('leaving within 2000 ms of the last click sends the save at once, and only then', () => {
     const { onComplete, view } = renderOrder();
     fireEvent.press(screen.getByTestId('orderLine.501.add'));
     passTime(1000);
     view.unmount();
+    expect(onComplete).toHaveBeenCalledTimes(1);
     passTime(5000);
-    expect(onComplete).not.toHaveBeenCalled();
+    expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
   test('keeps the completion action it was first shown with', () => {
