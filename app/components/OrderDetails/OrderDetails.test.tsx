@@ -124,6 +124,26 @@ describe('OrderDetails in the order view', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  test('a pull sends the waiting save first and leaves the reload to follow it', () => {
+    const calls: string[] = [];
+    const { onComplete } = renderOrder({
+      handleRefresh: () => calls.push('reload'),
+      handleRefreshAfterSave: () => calls.push('reload after the save'),
+    });
+    onComplete.mockImplementation(() => calls.push('save'));
+    const pull = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+
+    fireEvent.press(screen.getByTestId('orderLine.501.add'));
+    passTime(500);
+    pull();
+    expect(calls).toEqual(['save', 'reload after the save']);
+    // The quiet time that was running is over: no second save.
+    passTime(3000);
+    // With nothing waiting, a pull is a plain reload.
+    pull();
+    expect(calls).toEqual(['save', 'reload after the save', 'reload']);
+  });
+
   test('shows no minus buttons', () => {
     renderOrder();
     expect(screen.getByTestId('orderLine.501.add')).toBeTruthy();
