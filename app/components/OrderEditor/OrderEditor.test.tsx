@@ -292,12 +292,13 @@ describe('OrderEditor on a saved order', () => {
     });
   };
 
+  // What goes out at once, and what is kept for after signing in again (units over the saved line).
   test.each([
-    ['the same table again, or a reload', () => setLoadingTableOrder({ [TABLE]: true })],
-    ['another table', () => toTable(2)],
-    ['being sent to sign in by a refused token', () => navigate('Auth')],
-    ['signing out', () => logout()],
-  ])('leaving within the quiet time for %s', (leaving, leave) => {
+    ['the same table again, or a reload', () => setLoadingTableOrder({ [TABLE]: true }), 1, []],
+    ['another table', () => toTable(2), 1, []],
+    ['being sent to sign in by a refused token', () => navigate('Auth'), 0, [1]],
+    ['signing out', () => logout(), 0, []],
+  ])('leaving within the quiet time for %s', (_case, leave, sent, kept) => {
     const { store, saves } = setup({ info, lines: [savedLine()] });
     plus(10);
     act(() => jest.advanceTimersByTime(1000));
@@ -305,18 +306,16 @@ describe('OrderEditor on a saved order', () => {
       store.dispatch(leave());
     });
     expect(screen.queryByTestId('orderBottomBar')).toBeNull();
-    const refused = leaving.startsWith('being sent');
-    const sent = refused || leaving === 'signing out' ? [] : [{ id: 100, quantity: 3, update: 1 }];
-    // Sent at once, for the table it was made at; only the refused token keeps it for later.
-    expect(saves().map((save) => save.payload.products.filter((line) => line.update))).toEqual(
-      sent.length ? [[expect.objectContaining(sent[0])]] : [],
-    );
-    if (sent.length) expect(saves()[0].payload.info.tableId).toBe(TABLE);
-    expect(store.getState().draft.draft?.lines.map(({ change }) => change)).toEqual(
-      refused ? [1] : undefined,
-    );
+    expect(saves()).toHaveLength(sent);
+    saves().forEach((save) => {
+      expect(save.payload.info.tableId).toBe(TABLE);
+      expect(save.payload.products.filter((line) => line.update)).toEqual([
+        expect.objectContaining({ id: 100, quantity: 3, update: 1 }),
+      ]);
+    });
+    expect((store.getState().draft.draft?.lines ?? []).map(({ change }) => change)).toEqual(kept);
     act(() => jest.advanceTimersByTime(5000));
-    expect(saves()).toHaveLength(sent.length);
+    expect(saves()).toHaveLength(sent);
   });
 
   test('a pull with a waiting save sends it, and reloads only once it is saved', () => {
