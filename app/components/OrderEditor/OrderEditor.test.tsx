@@ -379,6 +379,21 @@ describe('OrderEditor on a saved order', () => {
     expect(saves()).toHaveLength(0);
   });
 
+  test('another waiter signing in after a refused token starts clean, on the first tab', () => {
+    const { store } = setup({ info, lines: [savedLine()] });
+    plus(10);
+    act(() => {
+      store.dispatch(navigate('Auth'));
+    });
+    act(() => {
+      store.dispatch(loginSuccess({ token: 'tok-2', user: 'luis@bar.es' }));
+      store.dispatch(navigate('App'));
+    });
+    expect(store.getState().draft).toEqual({});
+    expect(screen.queryByTestId('orderBottomBar')).toBeNull();
+    expect(tableRoute(store.getState().nav.routes)).toBeUndefined();
+  });
+
   test('Cancelar in the add view restores the offered entries with the saved quantities', () => {
     const { store } = setup({ info, lines: [savedLine()] });
     fireEvent.press(button('Añadir productos'));
