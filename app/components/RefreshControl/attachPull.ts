@@ -1,9 +1,10 @@
+import { NO_PULL_SELECTOR } from './noPull.web';
 import { movePull, type Pull, pullReloads, startPull } from './pullGesture';
 
 /**
  * Watches touch and mouse drags on `frame` (which holds the scroll element as its first child) and
- * calls `run` once for each pull that starts at the top, off any button, and is released far
- * enough down.
+ * calls `run` once for each pull that starts at the top, off a held control (see `noPull`), and
+ * is released far enough down.
  * Returns the function that removes every listener.
  */
 export const attachPull = (frame: HTMLElement, run: () => void): (() => void) => {
@@ -15,10 +16,10 @@ export const attachPull = (frame: HTMLElement, run: () => void): (() => void) =>
     return !(scroller instanceof HTMLElement) || scroller.scrollTop <= 0;
   };
 
-  // A finger that comes down on a button is pressing it: holding plus and drifting down is no
-  // pull, or the reload would take the units it is adding.
+  // A finger that comes down on plus is pressing it: holding it and drifting down is no pull.
+  // Cards are pressed too, but a drag from one is how a list of cards is pulled.
   const canStart = (target: EventTarget | null) =>
-    atTop() && !(target instanceof Element && target.closest('[role="button"]') !== null);
+    atTop() && !(target instanceof Element && target.closest(NO_PULL_SELECTOR) !== null);
 
   // A mouse released over a card would also click it; the click that ends a pull is swallowed.
   const suppressNextClick = () => {
