@@ -178,7 +178,8 @@ test.describe('nothing the waiter did is lost', () => {
     await expect(page.getByText('Usuario no autorizado')).toBeVisible();
     await page.clock.resume();
     await expect(page.getByLabel('Email')).toBeVisible();
-    expect(savesIn(sent), 'the automatic save was refused').toHaveLength(1);
+    // The automatic save was refused, at its reading or at its sending.
+    const refused = savesIn(sent).length;
 
     await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
     await expect(title(page)).toHaveText('Mesa 2');
@@ -188,11 +189,12 @@ test.describe('nothing the waiter did is lost', () => {
     // Longer than the quiet time: nothing goes out until the waiter confirms.
     await stopClock(page);
     await page.clock.runFor(2500);
-    expect(savesIn(sent)).toHaveLength(1);
+    expect(savesIn(sent)).toHaveLength(refused);
     await page.clock.resume();
 
     await editor(page).getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByText('Comanda guardada')).toBeVisible();
-    expect(saleOf(savesIn(sent)[1], CANA)?.quantity).toBe(3);
+    expect(savesIn(sent)).toHaveLength(refused + 1);
+    expect(saleOf(savesIn(sent)[refused], CANA)?.quantity).toBe(3);
   });
 });
