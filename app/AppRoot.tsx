@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { installFocusStyle } from './main/focusStyle';
 import { keepPageGesturesInApp } from './main/pageGestures';
+import { registerServiceWorker } from './main/serviceWorker';
 import { StoreHost } from './store/StoreHost';
 
 // Keep the splash up until the root is on screen.
@@ -13,6 +14,7 @@ installFocusStyle();
 export const AppRoot = () => {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
+    registerServiceWorker();
   }, []);
   return <StoreHost />;
 };

@@ -28,17 +28,25 @@ const tableDetailsOverTableOrders = after(
 
 const pressTab = (label: string) => fireEvent.press(screen.getAllByText(label)[0]);
 
+// The tab view draws the tabs not shown by a timer after its first render; running it here keeps
+// that drawing inside act instead of after the test.
+const showTabs = (nav: NavState, dispatch = jest.fn()) => {
+  render(<RootNavigator nav={nav} dispatch={dispatch} />);
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+};
+
 describe('AppTabs', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
   afterEach(() => {
     jest.useRealTimers();
   });
 
   test('shows the four tabs in upper case, and builds every tab screen without a visit', () => {
-    jest.useFakeTimers();
-    render(<RootNavigator nav={firstTab} dispatch={jest.fn()} />);
-    act(() => {
-      jest.runOnlyPendingTimers();
-    });
+    showTabs(firstTab);
 
     ['MESAS', 'COMANDAS', 'PRODUCTOS', 'CONFIG'].forEach((label) => {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
@@ -59,7 +67,7 @@ describe('AppTabs', () => {
     ['the products tab', 'COMANDAS', 'OrdersStack', productsTab],
   ])('on %s, pressing %s navigates to %s', (_, label, routeName, nav) => {
     const dispatch = jest.fn();
-    render(<RootNavigator nav={nav} dispatch={dispatch} />);
+    showTabs(nav, dispatch);
 
     pressTab(label);
 
