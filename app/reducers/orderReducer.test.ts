@@ -307,7 +307,7 @@ describe('orderReducer', () => {
     });
 
     test('loads the saved order as sent, keeping filters, flags and the session', () => {
-      const state = makeState({ orders, tableFilter: 3 });
+      const state = makeState({ orders, tableFilter: 3 }, { info: { orderId: 12, tableId: '4' } });
       const answer = saved(12, [2]);
       const next = orderReducer(state, modifyTableOrderSuccess(answer));
       expect(next.orderDetails).toEqual({
@@ -318,6 +318,14 @@ describe('orderReducer', () => {
       });
       expect(next.tableFilter).toBe(3);
       expect(next.activeSession).toBe(true);
+    });
+
+    test("a save answered once another table's order is loaded updates the list only", () => {
+      // Left within the quiet time: the save goes out as table 1's order comes in.
+      const state = makeState({ orders });
+      const next = orderReducer(state, modifyTableOrderSuccess(saved(12, [2, 3])));
+      expect(next.orderDetails).toBe(state.orderDetails);
+      expect(next.orders[2].totalProducts).toBe(5);
     });
   });
 

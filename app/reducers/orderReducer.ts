@@ -115,6 +115,12 @@ const savedOrder = (state: OrderState, answer: OrderAnswer | undefined): OrderSt
   // A first save creates the order: its header becomes the summary at the head of the list.
   // The cast is sound for the back-end's saved header, which carries the summary's fields.
   const orders = listed ? updated : [{ ...info, totalProducts } as OrderSummary, ...state.orders];
+  // A save sent as the waiter left for another table may be answered after that table's order
+  // came in: the loaded order stays the one on screen.
+  const loadedTable = state.orderDetails.info.tableId;
+  if (loadedTable !== undefined && !sameNumericId(loadedTable, info.tableId)) {
+    return { ...state, orders };
+  }
   return { ...state, orders, orderDetails: withOrder(state.orderDetails, info, products) };
 };
 

@@ -1,6 +1,7 @@
 import type { Action, Reducer } from 'redux';
 
 import { authReducer } from '../reducers/authReducer';
+import { draftReducer } from '../reducers/draftReducer';
 import { loadingReducer } from '../reducers/loadingReducer';
 import { navReducer } from '../reducers/navReducer';
 import { notificationReducer } from '../reducers/notificationReducer';
@@ -23,4 +24,5 @@ export const reducers = {
   order: orderReducer,
   product: productReducer,
   table: tableReducer,
+  draft: draftReducer,
 } as unknown as SliceReducers;

@@ -1,6 +1,7 @@
 import { combineReducers, type Action } from 'redux';
 
 import { loginSuccess, logout } from '../actions/auth';
+import { keepOrderDraft } from '../actions/draft';
 import { navigate } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
 import { setLoading } from '../actions/loading';
@@ -32,6 +33,7 @@ const busyTree = (reducer: (state: RootState | undefined, action: Action<string>
       getAllOrdersSuccess({ orders: [makeOrderSummary()], activeSession: true }),
       setProductTextFilter('caña'),
       getAllTablesSuccess({ tables: [makeTable()] }),
+      keepOrderDraft({ user: 'u', route: { tableId: 2 }, lines: [] }),
     ].reduce<RootState | undefined>(reducer, undefined) as RootState,
   );
 
@@ -57,6 +59,7 @@ describe('sign-out reset', () => {
     expect(remove.mock.calls.map(([key]) => key).sort()).toEqual(
       [
         'persist:auth',
+        'persist:draft',
         'persist:loading',
         'persist:nav',
         'persist:notification',

@@ -2,6 +2,7 @@ import type { OrderLine, OrderSummary } from '../actions/order';
 import type { Category, FormatRowAnswer } from '../actions/product';
 import type { Table } from '../actions/table';
 import { initialAuthState } from '../reducers/authReducer';
+import { initialDraftState } from '../reducers/draftReducer';
 import { initialLoadingState } from '../reducers/loadingReducer';
 import { initialNavState } from '../reducers/navReducer';
 import { initialNotificationState } from '../reducers/notificationReducer';
@@ -81,4 +82,5 @@ export const initialRootState: RootState = {
   order: initialOrderState,
   product: initialProductState,
   table: initialTableState,
+  draft: initialDraftState,
 };

@@ -23,6 +23,20 @@ const isOrderDetails = (value: unknown): boolean =>
   typeof value.textFilter === 'string' &&
   isFlagMap(value.loading);
 
+const isDraftLine = (value: unknown): boolean =>
+  isRecord(value) &&
+  isRecord(value.entry) &&
+  typeof value.change === 'number' &&
+  Number.isFinite(value.change);
+
+const isDraft = (value: unknown): boolean =>
+  value === undefined ||
+  (isRecord(value) &&
+    isOptionalText(value.user) &&
+    isRecord(value.route) &&
+    Array.isArray(value.lines) &&
+    value.lines.every(isDraftLine));
+
 const isProducts = (value: unknown): boolean =>
   isListOfRecords(value) && value.every((product) => isListOfRecords(product.formats));
 
@@ -40,6 +54,7 @@ const fits: { [K in keyof Restorable]: (slice: PlainRecord) => boolean } = {
     isIdValue(slice.categoryFilter) &&
     typeof slice.textFilter === 'string',
   table: (slice) => isListOfRecords(slice.tables),
+  draft: (slice) => isDraft(slice.draft),
 };
 
 const hasToken = (auth: AuthState | undefined): boolean =>
