@@ -1,10 +1,11 @@
+import type { AppAction } from '../actions';
 import { LOGIN_SUCCESS, type AuthAction } from '../actions/auth';
 
 export type AuthState = Readonly<{ token?: string; user?: string }>;
 
 export const initialAuthState: AuthState = {};
 
-export const authReducer = (state: AuthState = initialAuthState, action: AuthAction): AuthState => {
+export const authReducer = (state: AuthState = initialAuthState, action: AppAction): AuthState => {
   switch (action.type) {
     case LOGIN_SUCCESS: {
       // A missing field in the answer stays absent rather than becoming undefined-valued; so

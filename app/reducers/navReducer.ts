@@ -1,3 +1,4 @@
+import type { AppAction } from '../actions';
 import type { NavigationAction } from '../actions/navigation';
 import { getStateForAction, initialContainerState, type NavState } from '../config/routes/router';
 import { routeTree } from '../config/routes/routeTree';
@@ -6,7 +7,5 @@ export type { NavState };
 
 export const initialNavState: NavState = initialContainerState(routeTree);
 
-export const navReducer = (
-  state: NavState = initialNavState,
-  action: NavigationAction | { type: string },
-): NavState => getStateForAction(routeTree, state, action) ?? state;
+export const navReducer = (state: NavState = initialNavState, action: AppAction): NavState =>
+  getStateForAction(routeTree, state, action) ?? state;

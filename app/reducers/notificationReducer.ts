@@ -1,3 +1,4 @@
+import type { AppAction } from '../actions';
 import {
   ADD_NOTIFICATION,
   REMOVE_NOTIFICATION,
@@ -11,7 +12,7 @@ export const initialNotificationState: NotificationState = {};
 
 export const notificationReducer = (
   state: NotificationState = initialNotificationState,
-  action: NotificationAction,
+  action: AppAction,
 ): NotificationState => {
   switch (action.type) {
     case ADD_NOTIFICATION:

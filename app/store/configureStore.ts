@@ -1,6 +1,12 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Reducer,
+} from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 
+import type { AppAction } from '../actions';
 import { rootEffect } from '../effects/rootEffect';
 import { createEffectStage } from './effectStage';
 import { createNavigationStage } from './navigationStage';
@@ -12,7 +18,9 @@ import type { RootState } from './types';
 /** Builds the app's one store, starts its effects and its persistence. Called once at start-up. */
 export const configureStore = () => {
   const effectStage = createEffectStage();
-  const rootReducer = withSignOutReset(persistReducer(persistConfig, combineReducers(reducers)));
+  const combined = combineReducers(reducers);
+  const slices: Reducer<RootState, AppAction> = (state, action) => combined(state, action);
+  const rootReducer = withSignOutReset(persistReducer(persistConfig, slices));
   const store = createStore(
     rootReducer,
     applyMiddleware(effectStage.middleware, createNavigationStage()),

@@ -1,5 +1,6 @@
-import type { Action, Reducer } from 'redux';
+import type { Reducer } from 'redux';
 
+import type { AppAction } from '../actions';
 import { authReducer } from '../reducers/authReducer';
 import { loadingReducer } from '../reducers/loadingReducer';
 import { navReducer } from '../reducers/navReducer';
@@ -9,13 +10,13 @@ import { productReducer } from '../reducers/productReducer';
 import { tableReducer } from '../reducers/tableReducer';
 import type { RootState } from './types';
 
-type SliceReducers = { [K in keyof RootState]: Reducer<RootState[K], Action<string>> };
+type SliceReducers = { [K in keyof RootState]: Reducer<RootState[K], AppAction> };
 
 /**
- * The slice handlers in the order of the state tree. Each is typed with its own domain's actions
- * but is given every action at run time, and returns its very state for the ones it does not know.
+ * The slice handlers in the order of the state tree. Each is given every action and returns its
+ * very state for the ones it does not know.
  */
-export const reducers = {
+export const reducers: SliceReducers = {
   nav: navReducer,
   auth: authReducer,
   notification: notificationReducer,
@@ -23,4 +24,4 @@ export const reducers = {
   order: orderReducer,
   product: productReducer,
   table: tableReducer,
-} as unknown as SliceReducers;
+};

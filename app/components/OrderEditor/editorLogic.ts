@@ -1,10 +1,9 @@
 import type { OrderLine, TableLoadingMap } from '../../actions/order';
-import type { FormatRow, Product } from '../../actions/product';
+import type { Product } from '../../actions/product';
 import type { Table } from '../../actions/table';
-import { calcPriceFromQuantity, toTwoDecimals } from '../../utils/prices';
+import { lineAmount, toTwoDecimals } from '../../utils/prices';
 import type { OrderEntry } from '../OrderDetails';
 import { ALL, tableKey, type Id } from '../../utils/ids';
-import { recordsOf } from '../../utils/shape';
 
 /**
  * An element of the working copy: a saved line, a format row of the catalogue, or a row with a
@@ -14,7 +13,7 @@ export type Entry = OrderEntry &
   Readonly<{
     invitation?: number;
     totalCost?: number;
-    category?: number;
+    category?: Id;
     categoryColor?: string;
   }>;
 
@@ -64,7 +63,7 @@ const NO_TABLE: Pick<Table, 'rateId'> = { rateId: 0 };
  */
 export const findTable = (tables: readonly Table[], tableId: unknown): Pick<Table, 'rateId'> => {
   const wanted = numericValue(tableId);
-  return recordsOf<Table>(tables).find((table) => table.id === wanted) ?? NO_TABLE;
+  return tables.find((table) => table.id === wanted) ?? NO_TABLE;
 };
 
 const idOrder = (entry: Readonly<{ id?: unknown }>): number =>
@@ -82,8 +81,7 @@ export const buildInitialOrder = (
   lines: readonly OrderLine[],
   tableRateId: number,
 ): readonly Entry[] =>
-  // The lines came from the back-end: anything in the list that is not a record is left out.
-  sortById(recordsOf<OrderLine>(lines)).map((line) => ({
+  sortById(lines).map((line) => ({
     ...line,
     tableRateId,
   }));
@@ -110,7 +108,7 @@ export const buildMergedProducts = (
   }
   const merged: Entry[] = [];
   for (const product of products) {
-    for (const row of recordsOf<FormatRow>(product?.formats)) {
+    for (const row of product.formats) {
       const lines = linesByCostId.get(row.costId);
       if (lines) {
         for (const line of lines) merged.push({ ...row, ...line });
@@ -230,7 +228,7 @@ const linePrices = new WeakMap<object, number>();
 const linePrice = (entry: Entry): number => {
   let price = linePrices.get(entry);
   if (price === undefined) {
-    price = Number(calcPriceFromQuantity(entry));
+    price = Number(lineAmount(entry));
     linePrices.set(entry, price);
   }
   return price;

@@ -1,0 +1,82 @@
+import * as v from 'valibot';
+
+import { isRecord } from '../utils/shape';
+
+/**
+ * Schemas shared by the records that come from outside the app (back-end answers, the saved
+ * copy). An amount that could not be shown as money (text that is no number, NaN, the
+ * infinities, a figure whose totals would overflow) is not usable: the record holding it is left
+ * out and counted, so the waiter can be told, instead of reading "NaN €".
+ */
+
+/** The largest unit price and the largest quantity taken: their products stay exact cents. */
+export const MAX_PRICE = 1_000_000;
+export const MAX_QUANTITY = 100_000;
+
+/** A number, or text holding one ("2.5"); anything else, blank text included, is NaN. */
+const readNumber = (value: unknown): number =>
+  typeof value === 'number'
+    ? value
+    : typeof value === 'string' && value.trim() !== ''
+      ? Number(value)
+      : NaN;
+
+const within = (max: number) => (n: number) => n >= 0 && n <= max;
+
+const isFiniteNumber = (n: number) => Number.isFinite(n);
+
+const clampPercent = (n: number) => Math.min(100, Math.max(0, n));
+
+/** A unit price or a charged amount in euros: from 0 to `MAX_PRICE`. */
+export const price = v.pipe(v.unknown(), v.transform(readNumber), v.check(within(MAX_PRICE)));
+
+/** A number of units: from 0 to `MAX_QUANTITY`. */
+export const quantity = v.pipe(v.unknown(), v.transform(readNumber), v.check(within(MAX_QUANTITY)));
+
+/** A percent discount; a figure outside 0 to 100 is brought to the nearer end. */
+export const discount = v.pipe(
+  v.unknown(),
+  v.transform(readNumber),
+  v.check(isFiniteNumber),
+  v.transform(clampPercent),
+);
+
+/** A finite number, or text holding one, read as the number. */
+export const numeric = v.pipe(v.unknown(), v.transform(readNumber), v.check(isFiniteNumber));
+
+/** An id as the back-end or a route may carry it: a finite number or a text. */
+export const id = v.union([v.pipe(v.number(), v.finite()), v.string()]);
+export type Id = v.InferOutput<typeof id>;
+
+/** A field that may be absent; a value of the wrong kind counts as absent. */
+export const maybe = <T>(schema: v.GenericSchema<unknown, T>) =>
+  v.fallback(v.optional(schema), undefined);
+
+/** A text that may be absent (or null, or of another kind). */
+export const text = maybe(v.string());
+
+/** What a list parsed element by element holds: the usable elements and how many were not. */
+export type Kept<T> = Readonly<{ items: readonly T[]; dropped: number }>;
+
+/** A list whose unusable elements are left out and counted; what is not a list is empty. */
+export const keptList = <T>(item: v.GenericSchema<unknown, T>) =>
+  v.pipe(
+    v.unknown(),
+    v.transform((list): Kept<T> => {
+      if (!Array.isArray(list)) return { items: [], dropped: 0 };
+      const items: T[] = [];
+      for (const element of list) {
+        const result = v.safeParse(item, element);
+        if (result.success) items.push(result.output);
+      }
+      return { items, dropped: list.length - items.length };
+    }),
+  );
+
+/** A record, or the empty record in place of anything else (an absent field, null, a list). */
+export const recordOrEmpty = <T>(schema: v.GenericSchema<object, T>) =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (isRecord(value) ? value : {})),
+    schema,
+  );

@@ -1,0 +1,134 @@
+import * as v from 'valibot';
+
+import { hasOrderId, isNonZero, type Id } from '../utils/ids';
+import {
+  discount,
+  id,
+  keptList,
+  maybe,
+  numeric,
+  price,
+  quantity,
+  recordOrEmpty,
+  text,
+} from './common';
+
+/**
+ * The order model: the records the back-end sends about orders, read once where they enter (a
+ * request row's answer, the restored copy) into the types below.
+ */
+
+const number = v.pipe(v.number(), v.finite());
+
+/** An order's header; fields the app does not read are kept as they came and sent back on save. */
+export const orderInfoSchema = v.looseObject({
+  /** Absent or 0 while the table has no order yet. */
+  orderId: maybe(numeric),
+  paid: maybe(numeric),
+  tableId: maybe(id),
+});
+export type OrderInfo = v.InferOutput<typeof orderInfoSchema>;
+
+/** A line whose price or quantity cannot be shown as money does not pass. */
+export const orderLineSchema = v.looseObject({
+  /** Absent on a line added in the app and not saved yet. */
+  id: v.optional(number),
+  costId: number,
+  name: text,
+  formatName: text,
+  rateId: number,
+  rateName: text,
+  rateColor: text,
+  cost: price,
+  quantity,
+  discount: v.nullish(discount, 0),
+  invitation: v.nullish(numeric, 0),
+  /** What the back-end charged for the line; read for paid orders only. */
+  totalCost: maybe(price),
+  // Set by the app, never received.
+  /** The amount a paid line was charged: its `totalCost`. */
+  charged: maybe(price),
+  update: maybe(numeric),
+  add: maybe(numeric),
+  category: maybe(id),
+  categoryColor: text,
+});
+export type OrderLine = v.InferOutput<typeof orderLineSchema> &
+  Readonly<{
+    /** The tariff of the table the order is shown for, stamped by the editor. */
+    tableRateId?: number;
+  }>;
+
+export const orderSummarySchema = v.looseObject({
+  orderId: numeric,
+  /** Compared numerically: may come as number or numeric text. */
+  tableId: maybe(id),
+  tableNumber: maybe(numeric),
+  totalProducts: maybe(quantity),
+  /** Non-zero once the order has been paid. */
+  paid: maybe(numeric),
+});
+export type OrderSummary = v.InferOutput<typeof orderSummarySchema>;
+
+export type OrderDetails = Readonly<{ info: OrderInfo; products: readonly OrderLine[] }>;
+
+/** A details or save answer, read. `dropped` counts the lines that could not be shown. */
+export type OrderAnswer = Readonly<{
+  order: OrderDetails;
+  activeSession?: boolean;
+  dropped: number;
+}>;
+
+export type OrdersAnswer = Readonly<{ orders: readonly OrderSummary[]; activeSession?: boolean }>;
+
+// Only the boolean yes is an open cash session.
+const sessionFlag = v.pipe(
+  v.unknown(),
+  v.transform((flag) => flag === true),
+);
+
+const orderDetailsSchema = recordOrEmpty(
+  v.object({ info: recordOrEmpty(orderInfoSchema), products: keptList(orderLineSchema) }),
+);
+
+/**
+ * A details or save answer; a missing order is an empty one. A paid order's lines are what was
+ * charged, so a paid line without a usable `totalCost` is left out with the unusable ones.
+ */
+export const orderAnswerSchema = v.pipe(
+  recordOrEmpty(v.object({ order: orderDetailsSchema, activeSession: v.optional(sessionFlag) })),
+  v.transform(({ order, activeSession }): OrderAnswer => {
+    const { info, products } = order;
+    const lines = isNonZero(info.paid)
+      ? products.items.filter((line) => line.totalCost !== undefined)
+      : products.items;
+    const dropped = products.dropped + products.items.length - lines.length;
+    return {
+      order: { info, products: lines },
+      ...(activeSession !== undefined ? { activeSession } : {}),
+      dropped,
+    };
+  }),
+);
+
+/** A save is done only when the answer holds the saved order, with its id. */
+export const savedOrderAnswerSchema = v.pipe(
+  orderAnswerSchema,
+  v.check((answer) => hasOrderId(answer.order.info.orderId)),
+);
+
+export const ordersAnswerSchema = v.pipe(
+  recordOrEmpty(
+    v.object({ orders: keptList(orderSummarySchema), activeSession: v.optional(sessionFlag) }),
+  ),
+  v.transform(({ orders, activeSession }): OrdersAnswer => ({
+    orders: orders.items,
+    ...(activeSession !== undefined ? { activeSession } : {}),
+  })),
+);
+
+/** Map from table key (see `tableKey`) to whether that table's order is loading. */
+export type TableLoadingMap = Readonly<Record<string, boolean>>;
+
+export type ActiveOrderRequest = Readonly<{ tableId?: Id }>;
+export type OrderDetailsRequest = Readonly<{ tableId?: Id; orderId: Id }>;

@@ -1,0 +1,86 @@
+import * as v from 'valibot';
+
+import {
+  discount,
+  id,
+  keptList,
+  maybe,
+  numeric,
+  price,
+  quantity,
+  recordOrEmpty,
+  text,
+  type Id,
+} from './common';
+
+/** The catalogue model: categories and their price entries, read once where they enter. */
+
+const number = v.pipe(v.number(), v.finite());
+
+export const categoryInfoSchema = v.looseObject({
+  id: number,
+  name: text,
+  color: v.fallback(v.string(), ''),
+});
+export type CategoryInfo = v.InferOutput<typeof categoryInfoSchema>;
+
+/** An entry of the category filter; the "all" entry has no colour. */
+export type CategoryEntry = Readonly<{ id: number; name?: string; color?: string }>;
+
+/**
+ * One format of one product at one tariff, with its price. The fields the back-end may leave out
+ * get their defaults; a row whose price cannot be shown as money does not pass.
+ */
+export const formatRowSchema = v.looseObject({
+  productId: number,
+  name: text,
+  formatId: maybe(numeric),
+  formatName: text,
+  rateId: number,
+  rateName: text,
+  rateColor: text,
+  costId: number,
+  cost: price,
+  quantity: v.nullish(quantity, 0),
+  discount: v.nullish(discount, 0),
+  invitation: v.nullish(numeric, 0),
+  /** The category the row came in, unless the row carries its own. */
+  category: maybe(id),
+  categoryColor: text,
+});
+export type FormatRow = v.InferOutput<typeof formatRowSchema>;
+
+export const categorySchema = v.object({
+  info: maybe(categoryInfoSchema),
+  products: keptList(formatRowSchema),
+});
+
+/** The catalogue answer, read. `dropped` counts the rows that could not be offered. */
+export type CategoriesAnswer = Readonly<{
+  categories: readonly Readonly<{ info?: CategoryInfo; products: readonly FormatRow[] }>[];
+  dropped: number;
+}>;
+
+export const categoriesAnswerSchema = v.pipe(
+  recordOrEmpty(v.object({ categories: keptList(categorySchema) })),
+  v.transform(({ categories }): CategoriesAnswer => {
+    let dropped = categories.dropped;
+    const read = categories.items.map(({ info, products }) => {
+      dropped += products.dropped;
+      return { ...(info !== undefined ? { info } : {}), products: products.items };
+    });
+    return { categories: read, dropped };
+  }),
+);
+
+/** Built by the app from neighbouring rows of one product. */
+export type Product = Readonly<{
+  productId: number;
+  name?: string;
+  category?: Id;
+  categoryColor?: string;
+  /** Price range text, e.g. "1 - 2.5". */
+  cost: string;
+  formats: readonly FormatRow[];
+  readonly [field: string]: unknown;
+}>;
