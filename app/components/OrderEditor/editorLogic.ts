@@ -122,18 +122,26 @@ export const buildMergedProducts = (
 
 const isAboveZero = (entry: Entry) => Number(entry.quantity) > 0;
 
-const withoutMarks = (entry: Entry): Entry => {
-  if (!hasOwn(entry, 'update') && !hasOwn(entry, 'add') && !hasOwn(entry, 'category')) return entry;
-  const { update: _update, add: _add, category: _category, ...rest } = entry;
-  return rest as Entry;
+// Only the saved line's own fields count: an entry taken from the catalogue also carries its
+// format row's fields (category, product, a format name the line lacks), and the change marks.
+const sameAsSaved = (entry: Entry, saved: Entry): boolean => {
+  for (const field of Object.keys(saved)) {
+    if (!hasOwn(entry, field) || !deepEqual(entry[field], saved[field])) return false;
+  }
+  return true;
 };
 
 /**
- * Whether the working copy differs from the saved order: its entries above 0 units, without the
- * change marks and the category, in id order, against the saved lines. Entries at 0 do not count.
+ * Whether the working copy differs from the saved order: its entries above 0 units, in id order,
+ * against the saved lines, each on the saved line's own fields. Entries at 0 do not count.
  */
-export const hasChanges = (endOrder: readonly Entry[], initialOrder: readonly Entry[]): boolean =>
-  !deepEqual(sortById(endOrder.filter(isAboveZero).map(withoutMarks)), initialOrder);
+export const hasChanges = (endOrder: readonly Entry[], initialOrder: readonly Entry[]): boolean => {
+  const counted = sortById(endOrder.filter(isAboveZero));
+  return (
+    counted.length !== initialOrder.length ||
+    counted.some((entry, i) => !sameAsSaved(entry, initialOrder[i]))
+  );
+};
 
 /** The working copy with the changed entry in place of its match (by `id`, else by `costId`), or appended. */
 export const replaceEntry = (endOrder: readonly Entry[], product: Entry): readonly Entry[] => {

@@ -1,46 +1,64 @@
+import * as v from 'valibot';
+
 import { fitsContainer } from '../../config/routes/navStateShape';
 import { AUTH_INDEX, routeTree } from '../../config/routes/routeTree';
+import { id, keptList, text } from '../../models/common';
+import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
+import { formatRowSchema } from '../../models/product';
+import { tableSchema } from '../../models/table';
 import type { AuthState } from '../../reducers/authReducer';
-import {
-  isIdValue,
-  isListOfRecords,
-  isOptionalText,
-  isRecord,
-  type PlainRecord,
-} from '../../utils/shape';
+import type { NavState } from '../../config/routes/router';
+import { toProduct } from '../../reducers/productReducer';
+import { isRecord } from '../../utils/shape';
 import type { RootState } from '../types';
 
 type Restorable = Omit<RootState, 'notification' | 'loading'>;
 
-const isFlagMap = (value: unknown): boolean =>
-  isRecord(value) && Object.values(value).every((flag) => typeof flag === 'boolean');
+const items = <T>(schema: v.GenericSchema<unknown, T>) =>
+  v.pipe(
+    keptList(schema),
+    v.transform((list) => list.items),
+  );
 
-const isOrderDetails = (value: unknown): boolean =>
-  isRecord(value) &&
-  isRecord(value.info) &&
-  isListOfRecords(value.products) &&
-  isIdValue(value.categoryFilter) &&
-  typeof value.textFilter === 'string' &&
-  isFlagMap(value.loading);
+const navSchema = v.custom<NavState>((nav) => isRecord(nav) && fitsContainer(routeTree, nav));
 
-const isProducts = (value: unknown): boolean =>
-  isListOfRecords(value) && value.every((product) => isListOfRecords(product.formats));
+// Products are rebuilt from their formats, so that a price range never names a format left out.
+const productsSchema = v.pipe(
+  items(v.object({ formats: items(formatRowSchema) })),
+  v.transform((products) =>
+    products.filter(({ formats }) => formats.length > 0).map(({ formats }) => toProduct(formats)),
+  ),
+);
 
-/** The shape each saved slice must have to be taken back; anything else starts afresh. */
-const fits: { [K in keyof Restorable]: (slice: PlainRecord) => boolean } = {
-  nav: (slice) => fitsContainer(routeTree, slice),
-  auth: (slice) => isOptionalText(slice.token) && isOptionalText(slice.user),
-  order: (slice) =>
-    isListOfRecords(slice.orders) &&
-    isOrderDetails(slice.orderDetails) &&
-    isIdValue(slice.tableFilter),
-  product: (slice) =>
-    isListOfRecords(slice.categories) &&
-    isProducts(slice.products) &&
-    isIdValue(slice.categoryFilter) &&
-    typeof slice.textFilter === 'string',
-  table: (slice) => isListOfRecords(slice.tables),
-};
+/**
+ * The shape each saved slice must have to be taken back; anything else starts afresh. Lines,
+ * formats and other records inside a slice that are unusable (an amount that is no number, say)
+ * are left out one by one, as they are when they come from the back-end.
+ */
+const slices = {
+  nav: navSchema,
+  auth: v.object({ token: v.optional(v.string()), user: v.optional(v.string()) }),
+  order: v.object({
+    orders: items(orderSummarySchema),
+    orderDetails: v.object({
+      info: orderInfoSchema,
+      products: items(orderLineSchema),
+      categoryFilter: id,
+      textFilter: v.string(),
+      loading: v.record(v.string(), v.boolean()),
+    }),
+    tableFilter: id,
+    activeSession: v.optional(v.boolean()),
+    ordersFailed: v.fallback(v.boolean(), false),
+  }),
+  product: v.object({
+    categories: items(v.looseObject({ id: v.number(), name: text, color: text })),
+    products: productsSchema,
+    categoryFilter: id,
+    textFilter: v.string(),
+  }),
+  table: v.object({ tables: items(tableSchema) }),
+} satisfies { [K in keyof Restorable]: v.GenericSchema<unknown, Restorable[K]> };
 
 const hasToken = (auth: AuthState | undefined): boolean =>
   typeof auth?.token === 'string' && auth.token !== '';
@@ -54,19 +72,16 @@ const hasToken = (auth: AuthState | undefined): boolean =>
  */
 export const restoredSlices = (inbound: unknown): Partial<Restorable> => {
   if (!isRecord(inbound)) return {};
-  const kept: Partial<Record<keyof Restorable, unknown>> = {};
-  (Object.keys(fits) as (keyof Restorable)[]).forEach((name) => {
-    const slice = inbound[name];
-    if (isRecord(slice) && fits[name](slice)) kept[name] = slice;
-  });
-  if (kept.auth) {
-    // Only the two fields of the slice: nothing else in it is read, so nothing else is kept.
-    const { token, user } = kept.auth as AuthState;
-    kept.auth = {
-      ...(token !== undefined ? { token } : {}),
-      ...(user !== undefined ? { user } : {}),
-    };
-  }
-  const { nav, ...rest } = kept as Partial<Restorable>;
+  const read = <K extends keyof Restorable>(name: K) => {
+    const result = v.safeParse(slices[name], inbound[name]);
+    return result.success ? { [name]: result.output } : {};
+  };
+  const { nav, ...rest }: Partial<Restorable> = {
+    ...read('nav'),
+    ...read('auth'),
+    ...read('order'),
+    ...read('product'),
+    ...read('table'),
+  };
   return nav && (nav.index === AUTH_INDEX || hasToken(rest.auth)) ? { nav, ...rest } : rest;
 };
