@@ -1,6 +1,6 @@
-import type { Table } from '../models/table';
+import type { Table, TablesAnswer } from '../models/table';
 
-export type { Table } from '../models/table';
+export type { Table, TablesAnswer } from '../models/table';
 
 export const ASYNC_GET_ALL_TABLES = 'ASYNC_GET_ALL_TABLES' as const;
 export const GET_ALL_TABLES_SUCCESS = 'GET_ALL_TABLES_SUCCESS' as const;
@@ -15,8 +15,7 @@ export type TableAction = GetAllTablesAction | GetAllTablesSuccessAction;
 
 export const getAllTables = (): GetAllTablesAction => ({ type: ASYNC_GET_ALL_TABLES });
 
-/** Takes the tables of the answer, as its row has read them. */
-export const getAllTablesSuccess = (tables: readonly Table[]): GetAllTablesSuccessAction => ({
+export const getAllTablesSuccess = (answer: TablesAnswer): GetAllTablesSuccessAction => ({
   type: GET_ALL_TABLES_SUCCESS,
-  tables,
+  tables: answer.tables,
 });

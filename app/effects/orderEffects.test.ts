@@ -21,7 +21,7 @@ import type { RequestOptions } from '../api/request';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow, TriggerAction } from '../api/types';
 import type { RootState } from '../store/types';
-import { makeOrderLine } from '../testing/factories';
+import { makeOrderLine, readOrder, readOrders } from '../testing/factories';
 import {
   getAllOrdersRow,
   getOrderDetailsRow,
@@ -40,9 +40,9 @@ const signedIn: StateReader = {
 };
 
 /** Runs one row's effect for one trigger against a fake back-end. */
-const exchange = async (
-  row: RequestRow,
-  trigger: Action<string>,
+const exchange = async <T extends TriggerAction<D, T>, D>(
+  row: RequestRow<T, D>,
+  trigger: T,
   answer: () => Observable<unknown>,
 ) => {
   const sent: RequestOptions[] = [];
@@ -57,15 +57,24 @@ const exchange = async (
 const succeed = (data: unknown) => () => of({ data });
 const fail = () => throwError(() => ({ status: 500, body: {} }));
 
-const resolved = (value: unknown, trigger: Action<string>) =>
-  typeof value === 'function' ? value(trigger) : value;
+/** What a row says about one request: its type, method, path and texts. */
+const rowCase = <T extends TriggerAction<D, T>, D>(row: RequestRow<T, D>, trigger: T) => {
+  const endpoint = row.requestOptions?.endpoint;
+  return {
+    types: row.requestActionType,
+    type: trigger.type,
+    method: row.requestOptions?.method,
+    endpoint: typeof endpoint === 'function' ? endpoint(trigger) : endpoint,
+    failNotifyOptions: row.failNotifyOptions,
+    loadingText: row.loadingText,
+  };
+};
 
 describe('order request rows', () => {
-  test.each<[string, RequestRow, Action<string>, string, string, string, string]>([
+  test.each<[string, ReturnType<typeof rowCase>, string, string, string, string]>([
     [
       'all orders',
-      getAllOrdersRow,
-      getAllOrders(),
+      rowCase(getAllOrdersRow, getAllOrders()),
       'GET',
       'order',
       'Error en la recuperación de comandas',
@@ -73,8 +82,7 @@ describe('order request rows', () => {
     ],
     [
       'active order',
-      getTableActiveOrderRow,
-      getTableActiveOrder({ tableId: '5' }),
+      rowCase(getTableActiveOrderRow, getTableActiveOrder({ tableId: '5' })),
       'GET',
       'order/5',
       'Error al recuperar la comanda',
@@ -82,8 +90,7 @@ describe('order request rows', () => {
     ],
     [
       'order details',
-      getOrderDetailsRow,
-      getOrderDetails({ tableId: 5, orderId: 12 }),
+      rowCase(getOrderDetailsRow, getOrderDetails({ tableId: 5, orderId: 12 })),
       'GET',
       'order/5/12',
       'Error en la recuperación de detalles de la comanda',
@@ -91,17 +98,16 @@ describe('order request rows', () => {
     ],
     [
       'save',
-      modifyTableOrderRow,
-      modifyTableOrder({ info: { orderId: 12 }, products: [] }),
+      rowCase(modifyTableOrderRow, modifyTableOrder({ info: { orderId: 12 }, products: [] })),
       'PUT',
       'order/12',
       'Error al cambiar datos de la comanda',
       'actualizando comanda',
     ],
-  ])('%s', (_case, row, trigger, method, endpoint, message, loadingText) => {
-    expect(row.requestActionType).toBe(trigger.type);
-    expect(row.requestOptions?.method).toBe(method);
-    expect(resolved(row.requestOptions?.endpoint, trigger)).toBe(endpoint);
+  ])('%s', (_case, row, method, endpoint, message, loadingText) => {
+    expect(row.types).toBe(row.type);
+    expect(row.method).toBe(method);
+    expect(row.endpoint).toBe(endpoint);
     expect(row.failNotifyOptions).toEqual({ message });
     expect(row.loadingText).toBe(loadingText);
   });
@@ -156,7 +162,7 @@ describe('saving an order', () => {
     expect(first.sent[0]).toMatchObject({ method: 'PUT', endpoint: 'order/-1' });
     expect(first.actions.slice(1)).toEqual([
       orderSavedNotification,
-      modifyTableOrderSuccess(data),
+      modifyTableOrderSuccess(readOrder(data)),
       LOADING_OFF,
     ]);
     expect(orderSavedNotification).toEqual({
@@ -171,30 +177,40 @@ describe('saving an order', () => {
   });
 });
 
-describe.each<[string, RequestRow, TriggerAction, (data: OrderAnswer) => Action<string>]>([
+const activeOrder = getTableActiveOrder({ tableId: 5 });
+const details = getOrderDetails({ tableId: 5, orderId: 12 });
+
+describe.each<
+  [
+    string,
+    (answer: () => Observable<unknown>) => ReturnType<typeof exchange>,
+    Readonly<{ payload?: unknown }>,
+    (data: OrderAnswer) => Action<string>,
+  ]
+>([
   [
     'active order',
-    getTableActiveOrderRow,
-    getTableActiveOrder({ tableId: 5 }),
+    (answer) => exchange(getTableActiveOrderRow, activeOrder, answer),
+    activeOrder,
     getTableActiveOrderSuccess,
   ],
   [
     'order details',
-    getOrderDetailsRow,
-    getOrderDetails({ tableId: 5, orderId: 12 }),
+    (answer) => exchange(getOrderDetailsRow, details, answer),
+    details,
     getOrderDetailsSuccess,
   ],
-])('%s request', (_case, row, trigger, success) => {
+])('%s request', (_case, run, trigger, success) => {
   const cleared = setLoadingTableOrder({ '5': false });
 
   test('loads the answer, then clears the table flag', async () => {
     const data = { order: { info: { orderId: 12 }, products: [] }, activeSession: true };
-    const { actions } = await exchange(row, trigger, succeed(data));
-    expect(actions.slice(1)).toEqual([success(data), cleared, LOADING_OFF]);
+    const { actions } = await run(succeed(data));
+    expect(actions.slice(1)).toEqual([success(readOrder(data)), cleared, LOADING_OFF]);
   });
 
   test('a failure resets the loaded order, then clears the table flag', async () => {
-    const { actions } = await exchange(row, trigger, fail);
+    const { actions } = await run(fail);
     expect(actions.slice(1)).toEqual([
       expect.objectContaining({ type: ADD_NOTIFICATION }),
       resetOrderDetails(undefined, trigger),
@@ -216,7 +232,7 @@ describe('loading-flag effect', () => {
         request,
         getOrderDetails({ tableId: '6', orderId: 1 }),
         getAllOrders(),
-        getAllOrdersSuccess({}),
+        getAllOrdersSuccess(readOrders({})),
       ]),
     ).toEqual([
       setLoadingTableOrder({ '5': true }),

@@ -3,7 +3,7 @@ import { firstValueFrom, of, toArray } from 'rxjs';
 import { getCategories, getCategoriesSuccess } from '../actions/product';
 import { requestEffect } from '../api/requestEffect';
 import type { RootState } from '../store/types';
-import { makeCategory } from '../testing/factories';
+import { makeCategory, readCategories } from '../testing/factories';
 import { getCategoriesRow, productEffects } from './productEffects';
 
 describe('catalogue request', () => {
@@ -23,6 +23,6 @@ describe('catalogue request', () => {
     const effect = requestEffect(getCategoriesRow, () => of({ data }));
     const state = { getState: () => ({ auth: {}, nav: { index: 0 } }) as unknown as RootState };
     const actions = await firstValueFrom(effect(of(getCategories()), state).pipe(toArray()));
-    expect(actions).toContainEqual(getCategoriesSuccess(data));
+    expect(actions).toContainEqual(getCategoriesSuccess(readCategories(data)));
   });
 });

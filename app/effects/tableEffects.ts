@@ -2,14 +2,14 @@ import {
   ASYNC_GET_ALL_TABLES,
   getAllTablesSuccess,
   type GetAllTablesAction,
-  type Table,
+  type TablesAnswer,
 } from '../actions/table';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow } from '../api/types';
 import { tablesAnswerSchema } from '../models/table';
 import type { Effect } from './types';
 
-export const getAllTablesRow: RequestRow<GetAllTablesAction, readonly Table[]> = {
+export const getAllTablesRow: RequestRow<GetAllTablesAction, TablesAnswer> = {
   requestActionType: ASYNC_GET_ALL_TABLES,
   requestOptions: { endpoint: 'table', method: 'GET' },
   answer: tablesAnswerSchema,

@@ -13,7 +13,9 @@ export const tableSchema = v.looseObject({
 });
 export type Table = v.InferOutput<typeof tableSchema>;
 
+export type TablesAnswer = Readonly<{ tables: readonly Table[] }>;
+
 export const tablesAnswerSchema = v.pipe(
   recordOrEmpty(v.object({ tables: keptList(tableSchema) })),
-  v.transform(({ tables }) => tables.items),
+  v.transform(({ tables }): TablesAnswer => ({ tables: tables.items })),
 );

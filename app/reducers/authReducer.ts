@@ -1,5 +1,5 @@
 import type { AppAction } from '../actions';
-import { LOGIN_SUCCESS, type AuthAction } from '../actions/auth';
+import { LOGIN_SUCCESS } from '../actions/auth';
 
 export type AuthState = Readonly<{ token?: string; user?: string }>;
 

@@ -1,5 +1,5 @@
 import type { AppAction } from '../actions';
-import { SET_LOADING, type LoadingAction, type LoadingFlag } from '../actions/loading';
+import { SET_LOADING, type LoadingFlag } from '../actions/loading';
 
 export type LoadingState = Readonly<{ loading?: LoadingFlag; loadingText?: string }>;
 

@@ -1,5 +1,4 @@
 import type { AppAction } from '../actions';
-import type { NavigationAction } from '../actions/navigation';
 import { getStateForAction, initialContainerState, type NavState } from '../config/routes/router';
 import { routeTree } from '../config/routes/routeTree';
 

@@ -2,7 +2,6 @@ import type { AppAction } from '../actions';
 import {
   ADD_NOTIFICATION,
   REMOVE_NOTIFICATION,
-  type NotificationAction,
   type NotificationRecord,
 } from '../actions/notification';
 

@@ -12,7 +12,13 @@ import {
   setOrderTextFilter,
   type OrderAnswer,
 } from '../actions/order';
-import { deepFreeze, makeOrderLine, makeOrderSummary } from '../testing/factories';
+import {
+  deepFreeze,
+  makeOrderLine,
+  makeOrderSummary,
+  readOrder,
+  readOrders,
+} from '../testing/factories';
 import type { Id } from '../utils/ids';
 import {
   initialOrderDetails,
@@ -65,7 +71,10 @@ describe('orderReducer', () => {
     test('replaces the list, resets the table filter and leaves the loaded order alone', () => {
       const state = makeState({ tableFilter: 2 });
       const orders = [makeOrderSummary({ orderId: 30 })];
-      const next = orderReducer(state, getAllOrdersSuccess({ orders, activeSession: false }));
+      const next = orderReducer(
+        state,
+        getAllOrdersSuccess(readOrders({ orders, activeSession: false })),
+      );
       expect(next.orders).toEqual(orders);
       expect(next.tableFilter).toBe(-1);
       expect(next.activeSession).toBe(false);
@@ -73,7 +82,7 @@ describe('orderReducer', () => {
     });
 
     test('an answer without orders or session empties the list and leaves the session absent', () => {
-      const next = orderReducer(makeState(), getAllOrdersSuccess({}));
+      const next = orderReducer(makeState(), getAllOrdersSuccess(readOrders({})));
       expect(next.orders).toEqual([]);
       expect(next.activeSession).toBeUndefined();
     });
@@ -134,7 +143,9 @@ describe('orderReducer', () => {
       const lines = [makeOrderLine({ id: 1 }), makeOrderLine({ id: 2, quantity: 3 })];
       const next = orderReducer(
         state,
-        success({ order: { info: { orderId: 12, tableId: 5, note: 'x' }, products: lines } }),
+        success(
+          readOrder({ order: { info: { orderId: 12, tableId: 5, note: 'x' }, products: lines } }),
+        ),
       );
       expect(next.orderDetails).toEqual({
         ...state.orderDetails,
@@ -154,7 +165,7 @@ describe('orderReducer', () => {
         makeOrderLine({ id: 4, cost: 1.2, quantity: 2 }),
       ];
       const answer = deepFreeze({ order: { info: { orderId: 1, paid: 1 }, products: paidLines } });
-      const costs = orderReducer(makeState(), success(answer)).orderDetails.products.map(
+      const costs = orderReducer(makeState(), success(readOrder(answer))).orderDetails.products.map(
         (line) => line.cost,
       );
       expect(costs).toEqual([3, 2.5, 2.5, 1.2]);
@@ -164,7 +175,7 @@ describe('orderReducer', () => {
       // 2 units at 5 with 20 % off: 8 charged.
       const line = makeOrderLine({ cost: 5, discount: 20, quantity: 2, totalCost: 8 });
       const answer = deepFreeze({ order: { info: { paid: 1 }, products: [line] } });
-      const [shown] = orderReducer(makeState(), success(answer)).orderDetails.products;
+      const [shown] = orderReducer(makeState(), success(readOrder(answer))).orderDetails.products;
       expect(calcPriceFromQuantity(shown)).toBe('8.00');
       expect(shown).toEqual({ ...line, cost: 4, discount: 0 });
     });
@@ -177,18 +188,18 @@ describe('orderReducer', () => {
     ])('a paid flag of %p: cost %p', (paid, cost) => {
       const line = makeOrderLine({ cost: 5, quantity: 3, totalCost: 9 });
       const answer = deepFreeze({ order: { info: { paid }, products: [line] } });
-      const next = orderReducer(makeState(), success(answer as unknown as OrderAnswer));
+      const next = orderReducer(makeState(), success(readOrder(answer)));
       expect(next.orderDetails.products[0].cost).toBe(cost);
     });
 
-    test.each<[string, OrderAnswer | undefined]>([
+    test.each<[string, unknown]>([
       ['no answer', undefined],
       ['no order', {}],
       ['an order without info or lines', { order: {} }],
-      ['a text instead of a record', 'sin datos' as unknown as OrderAnswer],
-      ['null', null as unknown as OrderAnswer],
+      ['a text instead of a record', 'sin datos'],
+      ['null', null],
     ])('%s gives an empty order', (_case, answer) => {
-      const next = orderReducer(makeState(), success(answer));
+      const next = orderReducer(makeState(), success(readOrder(answer)));
       expect(next.orderDetails.info).toEqual({});
       expect(next.orderDetails.products).toEqual([]);
       expect(next.activeSession).toBe(true);
@@ -199,7 +210,7 @@ describe('orderReducer', () => {
       [{ activeSession: undefined }, undefined],
       [{}, true],
     ])('answer %p leaves the session flag %p', (fields, expected) => {
-      const next = orderReducer(makeState(), success({ order: {}, ...fields }));
+      const next = orderReducer(makeState(), success(readOrder({ order: {}, ...fields })));
       expect(next.activeSession).toBe(expected);
     });
   });
@@ -221,7 +232,7 @@ describe('orderReducer', () => {
       makeOrderSummary({ orderId: 12, totalProducts: 1 }),
     ];
     const saved = (orderId: Id | undefined, quantities: number[]): OrderAnswer =>
-      deepFreeze({
+      readOrder({
         order: {
           info: { orderId: orderId as number, tableId: 4, tableNumber: 9, paid: 1 },
           products: quantities.map((quantity, i) =>
@@ -267,7 +278,7 @@ describe('orderReducer', () => {
     test('loads the saved order as sent, keeping filters, flags and the session', () => {
       const state = makeState({ orders, tableFilter: 3 });
       const answer = saved(12, [2]);
-      const next = orderReducer(state, modifyTableOrderSuccess(answer));
+      const next = orderReducer(state, modifyTableOrderSuccess(readOrder(answer)));
       expect(next.orderDetails).toEqual({
         ...state.orderDetails,
         info: answer.order?.info,

@@ -3,9 +3,14 @@ import {
   getCategoriesSuccess,
   setProductCategoryFilter,
   setProductTextFilter,
-  type FormatRowAnswer,
 } from '../actions/product';
-import { deepFreeze, makeCategory, makeFormatRow } from '../testing/factories';
+import {
+  deepFreeze,
+  makeCategory,
+  makeFormatRow,
+  readCategories,
+  type FormatRowAnswer,
+} from '../testing/factories';
 import type { Id } from '../utils/ids';
 import {
   initialProductState,
@@ -17,8 +22,8 @@ import {
 const makeState = (overrides: Partial<ProductState> = {}): ProductState =>
   deepFreeze({ ...initialProductState, categoryFilter: 3, textFilter: 'caña', ...overrides });
 
-const load = (...categories: ReturnType<typeof makeCategory>[]) =>
-  productReducer(makeState(), getCategoriesSuccess(deepFreeze({ categories })));
+const load = (...categories: unknown[]) =>
+  productReducer(makeState(), getCategoriesSuccess(readCategories(deepFreeze({ categories }))));
 
 const rows = (productIds: number[]): FormatRowAnswer[] =>
   productIds.map((productId, i) => makeFormatRow({ productId, costId: i, formatId: i }));
@@ -61,7 +66,7 @@ describe('productReducer', () => {
       ['no categories', {}],
       ['no answer', undefined],
     ])('an answer with %s leaves only "Todos"', (_case, answer) => {
-      const next = productReducer(makeState(), getCategoriesSuccess(answer));
+      const next = productReducer(makeState(), getCategoriesSuccess(readCategories(answer)));
       expect(next.categories).toEqual([{ id: -1, name: 'Todos' }]);
       expect(next.products).toEqual([]);
     });
@@ -131,7 +136,7 @@ describe('productReducer', () => {
     const answer = {
       categories: [{ info: null, products: null }, makeCategory({}, [makeFormatRow()])],
     } as never;
-    const next = productReducer(initialProductState, getCategoriesSuccess(answer));
+    const next = productReducer(initialProductState, getCategoriesSuccess(readCategories(answer)));
     expect(next.products.length).toBeGreaterThan(0);
   });
 

@@ -1,4 +1,4 @@
-import type { Reducer } from 'redux';
+import { combineReducers, type Action, type Reducer } from 'redux';
 
 import type { AppAction } from '../actions';
 import { authReducer } from '../reducers/authReducer';
@@ -25,3 +25,12 @@ export const reducers: SliceReducers = {
   product: productReducer,
   table: tableReducer,
 };
+
+const combined = combineReducers(reducers);
+
+/**
+ * The whole state tree. The store hands it every action, the libraries' own included (redux's
+ * start-up, redux-persist's); a slice handler knows its own and returns its very state for the rest.
+ */
+export const rootSlices = (state: RootState | undefined, action: Action<string>): RootState =>
+  combined(state, action as AppAction);

@@ -1,4 +1,4 @@
-import { combineReducers, type Action } from 'redux';
+import { type Action } from 'redux';
 
 import { loginSuccess, logout } from '../actions/auth';
 import { navigate } from '../actions/navigation';
@@ -7,8 +7,15 @@ import { setLoading } from '../actions/loading';
 import { getAllOrdersSuccess } from '../actions/order';
 import { setProductTextFilter } from '../actions/product';
 import { getAllTablesSuccess } from '../actions/table';
-import { deepFreeze, initialRootState, makeOrderSummary, makeTable } from '../testing/factories';
-import { reducers } from './reducers';
+import {
+  deepFreeze,
+  initialRootState,
+  makeOrderSummary,
+  makeTable,
+  readOrders,
+  readTables,
+} from '../testing/factories';
+import { rootSlices } from './reducers';
 import { withSignOutReset } from './signOutReset';
 import type { RootState } from './types';
 
@@ -17,7 +24,7 @@ const initial = initialRootState;
 const setUp = () => {
   const remove = jest.fn((_key: string) => Promise.resolve());
   const removeToken = jest.fn(() => Promise.resolve());
-  const reducer = withSignOutReset(combineReducers(reducers), remove, removeToken);
+  const reducer = withSignOutReset(rootSlices, remove, removeToken);
   return { remove, removeToken, reducer };
 };
 
@@ -29,9 +36,9 @@ const busyTree = (reducer: (state: RootState | undefined, action: Action<string>
       navigate('App'),
       addNotification({ type: 'info', title: 'Hola', message: 'Bienvenido' }),
       setLoading('loading', 'cargando mesas'),
-      getAllOrdersSuccess({ orders: [makeOrderSummary()], activeSession: true }),
+      getAllOrdersSuccess(readOrders({ orders: [makeOrderSummary()], activeSession: true })),
       setProductTextFilter('caña'),
-      getAllTablesSuccess({ tables: [makeTable()] }),
+      getAllTablesSuccess(readTables({ tables: [makeTable()] })),
     ].reduce<RootState | undefined>(reducer, undefined) as RootState,
   );
 

@@ -3,11 +3,9 @@ import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 import {
   applyMiddleware,
-  combineReducers,
   legacy_createStore as createStore,
   type Action,
   type Middleware,
-  type Reducer,
 } from 'redux';
 
 import { addNotification } from '../../actions/notification';
@@ -23,14 +21,16 @@ import {
 } from '../../actions/order';
 import { getCategoriesSuccess } from '../../actions/product';
 import { getAllTablesSuccess } from '../../actions/table';
-import { reducers } from '../../store/reducers';
-import type { RootState } from '../../store/types';
+import { rootSlices } from '../../store/reducers';
 import {
   initialRootState,
   makeCategory,
   makeFormatRow,
   makeOrderLine,
   makeTable,
+  readCategories,
+  readOrder,
+  readTables,
 } from '../../testing/factories';
 import { TableOrderEditor } from '.';
 
@@ -66,11 +66,17 @@ const setup = ({
     actions.push(action as Action<string>);
     return next(action);
   };
-  const rootReducer = combineReducers(reducers) as unknown as Reducer<RootState, Action<string>>;
+  const rootReducer = rootSlices;
   const store = createStore(rootReducer, initialRootState as never, applyMiddleware(record));
-  store.dispatch(getAllTablesSuccess({ tables: [makeTable({ id: TABLE, rateId: 1 })] }));
-  store.dispatch(getCategoriesSuccess({ categories: [makeCategory({ id: 3 }, rows)] }));
-  store.dispatch(getTableActiveOrderSuccess({ order: { info, products: lines }, activeSession }));
+  store.dispatch(
+    getAllTablesSuccess(readTables({ tables: [makeTable({ id: TABLE, rateId: 1 })] })),
+  );
+  store.dispatch(
+    getCategoriesSuccess(readCategories({ categories: [makeCategory({ id: 3 }, rows)] })),
+  );
+  store.dispatch(
+    getTableActiveOrderSuccess(readOrder({ order: { info, products: lines }, activeSession })),
+  );
   store.dispatch(setLoadingTableOrder({ [TABLE]: false }));
   actions.length = 0;
 
@@ -114,9 +120,11 @@ const succeed = (
     );
     store.dispatch(addNotification({ type: 'info', title: 'Comanda guardada', message: '' }));
     store.dispatch(
-      modifyTableOrderSuccess({
-        order: { info: { orderId: 105, tableId: TABLE, paid: 0 }, products: saved },
-      }),
+      modifyTableOrderSuccess(
+        readOrder({
+          order: { info: { orderId: 105, tableId: TABLE, paid: 0 }, products: saved },
+        }),
+      ),
     );
   });
 };
@@ -253,7 +261,9 @@ describe('OrderEditor on a saved order', () => {
     });
     expect(screen.queryByTestId('orderLine.10')).toBeNull();
     act(() => {
-      store.dispatch(getTableActiveOrderSuccess({ order: { info, products: [savedLine()] } }));
+      store.dispatch(
+        getTableActiveOrderSuccess(readOrder({ order: { info, products: [savedLine()] } })),
+      );
       store.dispatch(setLoadingTableOrder({ [TABLE]: false }));
     });
     expect(quantityOf(10)).toHaveTextContent('2 uds x 1.5€ = 3.00 €');

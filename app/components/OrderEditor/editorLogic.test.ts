@@ -1,10 +1,10 @@
-import { buildProducts } from '../../reducers/productReducer';
 import {
   deepFreeze,
   makeCategory,
   makeFormatRow,
   makeOrderLine,
   makeTable,
+  productsOf,
 } from '../../testing/factories';
 import type { OrderLine } from '../../actions/order';
 import type { Table } from '../../actions/table';
@@ -24,7 +24,7 @@ import {
 } from './editorLogic';
 
 const catalogue = (...rows: Parameters<typeof makeFormatRow>[0][]) =>
-  buildProducts([
+  productsOf([
     makeCategory(
       { id: 3 },
       rows.map((row) => makeFormatRow(row)),

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentProps } from 'react';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
+import { legacy_createStore as createStore, type Action } from 'redux';
 
 import { NAVIGATE, navigate } from '../../actions/navigation';
 import { addNotification } from '../../actions/notification';
@@ -10,9 +10,15 @@ import { ASYNC_GET_ALL_ORDERS, getAllOrdersSuccess, SET_TABLE_FILTER } from '../
 import { getAllTablesSuccess } from '../../actions/table';
 import type { TableOrder as RealTableOrder } from '../../components/TableOrder';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
-import { reducers } from '../../store/reducers';
+import { rootSlices } from '../../store/reducers';
 import type { RootState } from '../../store/types';
-import { initialRootState, makeOrderSummary, makeTable } from '../../testing/factories';
+import {
+  initialRootState,
+  makeOrderSummary,
+  makeTable,
+  readOrders,
+  readTables,
+} from '../../testing/factories';
 import { OrdersView, TableOrdersView } from '.';
 
 // Counts the drawings of each card, to see which rows a store change redraws.
@@ -50,7 +56,7 @@ const orderState = (over: Partial<RootState['order']> = {}): RootState['order'] 
 /** The screens on a store of the real slices, without effects: dispatched actions are kept. */
 const storeWith = (order: RootState['order']) => {
   const dispatched: Action<string>[] = [];
-  const root = combineReducers(reducers);
+  const root = rootSlices;
   const store = createStore(
     (state: RootState | undefined, action: Action<string>) => {
       if (!action.type.startsWith('@@')) dispatched.push(action);
@@ -161,7 +167,7 @@ describe('OrdersView', () => {
     expect(chip('Mesa 5')).toBeSelected();
 
     act(() => {
-      store.dispatch(getAllOrdersSuccess({ orders, activeSession: true }));
+      store.dispatch(getAllOrdersSuccess(readOrders({ orders, activeSession: true })));
     });
     expect(store.getState().order.tableFilter).toBe(-1);
     expect(chip('Mesa 5')).not.toBeSelected();
@@ -191,7 +197,9 @@ describe('OrdersView', () => {
     cardRenders.length = 0;
     act(() => {
       store.dispatch(addNotification({ type: 'info', title: 'a', message: 'b' }));
-      store.dispatch(getAllTablesSuccess({ tables: [...tables, makeTable({ id: 9, number: 9 })] }));
+      store.dispatch(
+        getAllTablesSuccess(readTables({ tables: [...tables, makeTable({ id: 9, number: 9 })] })),
+      );
       store.dispatch(navigate('ProductsView'));
     });
     chip('Mesa 9');
@@ -200,10 +208,12 @@ describe('OrdersView', () => {
     // A reloaded list redraws only the card whose order changed.
     act(() => {
       store.dispatch(
-        getAllOrdersSuccess({
-          orders: [orders[0], { ...orders[1], totalProducts: 6 }, orders[2]],
-          activeSession: true,
-        }),
+        getAllOrdersSuccess(
+          readOrders({
+            orders: [orders[0], { ...orders[1], totalProducts: 6 }, orders[2]],
+            activeSession: true,
+          }),
+        ),
       );
     });
     expect(cardRenders).toEqual([32]);

@@ -2,19 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import {
   applyMiddleware,
-  combineReducers,
   legacy_createStore as createStore,
   type Action,
   type Middleware,
-  type Reducer,
 } from 'redux';
 
 import { NAVIGATE } from '../../actions/navigation';
 import { getAllOrdersSuccess } from '../../actions/order';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
-import { reducers } from '../../store/reducers';
-import type { RootState } from '../../store/types';
-import { initialRootState, makeOrderSummary } from '../../testing/factories';
+import { rootSlices } from '../../store/reducers';
+import { initialRootState, makeOrderSummary, readOrders } from '../../testing/factories';
 import { TableDetails } from '.';
 
 const setup = (params: Record<string, unknown> | undefined) => {
@@ -23,7 +20,7 @@ const setup = (params: Record<string, unknown> | undefined) => {
     actions.push(action as Action<string>);
     return next(action);
   };
-  const rootReducer = combineReducers(reducers) as unknown as Reducer<RootState, Action<string>>;
+  const rootReducer = rootSlices;
   const store = createStore(rootReducer, initialRootState as never, applyMiddleware(record));
   const navigation = {
     state: { routeName: 'TableDetails', key: 'TableDetails', params },
@@ -55,15 +52,19 @@ describe('TableDetails header', () => {
     const { store, actions } = setup({ tableNumber: 4, tableId: '4', orderId: '' });
     expect(screen.getByText('Sin comandas')).toBeOnTheScreen();
     act(() => {
-      store.dispatch(getAllOrdersSuccess({ orders: [makeOrderSummary({ tableId: 5 })] }));
+      store.dispatch(
+        getAllOrdersSuccess(readOrders({ orders: [makeOrderSummary({ tableId: 5 })] })),
+      );
     });
     expect(screen.queryByText('Ver Comandas')).toBeNull();
     act(() => {
       store.dispatch(
-        getAllOrdersSuccess({
-          orders: [makeOrderSummary({ tableId: 4, paid: 1 })],
-          activeSession: true,
-        }),
+        getAllOrdersSuccess(
+          readOrders({
+            orders: [makeOrderSummary({ tableId: 4, paid: 1 })],
+            activeSession: true,
+          }),
+        ),
       );
     });
     expect(screen.queryByText('Sin comandas')).toBeNull();
