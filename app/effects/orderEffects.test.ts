@@ -23,6 +23,7 @@ import type { RequestRow, TriggerAction } from '../api/types';
 import type { RootState } from '../store/types';
 import { makeOrderLine, readOrder, readOrders } from '../testing/factories';
 import {
+  droppedLinesEffect,
   getAllOrdersRow,
   getOrderDetailsRow,
   getTableActiveOrderRow,
@@ -112,9 +113,9 @@ describe('order request rows', () => {
     expect(row.loadingText).toBe(loadingText);
   });
 
-  test('the effect list holds the four rows and then the loading flags', () => {
-    expect(orderEffects).toHaveLength(5);
-    expect(orderEffects[4]).toBe(tableLoadingEffect);
+  test('the effect list holds the four rows, then the loading flags and the dropped-lines notice', () => {
+    expect(orderEffects).toHaveLength(6);
+    expect(orderEffects.slice(4)).toEqual([tableLoadingEffect, droppedLinesEffect]);
   });
 });
 

@@ -4,18 +4,19 @@ import { getCategories, getCategoriesSuccess } from '../actions/product';
 import { requestEffect } from '../api/requestEffect';
 import type { RootState } from '../store/types';
 import { makeCategory, readCategories } from '../testing/factories';
-import { getCategoriesRow, productEffects } from './productEffects';
+import { droppedFormatsEffect, getCategoriesRow, productEffects } from './productEffects';
 
 describe('catalogue request', () => {
   test('asks for "product/category" with its own texts', () => {
     expect(getCategoriesRow).toEqual({
+      answer: expect.anything(),
       requestActionType: 'ASYNC_GET_CATEGORIES',
       requestOptions: { endpoint: 'product/category', method: 'GET' },
       responseAction: getCategoriesSuccess,
       failNotifyOptions: { message: 'Error en la recuperación de categorías' },
       loadingText: 'cargando productos',
     });
-    expect(productEffects).toHaveLength(1);
+    expect(productEffects).toEqual([expect.any(Function), droppedFormatsEffect]);
   });
 
   test('hands the answer on to the catalogue', async () => {

@@ -9,6 +9,7 @@ import { getAllTablesRow, tableEffects } from './tableEffects';
 describe('tables request', () => {
   test('asks for "table" with its own texts', () => {
     expect(getAllTablesRow).toEqual({
+      answer: expect.anything(),
       requestActionType: 'ASYNC_GET_ALL_TABLES',
       requestOptions: { endpoint: 'table', method: 'GET' },
       responseAction: getAllTablesSuccess,

@@ -58,25 +58,34 @@ export const text = maybe(v.string());
 /** What a list parsed element by element holds: the usable elements and how many were not. */
 export type Kept<T> = Readonly<{ items: readonly T[]; dropped: number }>;
 
-/** A list whose unusable elements are left out and counted; what is not a list is empty. */
+/**
+ * A list whose unusable elements are left out and counted; what is not a list, a missing field
+ * included, is an empty one.
+ */
 export const keptList = <T>(item: v.GenericSchema<unknown, T>) =>
-  v.pipe(
-    v.unknown(),
-    v.transform((list): Kept<T> => {
-      if (!Array.isArray(list)) return { items: [], dropped: 0 };
-      const items: T[] = [];
-      for (const element of list) {
-        const result = v.safeParse(item, element);
-        if (result.success) items.push(result.output);
-      }
-      return { items, dropped: list.length - items.length };
-    }),
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((list): Kept<T> => {
+        if (!Array.isArray(list)) return { items: [], dropped: 0 };
+        const items: T[] = [];
+        for (const element of list) {
+          const result = v.safeParse(item, element);
+          if (result.success) items.push(result.output);
+        }
+        return { items, dropped: list.length - items.length };
+      }),
+    ),
+    [],
   );
 
 /** A record, or the empty record in place of anything else (an absent field, null, a list). */
 export const recordOrEmpty = <T>(schema: v.GenericSchema<object, T>) =>
-  v.pipe(
-    v.unknown(),
-    v.transform((value) => (isRecord(value) ? value : {})),
-    schema,
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => (isRecord(value) ? value : {})),
+      schema,
+    ),
+    {},
   );

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { hasOrderId, isNonZero, type Id } from '../utils/ids';
+import { isRecord } from '../utils/shape';
 import {
   discount,
   id,
@@ -111,8 +112,16 @@ export const orderAnswerSchema = v.pipe(
   }),
 );
 
+// A saved order is the order itself: lines that are not a list are no saved order.
+const holdsLineList = (data: unknown): boolean =>
+  isRecord(data) &&
+  isRecord(data.order) &&
+  (data.order.products === undefined || Array.isArray(data.order.products));
+
 /** A save is done only when the answer holds the saved order, with its id. */
 export const savedOrderAnswerSchema = v.pipe(
+  v.unknown(),
+  v.check(holdsLineList),
   orderAnswerSchema,
   v.check((answer) => hasOrderId(answer.order.info.orderId)),
 );

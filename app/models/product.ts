@@ -32,7 +32,8 @@ export type CategoryEntry = Readonly<{ id: number; name?: string; color?: string
  * get their defaults; a row whose price cannot be shown as money does not pass.
  */
 export const formatRowSchema = v.looseObject({
-  productId: number,
+  /** Compared as stored: 7 and "7" are two products. */
+  productId: id,
   name: text,
   formatId: maybe(numeric),
   formatName: text,
@@ -64,7 +65,8 @@ export type CategoriesAnswer = Readonly<{
 export const categoriesAnswerSchema = v.pipe(
   recordOrEmpty(v.object({ categories: keptList(categorySchema) })),
   v.transform(({ categories }): CategoriesAnswer => {
-    let dropped = categories.dropped;
+    // Only price entries are offered, so only they are counted: a stray category holds none.
+    let dropped = 0;
     const read = categories.items.map(({ info, products }) => {
       dropped += products.dropped;
       return { ...(info !== undefined ? { info } : {}), products: products.items };
@@ -75,7 +77,7 @@ export const categoriesAnswerSchema = v.pipe(
 
 /** Built by the app from neighbouring rows of one product. */
 export type Product = Readonly<{
-  productId: number;
+  productId: Id;
   name?: string;
   category?: Id;
   categoryColor?: string;

@@ -1,4 +1,4 @@
-import { calcPriceFromQuantity } from '../utils/prices';
+import { lineAmount } from '../utils/prices';
 import {
   filterOrdersByTable,
   getAllOrders,
@@ -49,12 +49,12 @@ const makeState = (
   });
 
 describe('orderReducer', () => {
-  test('starts with no orders, no filters and a closed session', () => {
+  test('starts with no orders, no filters and no word on the cash session', () => {
     expect(orderReducer(undefined, { type: '@@INIT' } as never)).toBe(initialOrderState);
-    expect(initialOrderState).toEqual({
+    expect(initialOrderState).toStrictEqual({
       orders: [],
       tableFilter: -1,
-      activeSession: false,
+      ordersFailed: false,
       orderDetails: { info: {}, products: [], categoryFilter: -1, textFilter: '', loading: {} },
     });
   });
@@ -152,8 +152,6 @@ describe('orderReducer', () => {
         info: { orderId: 12, tableId: 5, note: 'x' },
         products: lines,
       });
-      // Lines of an unpaid order are taken as they are.
-      expect(next.orderDetails.products[0]).toBe(lines[0]);
     });
 
     test('a paid order shows what each unit was charged', () => {
@@ -168,7 +166,8 @@ describe('orderReducer', () => {
       const costs = orderReducer(makeState(), success(readOrder(answer))).orderDetails.products.map(
         (line) => line.cost,
       );
-      expect(costs).toEqual([3, 2.5, 2.5, 1.2]);
+      // A paid line without what it was charged cannot be shown: it is left out.
+      expect(costs).toEqual([3, 2.5, 2.5]);
     });
 
     test('a paid line with a discount shows what was charged, not discounted again', () => {
@@ -176,8 +175,8 @@ describe('orderReducer', () => {
       const line = makeOrderLine({ cost: 5, discount: 20, quantity: 2, totalCost: 8 });
       const answer = deepFreeze({ order: { info: { paid: 1 }, products: [line] } });
       const [shown] = orderReducer(makeState(), success(readOrder(answer))).orderDetails.products;
-      expect(calcPriceFromQuantity(shown)).toBe('8.00');
-      expect(shown).toEqual({ ...line, cost: 4, discount: 0 });
+      expect(lineAmount(shown)).toBe('8.00');
+      expect(shown).toEqual({ ...line, cost: 4, discount: 0, charged: 8 });
     });
 
     test.each([
@@ -207,7 +206,6 @@ describe('orderReducer', () => {
 
     test.each([
       [{ activeSession: false }, false],
-      [{ activeSession: undefined }, undefined],
       [{}, true],
     ])('answer %p leaves the session flag %p', (fields, expected) => {
       const next = orderReducer(makeState(), success(readOrder({ order: {}, ...fields })));

@@ -96,7 +96,7 @@ describe('productReducer', () => {
     test('fills in only the fields a row lacks', () => {
       const sent = makeFormatRow({
         quantity: 2,
-        // Present fields stay whatever their value.
+        // A field sent as null counts as not sent.
         invitation: null as never,
         categoryColor: '#123456',
       });
@@ -106,7 +106,7 @@ describe('productReducer', () => {
           ...sent,
           quantity: 2,
           discount: 0,
-          invitation: null,
+          invitation: 0,
           category: 3,
           categoryColor: '#123456',
         },

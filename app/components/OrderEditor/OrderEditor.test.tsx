@@ -281,12 +281,13 @@ describe('OrderEditor on a saved order', () => {
     expect(quantityOf(10)).toHaveTextContent('3(+1) uds x 1.5€ = 4.50 €');
   });
 
-  test('a paid order is read-only, with "Comanda pagada" disabled', () => {
+  test('a paid order is read-only, with "Comanda pagada" disabled, and reads what was charged', () => {
     setup({
       info: { ...info, paid: 1 },
       lines: [savedLine({ quantity: 3, totalCost: 10 })],
     });
-    expect(quantityOf(10)).toHaveTextContent('3 uds x 3.3333333333333335€ = 9.99 €');
+    expect(quantityOf(10)).toHaveTextContent('3 uds x 3.3333333333333335€ = 10.00 €');
+    expect(screen.getByTestId('orderBottomBar.total')).toHaveTextContent('10.00 €');
     expect(screen.queryByTestId('orderLine.10.add')).toBeNull();
     expect(button('Comanda pagada')).toBeDisabled();
   });

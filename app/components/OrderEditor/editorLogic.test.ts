@@ -6,9 +6,6 @@ import {
   makeTable,
   productsOf,
 } from '../../testing/factories';
-import type { OrderLine } from '../../actions/order';
-import type { Table } from '../../actions/table';
-import { totalPriceFromQuantity } from '../../utils/prices';
 import {
   buildInitialOrder,
   buildMergedProducts,
@@ -258,27 +255,16 @@ describe('filterEntries', () => {
 });
 
 describe('workingTotal', () => {
-  test('adds up every line as the price functions do, also after a line changes', () => {
+  test('adds up every line, each rounded to cents, also after a line changes', () => {
     const lines: Entry[] = [
-      { ...makeOrderLine({ cost: 4.99, discount: 33, quantity: 3 }) },
-      { ...makeOrderLine({ cost: 1.333, quantity: 3 }) },
+      { ...makeOrderLine({ id: 1, cost: 4.99, discount: 33, quantity: 3 }) },
+      { ...makeOrderLine({ id: 2, cost: 1.333, quantity: 3 }) },
       { ...makeFormatRow(), quantity: 0 },
     ];
-    expect(workingTotal(lines)).toBe(totalPriceFromQuantity(lines));
+    // 3.34 x 3 and 1.33 x 3, then 1.33 x 4.
     expect(workingTotal(lines)).toBe('14.01');
     const changed = replaceEntry(lines, { ...lines[1], quantity: 4 });
-    expect(workingTotal(changed)).toBe(totalPriceFromQuantity(changed));
+    expect(workingTotal(changed)).toBe('15.34');
     expect(workingTotal([])).toBe('0.00');
-  });
-});
-
-describe('odd answers', () => {
-  test('lines and tables that are not records are left out instead of failing', () => {
-    const lines = [null, 'x', makeOrderLine({ id: 3 })] as unknown as OrderLine[];
-    expect(buildInitialOrder(lines, 1).map((line) => line.id)).toEqual([3]);
-    expect(buildInitialOrder('x' as unknown as OrderLine[], 1)).toEqual([]);
-    expect(findTable([null, makeTable({ id: 2, rateId: 5 })] as unknown as Table[], 2).rateId).toBe(
-      5,
-    );
   });
 });

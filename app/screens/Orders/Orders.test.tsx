@@ -220,7 +220,7 @@ describe('OrdersView', () => {
   });
 
   test('odd answers do not break the list', () => {
-    showOrders(orderState({ orders: [null, 7, orders[2]] as never }));
+    showOrders(orderState(readOrders({ orders: [null, 7, orders[2]] })));
     expect(listed()).toEqual(['tableOrder.51']);
   });
 });
