@@ -21,12 +21,14 @@ export type LoadFailureProps = Readonly<{
 export const withLoadFailure = <P extends Readonly<{ handleRefresh?: () => void }>>(
   Wrapped: ComponentType<P>,
 ) => {
-  const WithLoadFailure = (props: P & LoadFailureProps) =>
-    props.loadFailed ? (
-      <TPVNoSession text={LOAD_FAILED_TEXT} onScroll={props.handleRefresh ?? doNothing} />
-    ) : (
-      <Wrapped {...props} />
-    );
+  const WithLoadFailure = (props: P & LoadFailureProps) => {
+    if (props.loadFailed) {
+      return <TPVNoSession text={LOAD_FAILED_TEXT} onScroll={props.handleRefresh ?? doNothing} />;
+    }
+    const inner: P & { loadFailed?: boolean } = { ...props };
+    delete inner.loadFailed;
+    return <Wrapped {...inner} />;
+  };
   WithLoadFailure.displayName = `withLoadFailure(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
   return WithLoadFailure;
 };
