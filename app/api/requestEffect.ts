@@ -12,7 +12,7 @@ import {
   switchMap,
   throttleTime,
 } from 'rxjs';
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import { navigate } from '../actions/navigation';
 import { addNotification, type NotificationRecord } from '../actions/notification';
@@ -100,7 +100,7 @@ const exchange = <Trigger extends TriggerAction<Data, Trigger>, Data>(
     return send(options);
   }).pipe(
     map((answer) => {
-      const read = v.safeParse(row.answer, dataOf(answer));
+      const read = safeParse(row.answer, dataOf(answer));
       if (!read.success) throw new Error('The answer does not hold what the request needs');
       const data = read.output;
       toList(trigger.payload?.effect).forEach((callback) => callback(data, trigger));

@@ -1,6 +1,6 @@
 import { filter, map } from 'rxjs';
 
-import * as v from 'valibot';
+import { unknown } from 'valibot';
 
 import {
   CHANGE_PASSWORD,
@@ -24,7 +24,7 @@ import type { Effect } from './types';
 const payloadOf = <P>(action: Readonly<{ payload: P }>) => action.payload;
 
 // Nothing of these answers is read.
-const anyAnswer = v.unknown();
+const anyAnswer = unknown();
 
 // Fixed records: built once, dispatched on every success.
 const TO_APP = navigate('App');

@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { firstValueFrom, from, type Observable, of, throwError, toArray } from 'rxjs';
 
-import { ADD_NOTIFICATION } from '../actions/notification';
+import { ADD_NOTIFICATION, addNotification } from '../actions/notification';
 import {
   getAllOrders,
   getAllOrdersSuccess,
@@ -245,5 +245,29 @@ describe('loading-flag effect', () => {
   test('falls back to the table of the order header', async () => {
     const request = { ...getTableActiveOrder({}), payload: { info: { tableId: 8 } } };
     expect(await flags([request])).toEqual([setLoadingTableOrder({ '8': true })]);
+  });
+});
+
+describe('lines left out of a loaded order', () => {
+  test.each<[string, unknown[], string[]]>([
+    ['every line usable: no notice', [makeOrderLine()], []],
+    [
+      'one line without a usable price',
+      [makeOrderLine({ quantity: 'x' as never })],
+      ['1 línea sin precio válido no se muestra'],
+    ],
+    [
+      'two',
+      [makeOrderLine({ cost: {} as never }), makeOrderLine({ discount: 'abc' as never })],
+      ['2 líneas sin precio válido no se muestran'],
+    ],
+  ])('%s, on loading and on saving', async (_case, products, messages) => {
+    const answer = readOrder({ order: { info: { orderId: 3 }, products } });
+    const loads = [getTableActiveOrderSuccess(answer), modifyTableOrderSuccess(answer)];
+    const notices = await firstValueFrom(droppedLinesEffect(from(loads), signedIn).pipe(toArray()));
+    const expected = messages.map((message) =>
+      addNotification({ type: 'info', title: 'Comanda incompleta', message }),
+    );
+    expect(notices).toEqual([...expected, ...expected]);
   });
 });

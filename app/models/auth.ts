@@ -1,10 +1,10 @@
-import * as v from 'valibot';
+import { minLength, object, pipe, string, type InferOutput } from 'valibot';
 
 import { text } from './common';
 
 /** Signed in only with a token to send: an answer without one is a failed sign-in. */
-export const loginAnswerSchema = v.object({
-  token: v.pipe(v.string(), v.minLength(1)),
+export const loginAnswerSchema = object({
+  token: pipe(string(), minLength(1)),
   user: text,
 });
-export type LoginAnswer = v.InferOutput<typeof loginAnswerSchema>;
+export type LoginAnswer = InferOutput<typeof loginAnswerSchema>;

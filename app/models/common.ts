@@ -1,4 +1,18 @@
-import * as v from 'valibot';
+import {
+  check,
+  fallback,
+  finite,
+  number,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 
 import { isRecord } from '../utils/shape';
 
@@ -28,32 +42,32 @@ const isFiniteNumber = (n: number) => Number.isFinite(n);
 const clampPercent = (n: number) => Math.min(100, Math.max(0, n));
 
 /** A unit price or a charged amount in euros: from 0 to `MAX_PRICE`. */
-export const price = v.pipe(v.unknown(), v.transform(readNumber), v.check(within(MAX_PRICE)));
+export const price = pipe(unknown(), transform(readNumber), check(within(MAX_PRICE)));
 
 /** A number of units: from 0 to `MAX_QUANTITY`. */
-export const quantity = v.pipe(v.unknown(), v.transform(readNumber), v.check(within(MAX_QUANTITY)));
+export const quantity = pipe(unknown(), transform(readNumber), check(within(MAX_QUANTITY)));
 
 /** A percent discount; a figure outside 0 to 100 is brought to the nearer end. */
-export const discount = v.pipe(
-  v.unknown(),
-  v.transform(readNumber),
-  v.check(isFiniteNumber),
-  v.transform(clampPercent),
+export const discount = pipe(
+  unknown(),
+  transform(readNumber),
+  check(isFiniteNumber),
+  transform(clampPercent),
 );
 
 /** A finite number, or text holding one, read as the number. */
-export const numeric = v.pipe(v.unknown(), v.transform(readNumber), v.check(isFiniteNumber));
+export const numeric = pipe(unknown(), transform(readNumber), check(isFiniteNumber));
 
 /** An id as the back-end or a route may carry it: a finite number or a text. */
-export const id = v.union([v.pipe(v.number(), v.finite()), v.string()]);
-export type Id = v.InferOutput<typeof id>;
+export const id = union([pipe(number(), finite()), string()]);
+export type Id = InferOutput<typeof id>;
 
 /** A field that may be absent; a value of the wrong kind counts as absent. */
-export const maybe = <T>(schema: v.GenericSchema<unknown, T>) =>
-  v.fallback(v.optional(schema), undefined);
+export const maybe = <T>(schema: GenericSchema<unknown, T>) =>
+  fallback(optional(schema), undefined);
 
 /** A text that may be absent (or null, or of another kind). */
-export const text = maybe(v.string());
+export const text = maybe(string());
 
 /** What a list parsed element by element holds: the usable elements and how many were not. */
 export type Kept<T> = Readonly<{ items: readonly T[]; dropped: number }>;
@@ -62,15 +76,15 @@ export type Kept<T> = Readonly<{ items: readonly T[]; dropped: number }>;
  * A list whose unusable elements are left out and counted; what is not a list, a missing field
  * included, is an empty one.
  */
-export const keptList = <T>(item: v.GenericSchema<unknown, T>) =>
-  v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((list): Kept<T> => {
+export const keptList = <T>(item: GenericSchema<unknown, T>) =>
+  optional(
+    pipe(
+      unknown(),
+      transform((list): Kept<T> => {
         if (!Array.isArray(list)) return { items: [], dropped: 0 };
         const items: T[] = [];
         for (const element of list) {
-          const result = v.safeParse(item, element);
+          const result = safeParse(item, element);
           if (result.success) items.push(result.output);
         }
         return { items, dropped: list.length - items.length };
@@ -80,11 +94,11 @@ export const keptList = <T>(item: v.GenericSchema<unknown, T>) =>
   );
 
 /** A record, or the empty record in place of anything else (an absent field, null, a list). */
-export const recordOrEmpty = <T>(schema: v.GenericSchema<object, T>) =>
-  v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((value) => (isRecord(value) ? value : {})),
+export const recordOrEmpty = <T>(schema: GenericSchema<object, T>) =>
+  optional(
+    pipe(
+      unknown(),
+      transform((value) => (isRecord(value) ? value : {})),
       schema,
     ),
     {},

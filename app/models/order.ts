@@ -1,4 +1,16 @@
-import * as v from 'valibot';
+import {
+  check,
+  finite,
+  looseObject,
+  nullish,
+  number,
+  object,
+  optional,
+  pipe,
+  transform,
+  unknown,
+  type InferOutput,
+} from 'valibot';
 
 import { hasOrderId, isNonZero, type Id } from '../utils/ids';
 import { isRecord } from '../utils/shape';
@@ -19,31 +31,31 @@ import {
  * request row's answer, the restored copy) into the types below.
  */
 
-const number = v.pipe(v.number(), v.finite());
+const finiteNumber = pipe(number(), finite());
 
 /** An order's header; fields the app does not read are kept as they came and sent back on save. */
-export const orderInfoSchema = v.looseObject({
+export const orderInfoSchema = looseObject({
   /** Absent or 0 while the table has no order yet. */
   orderId: maybe(numeric),
   paid: maybe(numeric),
   tableId: maybe(id),
 });
-export type OrderInfo = v.InferOutput<typeof orderInfoSchema>;
+export type OrderInfo = InferOutput<typeof orderInfoSchema>;
 
 /** A line whose price or quantity cannot be shown as money does not pass. */
-export const orderLineSchema = v.looseObject({
+export const orderLineSchema = looseObject({
   /** Absent on a line added in the app and not saved yet. */
-  id: v.optional(number),
-  costId: number,
+  id: optional(finiteNumber),
+  costId: finiteNumber,
   name: text,
   formatName: text,
-  rateId: number,
+  rateId: finiteNumber,
   rateName: text,
   rateColor: text,
   cost: price,
   quantity,
-  discount: v.nullish(discount, 0),
-  invitation: v.nullish(numeric, 0),
+  discount: nullish(discount, 0),
+  invitation: nullish(numeric, 0),
   /** What the back-end charged for the line; read for paid orders only. */
   totalCost: maybe(price),
   // Set by the app, never received.
@@ -54,13 +66,13 @@ export const orderLineSchema = v.looseObject({
   category: maybe(id),
   categoryColor: text,
 });
-export type OrderLine = v.InferOutput<typeof orderLineSchema> &
+export type OrderLine = InferOutput<typeof orderLineSchema> &
   Readonly<{
     /** The tariff of the table the order is shown for, stamped by the editor. */
     tableRateId?: number;
   }>;
 
-export const orderSummarySchema = v.looseObject({
+export const orderSummarySchema = looseObject({
   orderId: numeric,
   /** Compared numerically: may come as number or numeric text. */
   tableId: maybe(id),
@@ -69,7 +81,7 @@ export const orderSummarySchema = v.looseObject({
   /** Non-zero once the order has been paid. */
   paid: maybe(numeric),
 });
-export type OrderSummary = v.InferOutput<typeof orderSummarySchema>;
+export type OrderSummary = InferOutput<typeof orderSummarySchema>;
 
 export type OrderDetails = Readonly<{ info: OrderInfo; products: readonly OrderLine[] }>;
 
@@ -83,22 +95,22 @@ export type OrderAnswer = Readonly<{
 export type OrdersAnswer = Readonly<{ orders: readonly OrderSummary[]; activeSession?: boolean }>;
 
 // Only the boolean yes is an open cash session.
-const sessionFlag = v.pipe(
-  v.unknown(),
-  v.transform((flag) => flag === true),
+const sessionFlag = pipe(
+  unknown(),
+  transform((flag) => flag === true),
 );
 
 const orderDetailsSchema = recordOrEmpty(
-  v.object({ info: recordOrEmpty(orderInfoSchema), products: keptList(orderLineSchema) }),
+  object({ info: recordOrEmpty(orderInfoSchema), products: keptList(orderLineSchema) }),
 );
 
 /**
  * A details or save answer; a missing order is an empty one. A paid order's lines are what was
  * charged, so a paid line without a usable `totalCost` is left out with the unusable ones.
  */
-export const orderAnswerSchema = v.pipe(
-  recordOrEmpty(v.object({ order: orderDetailsSchema, activeSession: v.optional(sessionFlag) })),
-  v.transform(({ order, activeSession }): OrderAnswer => {
+export const orderAnswerSchema = pipe(
+  recordOrEmpty(object({ order: orderDetailsSchema, activeSession: optional(sessionFlag) })),
+  transform(({ order, activeSession }): OrderAnswer => {
     const { info, products } = order;
     const lines = isNonZero(info.paid)
       ? products.items.filter((line) => line.totalCost !== undefined)
@@ -119,18 +131,18 @@ const holdsLineList = (data: unknown): boolean =>
   (data.order.products === undefined || Array.isArray(data.order.products));
 
 /** A save is done only when the answer holds the saved order, with its id. */
-export const savedOrderAnswerSchema = v.pipe(
-  v.unknown(),
-  v.check(holdsLineList),
+export const savedOrderAnswerSchema = pipe(
+  unknown(),
+  check(holdsLineList),
   orderAnswerSchema,
-  v.check((answer) => hasOrderId(answer.order.info.orderId)),
+  check((answer) => hasOrderId(answer.order.info.orderId)),
 );
 
-export const ordersAnswerSchema = v.pipe(
+export const ordersAnswerSchema = pipe(
   recordOrEmpty(
-    v.object({ orders: keptList(orderSummarySchema), activeSession: v.optional(sessionFlag) }),
+    object({ orders: keptList(orderSummarySchema), activeSession: optional(sessionFlag) }),
   ),
-  v.transform(({ orders, activeSession }): OrdersAnswer => ({
+  transform(({ orders, activeSession }): OrdersAnswer => ({
     orders: orders.items,
     ...(activeSession !== undefined ? { activeSession } : {}),
   })),

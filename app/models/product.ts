@@ -1,4 +1,15 @@
-import * as v from 'valibot';
+import {
+  fallback,
+  finite,
+  looseObject,
+  nullish,
+  number,
+  object,
+  pipe,
+  string,
+  transform,
+  type InferOutput,
+} from 'valibot';
 
 import {
   discount,
@@ -15,14 +26,14 @@ import {
 
 /** The catalogue model: categories and their price entries, read once where they enter. */
 
-const number = v.pipe(v.number(), v.finite());
+const finiteNumber = pipe(number(), finite());
 
-export const categoryInfoSchema = v.looseObject({
-  id: number,
+export const categoryInfoSchema = looseObject({
+  id: finiteNumber,
   name: text,
-  color: v.fallback(v.string(), ''),
+  color: fallback(string(), ''),
 });
-export type CategoryInfo = v.InferOutput<typeof categoryInfoSchema>;
+export type CategoryInfo = InferOutput<typeof categoryInfoSchema>;
 
 /** An entry of the category filter; the "all" entry has no colour. */
 export type CategoryEntry = Readonly<{ id: number; name?: string; color?: string }>;
@@ -31,27 +42,27 @@ export type CategoryEntry = Readonly<{ id: number; name?: string; color?: string
  * One format of one product at one tariff, with its price. The fields the back-end may leave out
  * get their defaults; a row whose price cannot be shown as money does not pass.
  */
-export const formatRowSchema = v.looseObject({
+export const formatRowSchema = looseObject({
   /** Compared as stored: 7 and "7" are two products. */
   productId: id,
   name: text,
   formatId: maybe(numeric),
   formatName: text,
-  rateId: number,
+  rateId: finiteNumber,
   rateName: text,
   rateColor: text,
-  costId: number,
+  costId: finiteNumber,
   cost: price,
-  quantity: v.nullish(quantity, 0),
-  discount: v.nullish(discount, 0),
-  invitation: v.nullish(numeric, 0),
+  quantity: nullish(quantity, 0),
+  discount: nullish(discount, 0),
+  invitation: nullish(numeric, 0),
   /** The category the row came in, unless the row carries its own. */
   category: maybe(id),
   categoryColor: text,
 });
-export type FormatRow = v.InferOutput<typeof formatRowSchema>;
+export type FormatRow = InferOutput<typeof formatRowSchema>;
 
-export const categorySchema = v.object({
+export const categorySchema = object({
   info: maybe(categoryInfoSchema),
   products: keptList(formatRowSchema),
 });
@@ -62,9 +73,9 @@ export type CategoriesAnswer = Readonly<{
   dropped: number;
 }>;
 
-export const categoriesAnswerSchema = v.pipe(
-  recordOrEmpty(v.object({ categories: keptList(categorySchema) })),
-  v.transform(({ categories }): CategoriesAnswer => {
+export const categoriesAnswerSchema = pipe(
+  recordOrEmpty(object({ categories: keptList(categorySchema) })),
+  transform(({ categories }): CategoriesAnswer => {
     // Only price entries are offered, so only they are counted: a stray category holds none.
     let dropped = 0;
     const read = categories.items.map(({ info, products }) => {

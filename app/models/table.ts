@@ -1,21 +1,31 @@
-import * as v from 'valibot';
+import {
+  fallback,
+  finite,
+  looseObject,
+  number,
+  object,
+  pipe,
+  string,
+  transform,
+  type InferOutput,
+} from 'valibot';
 
 import { id, keptList, maybe, numeric, recordOrEmpty, text } from './common';
 
-export const tableSchema = v.looseObject({
+export const tableSchema = looseObject({
   /** Kept as it came: the editor's table lookup does not convert it. */
   id,
   number: maybe(numeric),
-  color: v.fallback(v.string(), ''),
+  color: fallback(string(), ''),
   zoneName: text,
   /** A table without a usable tariff is offered tariff 0, as a table that is not found. */
-  rateId: v.fallback(v.pipe(v.number(), v.finite()), 0),
+  rateId: fallback(pipe(number(), finite()), 0),
 });
-export type Table = v.InferOutput<typeof tableSchema>;
+export type Table = InferOutput<typeof tableSchema>;
 
 export type TablesAnswer = Readonly<{ tables: readonly Table[] }>;
 
-export const tablesAnswerSchema = v.pipe(
-  recordOrEmpty(v.object({ tables: keptList(tableSchema) })),
-  v.transform(({ tables }): TablesAnswer => ({ tables: tables.items })),
+export const tablesAnswerSchema = pipe(
+  recordOrEmpty(object({ tables: keptList(tableSchema) })),
+  transform(({ tables }): TablesAnswer => ({ tables: tables.items })),
 );

@@ -1,7 +1,8 @@
-import { lineAmount } from '../utils/prices';
+import { lineAmount, totalPriceFromQuantity } from '../utils/prices';
 import {
   filterOrdersByTable,
   getAllOrders,
+  getAllOrdersFailed,
   getAllOrdersSuccess,
   getOrderDetailsSuccess,
   getTableActiveOrderSuccess,
@@ -65,6 +66,33 @@ describe('orderReducer', () => {
   ])('returns the very same state for %s', (_case, action) => {
     const state = makeState();
     expect(orderReducer(state, action as never)).toBe(state);
+  });
+
+  test('GET_ALL_ORDERS_FAILED marks the list as failed, and the next good load clears it', () => {
+    const state = makeState({ activeSession: false });
+    const failed = orderReducer(state, getAllOrdersFailed());
+    // Nothing is known about the session from a failure: the flag stays as the back-end left it.
+    expect(failed).toEqual({ ...state, ordersFailed: true });
+    expect(orderReducer(failed, getAllOrdersFailed())).toBe(failed);
+    const loaded = orderReducer(failed, getAllOrdersSuccess(readOrders({ orders: [] })));
+    expect(loaded.ordersFailed).toBe(false);
+  });
+
+  test('a paid order totals what was charged, line by line', () => {
+    // Each unit of the first line came to 3.3333…: rounded first it would read 9.99, and the
+    // order 20.02 instead of 20.03.
+    const answer = readOrder({
+      order: {
+        info: { orderId: 4, paid: 1 },
+        products: [
+          makeOrderLine({ id: 1, cost: 4, quantity: 3, totalCost: 10 }),
+          makeOrderLine({ id: 2, cost: 4, quantity: 3, totalCost: 10.03 }),
+        ],
+      },
+    });
+    const { products } = orderReducer(makeState(), getTableActiveOrderSuccess(answer)).orderDetails;
+    expect(products.map(lineAmount)).toEqual(['10.00', '10.03']);
+    expect(totalPriceFromQuantity(products)).toBe('20.03');
   });
 
   describe('GET_ALL_ORDERS_SUCCESS', () => {

@@ -145,6 +145,23 @@ describe('hasChanges and replaceEntry', () => {
     expect(hasChanges(copy, initial)).toBe(false);
   });
 
+  test('in the add view, a saved line raised and lowered back leaves no change', () => {
+    // The add view's entry is the saved line laid over its catalogue row, which brings fields
+    // the line lacks: the product, the format, the category and its colour.
+    const products = productsOf([
+      makeCategory({ id: 3, color: '#ff0000' }, [
+        makeFormatRow({ costId: 500, formatName: 'Caña' }),
+      ]),
+    ]);
+    const { formatName: _none, ...saved } = makeOrderLine({ id: 1, costId: 500, quantity: 2 });
+    const initial = buildInitialOrder([saved], 1);
+    const [entry] = buildMergedProducts(products, initial, 1);
+    let copy = replaceEntry([entry], { ...entry, quantity: 3, update: 1 });
+    expect(hasChanges(copy, initial)).toBe(true);
+    copy = replaceEntry(copy, { ...copy[0], quantity: 2, update: 1 });
+    expect(hasChanges(copy, initial)).toBe(false);
+  });
+
   test('a saved line lowered to 0 is a change', () => {
     const initial = buildInitialOrder([makeOrderLine({ id: 1 })], 1);
     expect(

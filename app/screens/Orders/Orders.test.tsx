@@ -248,6 +248,7 @@ describe('pulling down reloads the whole order list', () => {
     ['OrdersView', () => showOrders()],
     ['TableOrders', () => showTableOrders({ tableId: 3 })],
     ['the closed-session notice', () => showOrders(orderState({ activeSession: false }))],
+    ['the failure notice', () => showOrders(orderState({ orders: [], ordersFailed: true }))],
   ])('%s', (_, show) => {
     const { dispatched } = show();
     const pull = screen.UNSAFE_getByType(RefreshControl);
@@ -265,5 +266,30 @@ describe('while the cash session is closed', () => {
     show();
     expect(screen.getByText('Sesión de caja cerrada')).toBeOnTheScreen();
     expect(listed()).toEqual([]);
+  });
+});
+
+describe('when the order list could not be loaded', () => {
+  const failed = 'No se han podido cargar las comandas. Deslice hacia abajo para reintentar';
+
+  test.each<[string, Partial<RootState['order']>]>([
+    ['nothing loaded yet', { activeSession: undefined }],
+    ['a closed session from an earlier answer', { activeSession: false }],
+  ])('%s: the failure, not the closed-session notice', (_, over) => {
+    showOrders(orderState({ orders: [], ordersFailed: true, ...over }));
+    expect(screen.getByText(failed)).toBeOnTheScreen();
+    expect(screen.queryByText('Sesión de caja cerrada')).toBeNull();
+  });
+
+  test('a list from an earlier load stays on screen', () => {
+    showOrders(orderState({ ordersFailed: true }));
+    expect(listed()).toEqual(['tableOrder.31', 'tableOrder.32', 'tableOrder.51']);
+    expect(screen.queryByText(failed)).toBeNull();
+  });
+
+  test('the closed-session notice only when the back-end said so', () => {
+    showOrders(orderState({ orders: [], activeSession: undefined }));
+    expect(screen.queryByText('Sesión de caja cerrada')).toBeNull();
+    expect(footer()).toHaveTextContent('No hay comandas', { exact: true });
   });
 });

@@ -1,4 +1,18 @@
-import * as v from 'valibot';
+import {
+  boolean,
+  custom,
+  fallback,
+  looseObject,
+  number,
+  object,
+  optional,
+  pipe,
+  record,
+  safeParse,
+  string,
+  transform,
+  type GenericSchema,
+} from 'valibot';
 
 import { fitsContainer } from '../../config/routes/navStateShape';
 import { AUTH_INDEX, routeTree } from '../../config/routes/routeTree';
@@ -14,18 +28,18 @@ import type { RootState } from '../types';
 
 type Restorable = Omit<RootState, 'notification' | 'loading'>;
 
-const items = <T>(schema: v.GenericSchema<unknown, T>) =>
-  v.pipe(
+const items = <T>(schema: GenericSchema<unknown, T>) =>
+  pipe(
     keptList(schema),
-    v.transform((list) => list.items),
+    transform((list) => list.items),
   );
 
-const navSchema = v.custom<NavState>((nav) => isRecord(nav) && fitsContainer(routeTree, nav));
+const navSchema = custom<NavState>((nav) => isRecord(nav) && fitsContainer(routeTree, nav));
 
 // Products are rebuilt from their formats, so that a price range never names a format left out.
-const productsSchema = v.pipe(
-  items(v.object({ formats: items(formatRowSchema) })),
-  v.transform((products) =>
+const productsSchema = pipe(
+  items(object({ formats: items(formatRowSchema) })),
+  transform((products) =>
     products.filter(({ formats }) => formats.length > 0).map(({ formats }) => toProduct(formats)),
   ),
 );
@@ -37,28 +51,28 @@ const productsSchema = v.pipe(
  */
 const slices = {
   nav: navSchema,
-  auth: v.object({ token: v.optional(v.string()), user: v.optional(v.string()) }),
-  order: v.object({
+  auth: object({ token: optional(string()), user: optional(string()) }),
+  order: object({
     orders: items(orderSummarySchema),
-    orderDetails: v.object({
+    orderDetails: object({
       info: orderInfoSchema,
       products: items(orderLineSchema),
       categoryFilter: id,
-      textFilter: v.string(),
-      loading: v.record(v.string(), v.boolean()),
+      textFilter: string(),
+      loading: record(string(), boolean()),
     }),
     tableFilter: id,
-    activeSession: v.optional(v.boolean()),
-    ordersFailed: v.fallback(v.boolean(), false),
+    activeSession: optional(boolean()),
+    ordersFailed: fallback(boolean(), false),
   }),
-  product: v.object({
-    categories: items(v.looseObject({ id: v.number(), name: text, color: text })),
+  product: object({
+    categories: items(looseObject({ id: number(), name: text, color: text })),
     products: productsSchema,
     categoryFilter: id,
-    textFilter: v.string(),
+    textFilter: string(),
   }),
-  table: v.object({ tables: items(tableSchema) }),
-} satisfies { [K in keyof Restorable]: v.GenericSchema<unknown, Restorable[K]> };
+  table: object({ tables: items(tableSchema) }),
+} satisfies { [K in keyof Restorable]: GenericSchema<unknown, Restorable[K]> };
 
 const hasToken = (auth: AuthState | undefined): boolean =>
   typeof auth?.token === 'string' && auth.token !== '';
@@ -73,7 +87,7 @@ const hasToken = (auth: AuthState | undefined): boolean =>
 export const restoredSlices = (inbound: unknown): Partial<Restorable> => {
   if (!isRecord(inbound)) return {};
   const read = <K extends keyof Restorable>(name: K) => {
-    const result = v.safeParse(slices[name], inbound[name]);
+    const result = safeParse(slices[name], inbound[name]);
     return result.success ? { [name]: result.output } : {};
   };
   const { nav, ...rest }: Partial<Restorable> = {
