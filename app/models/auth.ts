@@ -1,10 +1,17 @@
-import { minLength, object, pipe, string, type InferOutput } from 'valibot';
+import { check, looseObject, pipe, string, transform, type InferOutput } from 'valibot';
 
 import { text } from './common';
 
 /** Signed in only with a token to send: an answer without one is a failed sign-in. */
-export const loginAnswerSchema = object({
-  token: pipe(string(), minLength(1)),
-  user: text,
-});
+export const loginAnswerSchema = pipe(
+  looseObject({
+    token: pipe(
+      string(),
+      check((token) => token !== ''),
+    ),
+    user: text,
+  }),
+  // Only what the session keeps: the token and, when it is a text, the user.
+  transform(({ token, user }) => (user === undefined ? { token } : { token, user })),
+);
 export type LoginAnswer = InferOutput<typeof loginAnswerSchema>;

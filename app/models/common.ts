@@ -1,17 +1,14 @@
 import {
   check,
+  custom,
   fallback,
-  finite,
-  number,
   optional,
   pipe,
   safeParse,
   string,
   transform,
-  union,
   unknown,
   type GenericSchema,
-  type InferOutput,
 } from 'valibot';
 
 import { isRecord } from '../utils/shape';
@@ -58,9 +55,27 @@ export const discount = pipe(
 /** A finite number, or text holding one, read as the number. */
 export const numeric = pipe(unknown(), transform(readNumber), check(isFiniteNumber));
 
+/** A number that is neither NaN nor infinite. */
+export const finiteNumber = custom<number>(
+  (value) => typeof value === 'number' && Number.isFinite(value),
+);
+
 /** An id as the back-end or a route may carry it: a finite number or a text. */
-export const id = union([pipe(number(), finite()), string()]);
-export type Id = InferOutput<typeof id>;
+export type Id = number | string;
+export const id = custom<Id>(
+  (value) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
+);
+
+/** A field that may be absent or null, and then takes its default. */
+export const withDefault = <T>(schema: GenericSchema<unknown, T>, value: T) =>
+  optional(
+    pipe(
+      unknown(),
+      transform((given) => given ?? value),
+      schema,
+    ),
+    value,
+  );
 
 /** A field that may be absent; a value of the wrong kind counts as absent. */
 export const maybe = <T>(schema: GenericSchema<unknown, T>) =>

@@ -1,21 +1,10 @@
-import {
-  check,
-  finite,
-  looseObject,
-  nullish,
-  number,
-  object,
-  optional,
-  pipe,
-  transform,
-  unknown,
-  type InferOutput,
-} from 'valibot';
+import { check, looseObject, optional, pipe, transform, unknown, type InferOutput } from 'valibot';
 
 import { hasOrderId, isNonZero, type Id } from '../utils/ids';
 import { isRecord } from '../utils/shape';
 import {
   discount,
+  finiteNumber,
   id,
   keptList,
   maybe,
@@ -24,14 +13,13 @@ import {
   quantity,
   recordOrEmpty,
   text,
+  withDefault,
 } from './common';
 
 /**
  * The order model: the records the back-end sends about orders, read once where they enter (a
  * request row's answer, the restored copy) into the types below.
  */
-
-const finiteNumber = pipe(number(), finite());
 
 /** An order's header; fields the app does not read are kept as they came and sent back on save. */
 export const orderInfoSchema = looseObject({
@@ -54,8 +42,8 @@ export const orderLineSchema = looseObject({
   rateColor: text,
   cost: price,
   quantity,
-  discount: nullish(discount, 0),
-  invitation: nullish(numeric, 0),
+  discount: withDefault(discount, 0),
+  invitation: withDefault(numeric, 0),
   /** What the back-end charged for the line; read for paid orders only. */
   totalCost: maybe(price),
   // Set by the app, never received.
@@ -101,7 +89,7 @@ const sessionFlag = pipe(
 );
 
 const orderDetailsSchema = recordOrEmpty(
-  object({ info: recordOrEmpty(orderInfoSchema), products: keptList(orderLineSchema) }),
+  looseObject({ info: recordOrEmpty(orderInfoSchema), products: keptList(orderLineSchema) }),
 );
 
 /**
@@ -109,7 +97,7 @@ const orderDetailsSchema = recordOrEmpty(
  * charged, so a paid line without a usable `totalCost` is left out with the unusable ones.
  */
 export const orderAnswerSchema = pipe(
-  recordOrEmpty(object({ order: orderDetailsSchema, activeSession: optional(sessionFlag) })),
+  recordOrEmpty(looseObject({ order: orderDetailsSchema, activeSession: optional(sessionFlag) })),
   transform(({ order, activeSession }): OrderAnswer => {
     const { info, products } = order;
     const lines = isNonZero(info.paid)
@@ -140,7 +128,7 @@ export const savedOrderAnswerSchema = pipe(
 
 export const ordersAnswerSchema = pipe(
   recordOrEmpty(
-    object({ orders: keptList(orderSummarySchema), activeSession: optional(sessionFlag) }),
+    looseObject({ orders: keptList(orderSummarySchema), activeSession: optional(sessionFlag) }),
   ),
   transform(({ orders, activeSession }): OrdersAnswer => ({
     orders: orders.items,

@@ -1,19 +1,10 @@
-import {
-  fallback,
-  finite,
-  looseObject,
-  nullish,
-  number,
-  object,
-  pipe,
-  string,
-  transform,
-  type InferOutput,
-} from 'valibot';
+import { fallback, looseObject, pipe, string, transform, type InferOutput } from 'valibot';
 
 import {
   discount,
+  finiteNumber,
   id,
+  type Id,
   keptList,
   maybe,
   numeric,
@@ -21,12 +12,10 @@ import {
   quantity,
   recordOrEmpty,
   text,
-  type Id,
+  withDefault,
 } from './common';
 
 /** The catalogue model: categories and their price entries, read once where they enter. */
-
-const finiteNumber = pipe(number(), finite());
 
 export const categoryInfoSchema = looseObject({
   id: finiteNumber,
@@ -53,16 +42,16 @@ export const formatRowSchema = looseObject({
   rateColor: text,
   costId: finiteNumber,
   cost: price,
-  quantity: nullish(quantity, 0),
-  discount: nullish(discount, 0),
-  invitation: nullish(numeric, 0),
+  quantity: withDefault(quantity, 0),
+  discount: withDefault(discount, 0),
+  invitation: withDefault(numeric, 0),
   /** The category the row came in, unless the row carries its own. */
   category: maybe(id),
   categoryColor: text,
 });
 export type FormatRow = InferOutput<typeof formatRowSchema>;
 
-export const categorySchema = object({
+export const categorySchema = looseObject({
   info: maybe(categoryInfoSchema),
   products: keptList(formatRowSchema),
 });
@@ -74,7 +63,7 @@ export type CategoriesAnswer = Readonly<{
 }>;
 
 export const categoriesAnswerSchema = pipe(
-  recordOrEmpty(object({ categories: keptList(categorySchema) })),
+  recordOrEmpty(looseObject({ categories: keptList(categorySchema) })),
   transform(({ categories }): CategoriesAnswer => {
     // Only price entries are offered, so only they are counted: a stray category holds none.
     let dropped = 0;

@@ -1,16 +1,6 @@
-import {
-  fallback,
-  finite,
-  looseObject,
-  number,
-  object,
-  pipe,
-  string,
-  transform,
-  type InferOutput,
-} from 'valibot';
+import { fallback, looseObject, pipe, string, transform, type InferOutput } from 'valibot';
 
-import { id, keptList, maybe, numeric, recordOrEmpty, text } from './common';
+import { finiteNumber, id, keptList, maybe, numeric, recordOrEmpty, text } from './common';
 
 export const tableSchema = looseObject({
   /** Kept as it came: the editor's table lookup does not convert it. */
@@ -19,13 +9,13 @@ export const tableSchema = looseObject({
   color: fallback(string(), ''),
   zoneName: text,
   /** A table without a usable tariff is offered tariff 0, as a table that is not found. */
-  rateId: fallback(pipe(number(), finite()), 0),
+  rateId: fallback(finiteNumber, 0),
 });
 export type Table = InferOutput<typeof tableSchema>;
 
 export type TablesAnswer = Readonly<{ tables: readonly Table[] }>;
 
 export const tablesAnswerSchema = pipe(
-  recordOrEmpty(object({ tables: keptList(tableSchema) })),
+  recordOrEmpty(looseObject({ tables: keptList(tableSchema) })),
   transform(({ tables }): TablesAnswer => ({ tables: tables.items })),
 );

@@ -1,13 +1,9 @@
 import {
-  boolean,
   custom,
   fallback,
   looseObject,
-  number,
-  object,
   optional,
   pipe,
-  record,
   safeParse,
   string,
   transform,
@@ -16,7 +12,7 @@ import {
 
 import { fitsContainer } from '../../config/routes/navStateShape';
 import { AUTH_INDEX, routeTree } from '../../config/routes/routeTree';
-import { id, keptList, text } from '../../models/common';
+import { finiteNumber, id, keptList, text } from '../../models/common';
 import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
 import { formatRowSchema } from '../../models/product';
 import { tableSchema } from '../../models/table';
@@ -34,11 +30,16 @@ const items = <T>(schema: GenericSchema<unknown, T>) =>
     transform((list) => list.items),
   );
 
+const flag = custom<boolean>((value) => typeof value === 'boolean');
+
+const isFlagMap = (value: unknown): boolean =>
+  isRecord(value) && Object.values(value).every((each) => typeof each === 'boolean');
+
 const navSchema = custom<NavState>((nav) => isRecord(nav) && fitsContainer(routeTree, nav));
 
 // Products are rebuilt from their formats, so that a price range never names a format left out.
 const productsSchema = pipe(
-  items(object({ formats: items(formatRowSchema) })),
+  items(looseObject({ formats: items(formatRowSchema) })),
   transform((products) =>
     products.filter(({ formats }) => formats.length > 0).map(({ formats }) => toProduct(formats)),
   ),
@@ -51,27 +52,34 @@ const productsSchema = pipe(
  */
 const slices = {
   nav: navSchema,
-  auth: object({ token: optional(string()), user: optional(string()) }),
-  order: object({
+  // Only the two fields of the slice: nothing else in it is read, so nothing else is kept.
+  auth: pipe(
+    looseObject({ token: optional(string()), user: optional(string()) }),
+    transform(({ token, user }) => ({
+      ...(token !== undefined ? { token } : {}),
+      ...(user !== undefined ? { user } : {}),
+    })),
+  ),
+  order: looseObject({
     orders: items(orderSummarySchema),
-    orderDetails: object({
+    orderDetails: looseObject({
       info: orderInfoSchema,
       products: items(orderLineSchema),
       categoryFilter: id,
       textFilter: string(),
-      loading: record(string(), boolean()),
+      loading: custom<Readonly<Record<string, boolean>>>(isFlagMap),
     }),
     tableFilter: id,
-    activeSession: optional(boolean()),
-    ordersFailed: fallback(boolean(), false),
+    activeSession: optional(flag),
+    ordersFailed: fallback(flag, false),
   }),
-  product: object({
-    categories: items(looseObject({ id: number(), name: text, color: text })),
+  product: looseObject({
+    categories: items(looseObject({ id: finiteNumber, name: text, color: text })),
     products: productsSchema,
     categoryFilter: id,
     textFilter: string(),
   }),
-  table: object({ tables: items(tableSchema) }),
+  table: looseObject({ tables: items(tableSchema) }),
 } satisfies { [K in keyof Restorable]: GenericSchema<unknown, Restorable[K]> };
 
 const hasToken = (auth: AuthState | undefined): boolean =>
