@@ -11,9 +11,9 @@ const dropTslibDefault = () => ({
 
 // valibot's ES module declares its functions and ends with one `export { a, b, … }`. The tree
 // shaker counts a name as used when the module itself names it, which that list does and so does
-// each schema's own `reference` to itself; so every function is kept. Here each is exported
-// where it is declared, as a constant whose function calls itself by a name of its own, and the
-// ones the app never imports can go.
+// each schema's own `reference` to itself; so everything is kept. Here each constant and function
+// is exported where it is declared, a function as a constant that calls itself by a name of its
+// own, and what the app never imports can go.
 const VALIBOT = /[\\/]node_modules[\\/]valibot[\\/]dist[\\/]index\.mjs$/;
 const exportInPlace = ({ types: t }) => ({
   visitor: {
@@ -32,6 +32,13 @@ const exportInPlace = ({ types: t }) => ({
       }
       const moved = new Set();
       for (const statement of path.get('body')) {
+        if (statement.isVariableDeclaration()) {
+          const names = statement.node.declarations.map((declarator) => declarator.id.name);
+          if (!names.every((name) => sameName.has(name))) continue;
+          statement.replaceWith(t.exportNamedDeclaration(statement.node, []));
+          names.forEach((name) => moved.add(name));
+          continue;
+        }
         if (!statement.isFunctionDeclaration() || !sameName.has(statement.node.id?.name)) continue;
         const { id, params, body, generator, async } = statement.node;
         const name = id.name;

@@ -33,6 +33,7 @@ import { requestEffect } from '../api/requestEffect';
 import type { Entry, RequestRow } from '../api/types';
 import { orderAnswerSchema, ordersAnswerSchema, savedOrderAnswerSchema } from '../models/order';
 import { ALL, hasOrderId, isNonZero, tableKey } from '../utils/ids';
+import { droppedNotice } from './droppedNotice';
 import type { Effect } from './types';
 
 type TableOrderPayload = Readonly<{ tableId?: unknown; info?: OrderInfo }>;
@@ -133,25 +134,13 @@ const isOrderLoad = (action: Action<string>): action is OrderLoad =>
   action.type === GET_ORDER_DETAILS_SUCCESS ||
   action.type === MODIFY_TABLE_ORDER_SUCCESS;
 
-/** "1 línea sin precio válido no se muestra", "2 líneas … no se muestran". */
-export const droppedLinesMessage = (dropped: number): string =>
-  dropped === 1
-    ? '1 línea sin precio válido no se muestra'
-    : `${dropped} líneas sin precio válido no se muestran`;
-
 /** Once per load of an order, the waiter is told how many of its lines could not be shown. */
-export const droppedLinesEffect: Effect = (action$) =>
-  action$.pipe(
-    filter(isOrderLoad),
-    filter(({ payload }) => payload.dropped > 0),
-    map(({ payload }) =>
-      addNotification({
-        type: 'info',
-        title: 'Comanda incompleta',
-        message: droppedLinesMessage(payload.dropped),
-      }),
-    ),
-  );
+export const droppedLinesEffect = droppedNotice(
+  isOrderLoad,
+  'Comanda incompleta',
+  'línea',
+  'líneas',
+);
 
 export const orderEffects: Effect[] = [
   requestEffect(getAllOrdersRow),

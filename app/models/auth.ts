@@ -1,13 +1,13 @@
-import { check, looseObject, pipe, string, transform, type InferOutput } from 'valibot';
+import { custom, looseObject, pipe, transform, type InferOutput } from 'valibot';
 
-import { text } from './common';
+import { string, text } from './common';
 
 /** Signed in only with a token to send: an answer without one is a failed sign-in. */
 export const loginAnswerSchema = pipe(
   looseObject({
     token: pipe(
-      string(),
-      check((token) => token !== ''),
+      string,
+      custom<string>((token) => token !== ''),
     ),
     user: text,
   }),

@@ -1,15 +1,4 @@
-import {
-  check,
-  custom,
-  fallback,
-  optional,
-  pipe,
-  safeParse,
-  string,
-  transform,
-  unknown,
-  type GenericSchema,
-} from 'valibot';
+import { custom, optional, pipe, safeParse, transform, unknown, type GenericSchema } from 'valibot';
 
 import { isRecord } from '../utils/shape';
 
@@ -32,28 +21,24 @@ const readNumber = (value: unknown): number =>
       ? Number(value)
       : NaN;
 
-const within = (max: number) => (n: number) => n >= 0 && n <= max;
+// Checks on a number already read: `custom` takes them in a pipe as `check` would.
+const within = (max: number) => custom<number>((n) => typeof n === 'number' && n >= 0 && n <= max);
 
-const isFiniteNumber = (n: number) => Number.isFinite(n);
+const isFinite = custom<number>((n) => Number.isFinite(n));
 
 const clampPercent = (n: number) => Math.min(100, Math.max(0, n));
 
 /** A unit price or a charged amount in euros: from 0 to `MAX_PRICE`. */
-export const price = pipe(unknown(), transform(readNumber), check(within(MAX_PRICE)));
+export const price = pipe(unknown(), transform(readNumber), within(MAX_PRICE));
 
 /** A number of units: from 0 to `MAX_QUANTITY`. */
-export const quantity = pipe(unknown(), transform(readNumber), check(within(MAX_QUANTITY)));
+export const quantity = pipe(unknown(), transform(readNumber), within(MAX_QUANTITY));
 
 /** A percent discount; a figure outside 0 to 100 is brought to the nearer end. */
-export const discount = pipe(
-  unknown(),
-  transform(readNumber),
-  check(isFiniteNumber),
-  transform(clampPercent),
-);
+export const discount = pipe(unknown(), transform(readNumber), isFinite, transform(clampPercent));
 
 /** A finite number, or text holding one, read as the number. */
-export const numeric = pipe(unknown(), transform(readNumber), check(isFiniteNumber));
+export const numeric = pipe(unknown(), transform(readNumber), isFinite);
 
 /** A number that is neither NaN nor infinite. */
 export const finiteNumber = custom<number>(
@@ -77,12 +62,27 @@ export const withDefault = <T>(schema: GenericSchema<unknown, T>, value: T) =>
     value,
   );
 
+/** A text. */
+export const string = custom<string>((value) => typeof value === 'string');
+
+/** A field of the kind the schema reads, or `value` in place of a missing one or of any other. */
+export const orElse = <T, D>(schema: GenericSchema<unknown, T>, value: D) =>
+  optional(
+    pipe(
+      unknown(),
+      transform((given): T | D => {
+        const read = safeParse(schema, given);
+        return read.success ? read.output : value;
+      }),
+    ),
+    value,
+  );
+
 /** A field that may be absent; a value of the wrong kind counts as absent. */
-export const maybe = <T>(schema: GenericSchema<unknown, T>) =>
-  fallback(optional(schema), undefined);
+export const maybe = <T>(schema: GenericSchema<unknown, T>) => orElse(schema, undefined);
 
 /** A text that may be absent (or null, or of another kind). */
-export const text = maybe(string());
+export const text = maybe(string);
 
 /** What a list parsed element by element holds: the usable elements and how many were not. */
 export type Kept<T> = Readonly<{ items: readonly T[]; dropped: number }>;

@@ -1,4 +1,4 @@
-import { check, looseObject, optional, pipe, transform, unknown, type InferOutput } from 'valibot';
+import { custom, looseObject, optional, pipe, transform, unknown, type InferOutput } from 'valibot';
 
 import { hasOrderId, isNonZero, type Id } from '../utils/ids';
 import { isRecord } from '../utils/shape';
@@ -112,19 +112,16 @@ export const orderAnswerSchema = pipe(
   }),
 );
 
-// A saved order is the order itself: lines that are not a list are no saved order.
-const holdsLineList = (data: unknown): boolean =>
+// A saved order is the order itself, with its id: lines that are not a list are no saved order.
+const isSavedOrder = (data: unknown): boolean =>
   isRecord(data) &&
   isRecord(data.order) &&
+  isRecord(data.order.info) &&
+  hasOrderId(data.order.info.orderId) &&
   (data.order.products === undefined || Array.isArray(data.order.products));
 
 /** A save is done only when the answer holds the saved order, with its id. */
-export const savedOrderAnswerSchema = pipe(
-  unknown(),
-  check(holdsLineList),
-  orderAnswerSchema,
-  check((answer) => hasOrderId(answer.order.info.orderId)),
-);
+export const savedOrderAnswerSchema = pipe(unknown(), custom(isSavedOrder), orderAnswerSchema);
 
 export const ordersAnswerSchema = pipe(
   recordOrEmpty(

@@ -1,4 +1,4 @@
-import { fallback, looseObject, pipe, string, transform, type InferOutput } from 'valibot';
+import { looseObject, pipe, transform, type InferOutput } from 'valibot';
 
 import {
   discount,
@@ -8,9 +8,11 @@ import {
   keptList,
   maybe,
   numeric,
+  orElse,
   price,
   quantity,
   recordOrEmpty,
+  string,
   text,
   withDefault,
 } from './common';
@@ -20,7 +22,7 @@ import {
 export const categoryInfoSchema = looseObject({
   id: finiteNumber,
   name: text,
-  color: fallback(string(), ''),
+  color: orElse(string, ''),
 });
 export type CategoryInfo = InferOutput<typeof categoryInfoSchema>;
 

@@ -1,15 +1,25 @@
-import { fallback, looseObject, pipe, string, transform, type InferOutput } from 'valibot';
+import { looseObject, pipe, transform, type InferOutput } from 'valibot';
 
-import { finiteNumber, id, keptList, maybe, numeric, recordOrEmpty, text } from './common';
+import {
+  finiteNumber,
+  id,
+  keptList,
+  maybe,
+  numeric,
+  orElse,
+  recordOrEmpty,
+  string,
+  text,
+} from './common';
 
 export const tableSchema = looseObject({
   /** Kept as it came: the editor's table lookup does not convert it. */
   id,
   number: maybe(numeric),
-  color: fallback(string(), ''),
+  color: orElse(string, ''),
   zoneName: text,
   /** A table without a usable tariff is offered tariff 0, as a table that is not found. */
-  rateId: fallback(finiteNumber, 0),
+  rateId: orElse(finiteNumber, 0),
 });
 export type Table = InferOutput<typeof tableSchema>;
 

@@ -12,12 +12,7 @@ import {
   type FormatRowAnswer,
 } from '../testing/factories';
 import type { Id } from '../utils/ids';
-import {
-  initialProductState,
-  priceRange,
-  productReducer,
-  type ProductState,
-} from './productReducer';
+import { initialProductState, productReducer, type ProductState } from './productReducer';
 
 const makeState = (overrides: Partial<ProductState> = {}): ProductState =>
   deepFreeze({ ...initialProductState, categoryFilter: 3, textFilter: 'caña', ...overrides });
@@ -147,12 +142,13 @@ describe('productReducer', () => {
       [[2], '2'],
       [[10, 9], '9 - 10'],
       [[0.1 + 0.2, 1], '0.30000000000000004 - 1'],
-      // Text costs sort by value and read as they came.
-      [['2.50', '10', '9'], '2.50 - 10'],
-      [[2, '2.0'], '2 - 2.0'],
+      // Text costs are read as the numbers they hold.
+      [['2.50', '10', '9'], '2.5 - 10'],
+      [[2, '2.0'], '2'],
       [['3', 3], '3'],
     ])('%p -> %p', (costs, range) => {
-      expect(priceRange(costs.map((cost) => ({ ...makeFormatRow(), cost }) as never))).toBe(range);
+      const formats = costs.map((cost, i) => makeFormatRow({ costId: i, cost: cost as number }));
+      expect(load(makeCategory({}, formats)).products[0].cost).toBe(range);
     });
   });
 

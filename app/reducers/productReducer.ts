@@ -32,9 +32,9 @@ export const priceRange = (formats: readonly FormatRow[]): string => {
   let highest = lowest;
   for (let i = 1; i < formats.length; i += 1) {
     const cost = formats[i].cost;
-    if (Number(cost) < Number(lowest)) lowest = cost;
+    if (cost < lowest) lowest = cost;
     // Ties keep the order of a stable sort: the first of the lowest, the last of the highest.
-    if (Number(cost) >= Number(highest)) highest = cost;
+    if (cost >= highest) highest = cost;
   }
   // Each end reads as it came: a number in its shortest form, a text unchanged.
   const low = String(lowest);

@@ -1,18 +1,16 @@
 import {
   custom,
-  fallback,
   looseObject,
   optional,
   pipe,
   safeParse,
-  string,
   transform,
   type GenericSchema,
 } from 'valibot';
 
 import { fitsContainer } from '../../config/routes/navStateShape';
 import { AUTH_INDEX, routeTree } from '../../config/routes/routeTree';
-import { finiteNumber, id, keptList, text } from '../../models/common';
+import { finiteNumber, id, keptList, orElse, string, text } from '../../models/common';
 import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
 import { formatRowSchema } from '../../models/product';
 import { tableSchema } from '../../models/table';
@@ -54,7 +52,7 @@ const slices = {
   nav: navSchema,
   // Only the two fields of the slice: nothing else in it is read, so nothing else is kept.
   auth: pipe(
-    looseObject({ token: optional(string()), user: optional(string()) }),
+    looseObject({ token: optional(string), user: optional(string) }),
     transform(({ token, user }) => ({
       ...(token !== undefined ? { token } : {}),
       ...(user !== undefined ? { user } : {}),
@@ -66,18 +64,18 @@ const slices = {
       info: orderInfoSchema,
       products: items(orderLineSchema),
       categoryFilter: id,
-      textFilter: string(),
+      textFilter: string,
       loading: custom<Readonly<Record<string, boolean>>>(isFlagMap),
     }),
     tableFilter: id,
     activeSession: optional(flag),
-    ordersFailed: fallback(flag, false),
+    ordersFailed: orElse(flag, false),
   }),
   product: looseObject({
     categories: items(looseObject({ id: finiteNumber, name: text, color: text })),
     products: productsSchema,
     categoryFilter: id,
-    textFilter: string(),
+    textFilter: string,
   }),
   table: looseObject({ tables: items(tableSchema) }),
 } satisfies { [K in keyof Restorable]: GenericSchema<unknown, Restorable[K]> };
