@@ -66,11 +66,10 @@ export const findTable = (tables: readonly Table[], tableId: unknown): Pick<Tabl
   return tables.find((table) => table.id === wanted) ?? NO_TABLE;
 };
 
-const idOrder = (entry: Readonly<{ id?: unknown }>): number =>
-  typeof entry.id === 'number' && !Number.isNaN(entry.id) ? entry.id : Infinity;
+const idOrder = (entry: Readonly<{ id?: number }>): number => entry.id ?? Infinity;
 
-/** Sorted by `id`, lowest first; equal ids (and entries without a numeric id, last) keep their order. */
-export const sortById = <T extends Readonly<{ id?: unknown }>>(entries: readonly T[]): T[] =>
+/** Sorted by `id`, lowest first; equal ids (and entries without an id, last) keep their order. */
+export const sortById = <T extends Readonly<{ id?: number }>>(entries: readonly T[]): T[] =>
   entries
     .map((entry, position) => ({ entry, position, key: idOrder(entry) }))
     .sort((a, b) => (a.key === b.key ? a.position - b.position : a.key < b.key ? -1 : 1))
@@ -120,7 +119,7 @@ export const buildMergedProducts = (
   return merged;
 };
 
-const isAboveZero = (entry: Entry) => Number(entry.quantity) > 0;
+const isAboveZero = (entry: Entry) => entry.quantity > 0;
 
 // Only the saved line's own fields count: an entry taken from the catalogue also carries its
 // format row's fields (category, product, a format name the line lacks), and the change marks.
