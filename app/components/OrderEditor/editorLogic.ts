@@ -197,13 +197,10 @@ export const followUp = (
   return snapshot;
 };
 
-const asSearchText = (value: unknown): string | undefined =>
-  value === undefined || value === null ? undefined : String(value).toLowerCase();
-
 const matchesText = (entry: Entry, wanted: string): boolean => {
   for (const field of ['name', 'formatName', 'cost'] as const) {
-    const text = asSearchText(entry[field]);
-    if (text !== undefined && text.includes(wanted)) return true;
+    const value = entry[field];
+    if (value !== undefined && String(value).toLowerCase().includes(wanted)) return true;
   }
   return false;
 };
@@ -218,7 +215,7 @@ export const filterEntries = (
   categoryFilter: Id,
 ): readonly Entry[] => {
   let shown = entries;
-  if (typeof searchText === 'string' && searchText !== '') {
+  if (searchText !== '') {
     const wanted = searchText.toLowerCase();
     shown = shown.filter((entry) => matchesText(entry, wanted));
   }

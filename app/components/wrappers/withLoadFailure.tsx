@@ -4,8 +4,7 @@ import { TPVNoSession } from '../TPVNoSession';
 
 const doNothing = () => {};
 
-export const LOAD_FAILED_TEXT =
-  'No se han podido cargar las comandas. Deslice hacia abajo para reintentar';
+export const LOAD_FAILED_TEXT = 'No se han podido cargar las comandas';
 
 export type LoadFailureProps = Readonly<{
   /** The list could not be loaded and there is none from before to show. */

@@ -270,7 +270,7 @@ describe('while the cash session is closed', () => {
 });
 
 describe('when the order list could not be loaded', () => {
-  const failed = 'No se han podido cargar las comandas. Deslice hacia abajo para reintentar';
+  const failed = 'No se han podido cargar las comandas';
 
   test.each<[string, Partial<RootState['order']>]>([
     ['nothing loaded yet', { activeSession: undefined }],
