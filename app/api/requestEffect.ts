@@ -104,10 +104,9 @@ const exchange = <Trigger extends TriggerAction<Data, Trigger>, Data>(
       if (!read.success) throw new Error('The answer does not hold what the request needs');
       const data = read.output;
       toList(trigger.payload?.effect).forEach((callback) => callback(data, trigger));
-      return [
-        ...responses.map((entry) => emit(entry, data, trigger)),
-        ...finals.map((entry) => emit<unknown, Trigger>(entry, data, trigger)),
-      ];
+      // A finally entry takes any result, so it takes the answer's data too.
+      const entries: readonly Entry<Data, Trigger>[] = [...responses, ...finals];
+      return entries.map((entry) => emit(entry, data, trigger));
     }),
     catchError((failure: unknown) =>
       of(failureActions(row, failure, trigger, fails, finals, state)),

@@ -19,11 +19,8 @@ import {
   MODIFY_TABLE_ORDER_SUCCESS,
   type GetAllOrdersAction,
   type GetOrderDetailsAction,
-  type GetOrderDetailsSuccessAction,
   type GetTableActiveOrderAction,
-  type GetTableActiveOrderSuccessAction,
   type ModifyTableOrderAction,
-  type ModifyTableOrderSuccessAction,
   type OrderAnswer,
   type OrderInfo,
   type OrderLine,
@@ -126,17 +123,9 @@ export const tableLoadingEffect: Effect = (action$) =>
     map((action) => setLoadingTableOrder({ [tableKey(requestTableId(action.payload))]: true })),
   );
 
-type OrderLoad =
-  GetTableActiveOrderSuccessAction | GetOrderDetailsSuccessAction | ModifyTableOrderSuccessAction;
-
-const isOrderLoad = (action: Action<string>): action is OrderLoad =>
-  action.type === GET_TABLE_ACTIVE_ORDER_SUCCESS ||
-  action.type === GET_ORDER_DETAILS_SUCCESS ||
-  action.type === MODIFY_TABLE_ORDER_SUCCESS;
-
 /** Once per load of an order, the waiter is told how many of its lines could not be shown. */
 export const droppedLinesEffect = droppedNotice(
-  isOrderLoad,
+  [GET_TABLE_ACTIVE_ORDER_SUCCESS, GET_ORDER_DETAILS_SUCCESS, MODIFY_TABLE_ORDER_SUCCESS],
   'Comanda incompleta',
   'línea',
   'líneas',

@@ -1,12 +1,9 @@
-import type { Action } from 'redux';
-
 import {
   ASYNC_GET_CATEGORIES,
   GET_CATEGORIES_SUCCESS,
   getCategoriesSuccess,
   type CategoriesAnswer,
   type GetCategoriesAction,
-  type GetCategoriesSuccessAction,
 } from '../actions/product';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow } from '../api/types';
@@ -23,12 +20,9 @@ export const getCategoriesRow: RequestRow<GetCategoriesAction, CategoriesAnswer>
   loadingText: 'cargando productos',
 };
 
-const isCatalogueLoad = (action: Action<string>): action is GetCategoriesSuccessAction =>
-  action.type === GET_CATEGORIES_SUCCESS;
-
 /** Once per load, the waiter is told how many catalogue entries could not be offered. */
 export const droppedFormatsEffect = droppedNotice(
-  isCatalogueLoad,
+  [GET_CATEGORIES_SUCCESS],
   'Catálogo incompleto',
   'producto',
   'productos',

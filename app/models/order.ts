@@ -127,10 +127,8 @@ export const ordersAnswerSchema = pipe(
   recordOrEmpty(
     looseObject({ orders: keptList(orderSummarySchema), activeSession: optional(sessionFlag) }),
   ),
-  transform(({ orders, activeSession }): OrdersAnswer => ({
-    orders: orders.items,
-    ...(activeSession !== undefined ? { activeSession } : {}),
-  })),
+  // An answer without the session flag leaves it absent: the list says nothing about it.
+  transform(({ orders, activeSession }): OrdersAnswer => ({ orders: orders.items, activeSession })),
 );
 
 /** Map from table key (see `tableKey`) to whether that table's order is loading. */

@@ -66,9 +66,6 @@ export const toProduct = (formats: readonly FormatRow[]): Product => {
   return {
     ...shared,
     productId: first.productId,
-    name: first.name,
-    category: first.category,
-    categoryColor: first.categoryColor,
     cost: priceRange(formats),
     formats,
   };

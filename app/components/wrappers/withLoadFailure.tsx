@@ -28,6 +28,5 @@ export const withLoadFailure = <P extends Readonly<{ handleRefresh?: () => void 
     delete inner.loadFailed;
     return <Wrapped {...inner} />;
   };
-  WithLoadFailure.displayName = `withLoadFailure(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
   return WithLoadFailure;
 };

@@ -33,7 +33,7 @@ const flag = custom<boolean>((value) => typeof value === 'boolean');
 const isFlagMap = (value: unknown): boolean =>
   isRecord(value) && Object.values(value).every((each) => typeof each === 'boolean');
 
-const navSchema = custom<NavState>((nav) => isRecord(nav) && fitsContainer(routeTree, nav));
+const navSchema = custom<NavState>((nav) => fitsContainer(routeTree, nav));
 
 // Products are rebuilt from their formats, so that a price range never names a format left out.
 const productsSchema = pipe(
