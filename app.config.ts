@@ -1,4 +1,15 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+
+type WebManifest = Record<
+  'name' | 'short_name' | 'lang' | 'theme_color' | 'background_color',
+  string | undefined
+>;
+const manifest = JSON.parse(
+  readFileSync(path.join(__dirname, 'public', 'manifest.webmanifest'), 'utf8'),
+) as WebManifest;
 
 // Both settings are read once, when the bundle is built, and travel inside it.
 const config: ExpoConfig = {
@@ -8,7 +19,17 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
-  web: { bundler: 'metro', output: 'single' },
+  // The web page's title, language and theme colour come from the installed web app's manifest,
+  // so the page and the installed app cannot disagree.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: manifest.name,
+    shortName: manifest.short_name,
+    lang: manifest.lang,
+    themeColor: manifest.theme_color,
+    backgroundColor: manifest.background_color,
+  },
   plugins: [
     'expo-secure-store',
     [

@@ -9,21 +9,29 @@ import struct
 import zlib
 
 
-def png(path, w, h, pixels):
+def png_bytes(w, h, pixels):
     raw = b''.join(b'\x00' + bytes(pixels[y * w * 4:(y + 1) * w * 4]) for y in range(h))
 
     def chunk(kind, data):
         return struct.pack('>I', len(data)) + kind + data + struct.pack('>I', zlib.crc32(kind + data) & 0xffffffff)
 
+    return (b'\x89PNG\r\n\x1a\n'
+            + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
+            + chunk(b'IDAT', zlib.compress(raw, 9))
+            + chunk(b'IEND', b''))
+
+
+def png(path, w, h, pixels):
     with open(path, 'wb') as f:
-        f.write(b'\x89PNG\r\n\x1a\n')
-        f.write(chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0)))
-        f.write(chunk(b'IDAT', zlib.compress(raw, 9)))
-        f.write(chunk(b'IEND', b''))
+        f.write(png_bytes(w, h, pixels))
 
 
 def render(path, size, shape, color=(255, 255, 255), samples=4):
     """shape(x, y) in unit coordinates (0..1) returns None, or an (r, g, b) colour, or True."""
+    png(path, size, size, raster(size, shape, color, samples))
+
+
+def raster(size, shape, color=(255, 255, 255), samples=4):
     pixels = []
     for py in range(size):
         for px in range(size):
@@ -44,7 +52,7 @@ def render(path, size, shape, color=(255, 255, 255), samples=4):
                 pixels += [acc[0] // n, acc[1] // n, acc[2] // n, 255 * n // (samples * samples)]
             else:
                 pixels += [0, 0, 0, 0]
-    png(path, size, size, pixels)
+    return pixels
 
 
 def rect(x, y, x0, y0, x1, y1):
@@ -219,3 +227,33 @@ def billing_machine(x, y):
 
 if __name__ == '__main__':
     render('app/components/TPVNoSession/img/billing-machine.png', 160, billing_machine, samples=3)
+
+
+# --- The installed web app: page icons and the manifest's icons, all from the logo ------------
+
+def logo_full_bleed(x, y):
+    # The logo's blue to every edge, for icons that the platform crops to its own shape. The pad
+    # reaches 0.35 from the centre, inside the 0.4 a maskable icon keeps whatever the crop.
+    return logo(x, y) or SAPPHIRE
+
+
+def ico(path, sizes, shape):
+    """An .ico file holding one PNG per size, as every current browser reads them."""
+    images = [png_bytes(size, size, raster(size, shape, samples=3)) for size in sizes]
+    offset = 6 + 16 * len(images)
+    entries = b''
+    for size, image in zip(sizes, images):
+        entries += struct.pack('<BBBBHHII', size % 256, size % 256, 0, 0, 1, 32, len(image), offset)
+        offset += len(image)
+    with open(path, 'wb') as f:
+        f.write(struct.pack('<HHH', 0, 1, len(images)) + entries + b''.join(images))
+
+
+if __name__ == '__main__':
+    import os
+    os.makedirs('public/icons', exist_ok=True)
+    render('public/icons/icon-192.png', 192, logo, samples=3)
+    render('public/icons/icon-512.png', 512, logo, samples=2)
+    render('public/icons/maskable-512.png', 512, logo_full_bleed, samples=2)
+    render('public/apple-touch-icon.png', 180, logo_full_bleed, samples=3)
+    ico('public/favicon.ico', [16, 32, 48], logo)

@@ -1,35 +1,16 @@
 // npm start: builds the web export, then serves it with the back-end simulator.
 // PORT (default 4000), API_URL (default: the API of whatever address the app is opened at, so the
-// build works at localhost, 127.0.0.1 and every LAN address printed), SIM_CONTROLS=1 enables the
-// test controls, SIM_DEMO_PASSWORD replaces the demo password. --skip-export reuses dist as it is.
-import { spawn } from 'node:child_process';
+// build works at localhost, 127.0.0.1, [::1] and every LAN address printed), SIM_CONTROLS=1
+// enables the test controls, SIM_DEMO_PASSWORD replaces the demo password. --skip-export serves
+// dist as it is.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { runSimulator } from '../server/index';
+import { ALL_ADDRESSES, runSimulator } from '../server/index';
+import { exportWeb } from './exportWeb';
 
 const root = path.resolve(__dirname, '..');
 const staticDir = path.join(root, 'dist');
-
-function exportWeb(apiUrl: string | undefined): Promise<number> {
-  return new Promise((resolve) => {
-    // --clear: the bundler's cache would otherwise keep the API_URL of an earlier build.
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, API_URL: apiUrl ?? '' },
-        shell: process.platform === 'win32',
-      },
-    );
-    child.on('error', (error) => {
-      console.error('Could not run expo export:', error.message);
-      resolve(1);
-    });
-    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
-  });
-}
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT || 4000);
@@ -42,16 +23,23 @@ async function main(): Promise<void> {
 
   if (!process.argv.includes('--skip-export')) {
     console.log(`Building the web export; the app calls ${calls}`);
-    const code = await exportWeb(apiUrl);
-    if (code !== 0) {
-      console.error(`expo export failed (exit code ${code})`);
-      process.exit(code);
+    try {
+      await exportWeb({ outDir: staticDir, apiUrl, clear: true, verbose: true });
+    } catch (error) {
+      console.error((error as Error).message);
+      process.exit(1);
     }
+  } else if (!existsSync(path.join(staticDir, 'index.html'))) {
+    // An Android export, or none at all, would be served as a 404 at / without a word.
+    console.error('dist/ holds no web export: run "npm start" without --skip-export to build it.');
+    process.exit(1);
+  } else if (!existsSync(path.join(staticDir, 'sw.js'))) {
+    console.warn('dist/ has no service worker (it was not built by npm start): no offline start.');
   }
 
   await runSimulator({
     port,
-    host: '0.0.0.0',
+    host: ALL_ADDRESSES,
     controls: process.env.SIM_CONTROLS === '1',
     staticDir,
   });

@@ -2,8 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { createSimulator } from './app';
 import { banner } from './banner';
 import { DEFAULT_DEMO_PASSWORD } from './data';
+import { parseArgs } from './index';
 import { startSimulator, type TestSimulator } from './testClient';
 
 describe('static web export', () => {
@@ -16,7 +18,15 @@ describe('static web export', () => {
     const dist = path.join(workDir, 'dist');
     mkdirSync(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(path.join(dist, 'index.html'), INDEX);
-    for (const file of ['app.css', 'logo.png', 'metadata.json', 'font.ttf', 'favicon.ico']) {
+    for (const file of [
+      'app.css',
+      'logo.png',
+      'metadata.json',
+      'font.ttf',
+      'favicon.ico',
+      'manifest.webmanifest',
+      'sw.js',
+    ]) {
       writeFileSync(path.join(dist, file), file);
     }
     writeFileSync(path.join(dist, 'icon.svg'), '<svg/>');
@@ -41,11 +51,22 @@ describe('static web export', () => {
     ['/font.ttf', 'font/ttf'],
     ['/favicon.ico', 'image/x-icon'],
     ['/icon.svg', 'image/svg+xml'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
   ])('%s is served as %s', async (file, type) => {
     const answer = await s.call('GET', file);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')?.split(';')[0]).toBe(type);
   });
+
+  // A browser that kept the worker or the page would go on starting an export that was replaced.
+  test.each(['/sw.js', '/index.html', '/'])(
+    '%s is checked with the server on every load',
+    async (url) => {
+      const answer = await s.call('GET', url);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('cache-control')).toBe('no-cache');
+    },
+  );
 
   test.each(['/', '/tables', '/orders/12?x=1'])('%s falls back to index.html', async (url) => {
     const answer = await s.call('GET', url);
@@ -193,5 +214,18 @@ test('without a web export, pages are 404 and the API still works', async () => 
     expect((await s.api('GET', 'table', { token: await s.login() })).status).toBe(200);
   } finally {
     await s.close();
+  }
+});
+
+test('by default the simulator answers at both loopback addresses, IPv4 and IPv6', async () => {
+  const sim = createSimulator({ demoPassword: DEFAULT_DEMO_PASSWORD });
+  const { port } = await sim.listen(0, parseArgs([]).host);
+  try {
+    for (const host of ['127.0.0.1', '[::1]']) {
+      const answer = await fetch(`http://${host}:${port}/api/table`);
+      expect({ host, status: answer.status }).toEqual({ host, status: 401 });
+    }
+  } finally {
+    await sim.close();
   }
 });

@@ -1,4 +1,4 @@
-// Command line of the simulator: npx tsx server/index.ts [--port 4000] [--host 0.0.0.0]
+// Command line of the simulator: npx tsx server/index.ts [--port 4000] [--host ::]
 // [--controls] [--static dir]. SIM_DEMO_PASSWORD replaces the demo password.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -9,11 +9,14 @@ import { demoPasswordFromEnv } from './data';
 
 const USAGE = `Usage: npx tsx server/index.ts [options]
   --port <n>      port to listen on (default 4000)
-  --host <addr>   address to listen on (default 0.0.0.0)
+  --host <addr>   address to listen on (default ::, every IPv6 and IPv4 address)
   --controls      enable the /__control/ endpoints for tests and demos
   --static <dir>  web export to serve (default dist, when it exists)
 Environment: SIM_DEMO_PASSWORD sets the demo user's password; SIM_LARGE=1 serves a catalogue
 of 5,000 more formats and table 30 with an open order of 100 lines.`;
+
+/** Every address of the machine, IPv6 and IPv4 alike: one socket takes both where IPv6 is on. */
+export const ALL_ADDRESSES = '::';
 
 export interface CliOptions {
   port: number;
@@ -23,7 +26,7 @@ export interface CliOptions {
 }
 
 export function parseArgs(args: string[], cwd = process.cwd()): CliOptions {
-  const options: CliOptions = { port: 4000, host: '0.0.0.0', controls: false };
+  const options: CliOptions = { port: 4000, host: ALL_ADDRESSES, controls: false };
   let staticDir: string | undefined;
   for (let i = 0; i < args.length; i += 1) {
     const [flag, inline] = args[i].split(/=(.*)/s, 2);
@@ -69,7 +72,16 @@ export async function runSimulator(options: CliOptions): Promise<Simulator> {
     demoPassword,
     log: (line) => console.log(line),
   });
-  const { port } = await simulator.listen(options.port, options.host);
+  const { port } = await simulator.listen(options.port, options.host).catch((error: unknown) => {
+    // A machine with IPv6 switched off cannot open "::"; its IPv4 addresses are all there is.
+    if (
+      options.host !== ALL_ADDRESSES ||
+      (error as NodeJS.ErrnoException).code !== 'EAFNOSUPPORT'
+    ) {
+      throw error;
+    }
+    return simulator.listen(options.port, '0.0.0.0');
+  });
   console.log(banner({ ...options, port, demoPassword }));
   const stop = () => {
     simulator.close().then(() => process.exit(0));

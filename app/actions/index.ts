@@ -1,4 +1,5 @@
 import type { AuthAction } from './auth';
+import type { DraftAction } from './draft';
 import type { LoadingAction } from './loading';
 import type { NavigationAction } from './navigation';
 import type { NotificationAction } from './notification';
@@ -9,6 +10,7 @@ import type { TableAction } from './table';
 /** Every action of the app; each slice handler takes them all and knows its own. */
 export type AppAction =
   | AuthAction
+  | DraftAction
   | LoadingAction
   | NavigationAction
   | NotificationAction

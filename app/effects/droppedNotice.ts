@@ -17,15 +17,11 @@ export const droppedMessage = (dropped: number, one: string, many: string): stri
  * notification when the answer left any out, none otherwise.
  */
 export const droppedNotice =
-  <A extends LoadWithDrops>(
-    isLoad: (action: Action<string>) => action is A,
-    title: string,
-    one: string,
-    many: string,
-  ): Effect =>
+  (loads: readonly string[], title: string, one: string, many: string): Effect =>
   (action$) =>
     action$.pipe(
-      filter(isLoad),
+      // Each of these types is a load whose payload counts what it left out.
+      filter((action): action is LoadWithDrops => loads.includes(action.type)),
       filter(({ payload }) => payload.dropped > 0),
       map(({ payload }) =>
         addNotification({

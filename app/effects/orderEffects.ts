@@ -28,9 +28,15 @@ import {
 } from '../actions/order';
 import { requestEffect } from '../api/requestEffect';
 import type { Entry, RequestRow } from '../api/types';
-import { orderAnswerSchema, ordersAnswerSchema, savedOrderAnswerSchema } from '../models/order';
+import {
+  orderAnswerSchema,
+  ordersAnswerSchema,
+  savedOrderAnswerSchema,
+  type SavedOrderAnswer,
+} from '../models/order';
 import { ALL, hasOrderId, isNonZero, tableKey } from '../utils/ids';
 import { droppedNotice } from './droppedNotice';
+import { makeSaveSend, type SaveDeps } from './saveOrder';
 import type { Effect } from './types';
 
 type TableOrderPayload = Readonly<{ tableId?: unknown; info?: OrderInfo }>;
@@ -85,6 +91,22 @@ export const orderSavedNotification = addNotification({
   message: 'La comanda ha sido guardada con éxito',
 });
 
+const lineName = (line: OrderLine): string =>
+  line.formatName ? `${line.name} (${line.formatName})` : String(line.name);
+
+/**
+ * The save's notification. Lines the waiter changed that another device had removed meanwhile
+ * are named, since the save leaves them out and they vanish from the waiter's screen.
+ */
+export const savedNotification = ({ removedLines: removed }: SavedOrderAnswer) => {
+  if (removed.length === 0) return orderSavedNotification;
+  return addNotification({
+    type: 'info',
+    title: 'Comanda guardada',
+    message: `Otro terminal ha quitado de la comanda ${removed.map(lineName).join(', ')}; no se ha vuelto a añadir`,
+  });
+};
+
 const isChangedLine = (line: OrderLine): boolean => isNonZero(line.update) || isNonZero(line.add);
 
 /**
@@ -102,11 +124,11 @@ export const saveOrderBody = ({ payload }: ModifyTableOrderAction) => ({
   products: payload.products.filter(isChangedLine),
 });
 
-export const modifyTableOrderRow: RequestRow<ModifyTableOrderAction, OrderAnswer> = {
+export const modifyTableOrderRow: RequestRow<ModifyTableOrderAction, SavedOrderAnswer> = {
   requestActionType: ASYNC_MODIFY_TABLE_ORDER,
   requestOptions: { endpoint: saveOrderEndpoint, method: 'PUT', body: saveOrderBody },
   answer: savedOrderAnswerSchema,
-  responseAction: [orderSavedNotification, modifyTableOrderSuccess],
+  responseAction: [savedNotification, modifyTableOrderSuccess],
   failNotifyOptions: { message: 'Error al cambiar datos de la comanda' },
   loadingText: 'actualizando comanda',
 };
@@ -131,11 +153,20 @@ export const droppedLinesEffect = droppedNotice(
   'líneas',
 );
 
+/**
+ * Saves read the order first and send the waiter's changes laid over it; what a save with no
+ * answer may have done is remembered per table, for as long as the app runs.
+ */
+export const makeSaveOrderEffect =
+  (deps?: SaveDeps): Effect =>
+  (action$, state) =>
+    requestEffect(modifyTableOrderRow, makeSaveSend(state, new Map(), deps))(action$, state);
+
 export const orderEffects: Effect[] = [
   requestEffect(getAllOrdersRow),
   requestEffect(getTableActiveOrderRow),
   requestEffect(getOrderDetailsRow),
-  requestEffect(modifyTableOrderRow),
+  makeSaveOrderEffect(),
   tableLoadingEffect,
   droppedLinesEffect,
 ];

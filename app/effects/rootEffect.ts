@@ -2,6 +2,7 @@ import type { Action } from 'redux';
 import { catchError, EMPTY, merge, Observable, Subject } from 'rxjs';
 
 import { authEffects, userEffects } from './authEffects';
+import { draftEffects } from './draftEffects';
 import { navigationEffects } from './navigationEffects';
 import { orderEffects } from './orderEffects';
 import { productEffects } from './productEffects';
@@ -18,6 +19,7 @@ export const effectLists: readonly (readonly Effect[])[] = [
   productEffects,
   tableEffects,
   restoreEffects,
+  draftEffects,
 ];
 
 /** Failures in a row with no action in between, after which an effect is not restarted again. */

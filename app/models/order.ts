@@ -92,24 +92,30 @@ const orderDetailsSchema = recordOrEmpty(
   looseObject({ info: recordOrEmpty(orderInfoSchema), products: keptList(orderLineSchema) }),
 );
 
-/**
- * A details or save answer; a missing order is an empty one. A paid order's lines are what was
- * charged, so a paid line without a usable `totalCost` is left out with the unusable ones.
- */
+const answerFields = { order: orderDetailsSchema, activeSession: optional(sessionFlag) };
+
+// A paid order's lines are what was charged, so a paid line without a usable `totalCost` is left
+// out with the unusable ones.
+const toOrderAnswer = ({
+  order,
+  activeSession,
+}: InferOutput<ReturnType<typeof looseObject<typeof answerFields>>>): OrderAnswer => {
+  const { info, products } = order;
+  const lines = isNonZero(info.paid)
+    ? products.items.filter((line) => line.totalCost !== undefined)
+    : products.items;
+  const dropped = products.dropped + products.items.length - lines.length;
+  return {
+    order: { info, products: lines },
+    ...(activeSession !== undefined ? { activeSession } : {}),
+    dropped,
+  };
+};
+
+/** A details or save answer; a missing order is an empty one. */
 export const orderAnswerSchema = pipe(
-  recordOrEmpty(looseObject({ order: orderDetailsSchema, activeSession: optional(sessionFlag) })),
-  transform(({ order, activeSession }): OrderAnswer => {
-    const { info, products } = order;
-    const lines = isNonZero(info.paid)
-      ? products.items.filter((line) => line.totalCost !== undefined)
-      : products.items;
-    const dropped = products.dropped + products.items.length - lines.length;
-    return {
-      order: { info, products: lines },
-      ...(activeSession !== undefined ? { activeSession } : {}),
-      dropped,
-    };
-  }),
+  recordOrEmpty(looseObject(answerFields)),
+  transform(toOrderAnswer),
 );
 
 // A saved order is the order itself, with its id: lines that are not a list are no saved order.
@@ -120,8 +126,19 @@ const isSavedOrder = (data: unknown): boolean =>
   hasOrderId(data.order.info.orderId) &&
   (data.order.products === undefined || Array.isArray(data.order.products));
 
+/** A save's answer, with the lines of the save that another device had removed meanwhile. */
+export type SavedOrderAnswer = OrderAnswer & Readonly<{ removedLines: readonly OrderLine[] }>;
+
 /** A save is done only when the answer holds the saved order, with its id. */
-export const savedOrderAnswerSchema = pipe(unknown(), custom(isSavedOrder), orderAnswerSchema);
+export const savedOrderAnswerSchema = pipe(
+  unknown(),
+  custom(isSavedOrder),
+  looseObject({ ...answerFields, removedLines: keptList(orderLineSchema) }),
+  transform((answer): SavedOrderAnswer => ({
+    ...toOrderAnswer(answer),
+    removedLines: answer.removedLines.items,
+  })),
+);
 
 export const ordersAnswerSchema = pipe(
   recordOrEmpty(

@@ -90,7 +90,10 @@ describe('orderReducer', () => {
         ],
       },
     });
-    const { products } = orderReducer(makeState(), getTableActiveOrderSuccess(answer)).orderDetails;
+    const { products } = orderReducer(
+      makeState(),
+      getTableActiveOrderSuccess(readOrder(answer)),
+    ).orderDetails;
     expect(products.map(lineAmount)).toEqual(['10.00', '10.03']);
     expect(totalPriceFromQuantity(products)).toBe('20.03');
   });
@@ -241,14 +244,62 @@ describe('orderReducer', () => {
     });
   });
 
-  test('RESET_ORDER_DETAILS returns the loaded order to its start, and nothing else', () => {
-    const state = makeState({ tableFilter: 2 });
-    const next = orderReducer(
-      state,
-      resetOrderDetails(new Error('x'), { payload: { tableId: 1 } }),
-    );
-    expect(next).toEqual({ ...state, orderDetails: initialOrderDetails });
-    expect(next.orders).toBe(state.orders);
+  describe('RESET_ORDER_DETAILS, a failed load', () => {
+    const failed = (payload: unknown) => resetOrderDetails(new Error('x'), { payload });
+
+    // The held copy is order 10 of table 1, unpaid, unless a case says otherwise.
+    test.each<[string, unknown, Partial<OrderDetailsState>]>([
+      ["the table's open order, its id as text", { tableId: '1' }, {}],
+      ['that very order', { tableId: 1, orderId: 10 }, {}],
+      [
+        'a free table whose empty order is held',
+        { tableId: 1 },
+        { info: { orderId: 0, tableId: 1 } },
+      ],
+    ])('keeps the copy of %s, marked as maybe out of date', (_case, request, held) => {
+      const state = makeState({ tableFilter: 2 }, held);
+      const next = orderReducer(state, failed(request));
+      expect(next.orderDetails).toEqual({ ...state.orderDetails, loadFailed: 'keptLastCopy' });
+      expect(next.orders).toBe(state.orders);
+    });
+
+    test.each<[string, unknown, Partial<OrderDetailsState>]>([
+      ["another table's order", { tableId: 2 }, {}],
+      ['another order of the table', { tableId: 1, orderId: 11 }, {}],
+      [
+        'a paid order, for the open one',
+        { tableId: 1 },
+        { info: { orderId: 10, tableId: 1, paid: 1 } },
+      ],
+      [
+        'no copy, after a first failure',
+        { tableId: 1 },
+        { info: { tableId: 1 }, products: [], loadFailed: 'noCopy' },
+      ],
+    ])('holding %s, it holds no copy of the order asked for', (_case, request, held) => {
+      const state = makeState({}, held);
+      const next = orderReducer(state, failed(request));
+      expect(next.orderDetails).toEqual({
+        ...state.orderDetails,
+        info: { tableId: (request as { tableId: unknown }).tableId },
+        products: [],
+        loadFailed: 'noCopy',
+      });
+    });
+
+    test.each([
+      [
+        'a load',
+        getTableActiveOrderSuccess(readOrder({ order: { info: { orderId: 10, tableId: 1 } } })),
+      ],
+      [
+        'a save',
+        modifyTableOrderSuccess(readOrder({ order: { info: { orderId: 10, tableId: 1 } } })),
+      ],
+    ])('the mark goes with the next order from the back-end: %s', (_case, action) => {
+      const state = makeState({}, { loadFailed: 'keptLastCopy' });
+      expect(orderReducer(state, action).orderDetails).not.toHaveProperty('loadFailed');
+    });
   });
 
   describe('MODIFY_TABLE_ORDER_SUCCESS', () => {
@@ -269,7 +320,7 @@ describe('orderReducer', () => {
 
     test.each([12, '12'])('updates the listed order %p where it stands', (orderId) => {
       const state = makeState({ orders });
-      const next = orderReducer(state, modifyTableOrderSuccess(saved(orderId, [2, 3])));
+      const next = orderReducer(state, modifyTableOrderSuccess(readOrder(saved(orderId, [2, 3]))));
       expect(next.orders.map((o) => [o.orderId, o.totalProducts])).toEqual([
         [10, 1],
         [11, 1],
@@ -282,14 +333,14 @@ describe('orderReducer', () => {
       const twice = [makeOrderSummary({ orderId: 12 }), makeOrderSummary({ orderId: 12 })];
       const next = orderReducer(
         makeState({ orders: twice }),
-        modifyTableOrderSuccess(saved(12, [4])),
+        modifyTableOrderSuccess(readOrder(saved(12, [4]))),
       );
       expect(next.orders.map((o) => o.totalProducts)).toEqual([4, 4]);
     });
 
     test('a first save puts the new order at the head of the list', () => {
       const state = makeState({ orders });
-      const next = orderReducer(state, modifyTableOrderSuccess(saved(13, [1, 1, 2])));
+      const next = orderReducer(state, modifyTableOrderSuccess(readOrder(saved(13, [1, 1, 2]))));
       expect(next.orders).toEqual([
         { orderId: 13, tableId: 4, tableNumber: 9, paid: 1, totalProducts: 4 },
         ...orders,
@@ -297,12 +348,15 @@ describe('orderReducer', () => {
     });
 
     test('an order without lines counts 0 units', () => {
-      const next = orderReducer(makeState({ orders }), modifyTableOrderSuccess(saved(11, [])));
+      const next = orderReducer(
+        makeState({ orders }),
+        modifyTableOrderSuccess(readOrder(saved(11, []))),
+      );
       expect(next.orders[1].totalProducts).toBe(0);
     });
 
     test('loads the saved order as sent, keeping filters, flags and the session', () => {
-      const state = makeState({ orders, tableFilter: 3 });
+      const state = makeState({ orders, tableFilter: 3 }, { info: { orderId: 12, tableId: '4' } });
       const answer = saved(12, [2]);
       const next = orderReducer(state, modifyTableOrderSuccess(readOrder(answer)));
       expect(next.orderDetails).toEqual({
@@ -313,6 +367,14 @@ describe('orderReducer', () => {
       });
       expect(next.tableFilter).toBe(3);
       expect(next.activeSession).toBe(true);
+    });
+
+    test("a save answered once another table's order is loaded updates the list only", () => {
+      // Left within the quiet time: the save goes out as table 1's order comes in.
+      const state = makeState({ orders });
+      const next = orderReducer(state, modifyTableOrderSuccess(readOrder(saved(12, [2, 3]))));
+      expect(next.orderDetails).toBe(state.orderDetails);
+      expect(next.orders[2].totalProducts).toBe(5);
     });
   });
 

@@ -1,3 +1,4 @@
+import type { AppAction } from '../actions';
 import {
   GET_ALL_ORDERS_FAILED,
   GET_ALL_ORDERS_SUCCESS,
@@ -15,8 +16,8 @@ import {
   type OrderSummary,
   type TableLoadingMap,
 } from '../actions/order';
-import type { AppAction } from '../actions';
-import { ALL, isNonZero, sameNumericId, tableKey, type Id } from '../utils/ids';
+import { ALL, hasOrderId, isNonZero, sameNumericId, tableKey, type Id } from '../utils/ids';
+import { isRecord } from '../utils/shape';
 
 export type OrderDetailsState = Readonly<{
   info: OrderInfo;
@@ -24,6 +25,12 @@ export type OrderDetailsState = Readonly<{
   categoryFilter: Id;
   textFilter: string;
   loading: TableLoadingMap;
+  /**
+   * Set when the last load of this table's order failed: the copy held is the one from before,
+   * and may be out of date, or there is none (`noCopy`: `info` names the table only).
+   * Absent once an order comes from the back-end.
+   */
+  loadFailed?: 'keptLastCopy' | 'noCopy';
 }>;
 
 export type OrderState = Readonly<{
@@ -51,6 +58,8 @@ export const initialOrderState: OrderState = {
   ordersFailed: false,
 };
 
+const NO_LINES: readonly OrderLine[] = [];
+
 // A paid order shows what was charged: each line's amount is its `totalCost`, and its unit cost
 // what each unit came to. The discount is already taken off the charge, so the line's reads 0.
 // A line without units has no unit cost; it keeps the one it came with.
@@ -62,12 +71,19 @@ const chargedLine = (line: OrderLine): OrderLine => {
     : charged;
 };
 
+/** The order details with this order from the back-end in place of the one held. */
+const withOrder = (
+  { loadFailed: _loadFailed, ...details }: OrderDetailsState,
+  info: OrderInfo,
+  products: readonly OrderLine[],
+): OrderDetailsState => ({ ...details, info, products });
+
 const loadedOrder = (state: OrderState, answer: OrderAnswer): OrderState => {
   const { info, products } = answer.order;
   const lines = isNonZero(info.paid) ? products.map(chargedLine) : products;
   return {
     ...state,
-    orderDetails: { ...state.orderDetails, info, products: lines },
+    orderDetails: withOrder(state.orderDetails, info, lines),
     ...('activeSession' in answer ? { activeSession: answer.activeSession } : {}),
   };
 };
@@ -78,13 +94,6 @@ const totalUnits = (lines: readonly OrderLine[]): number => {
   return total;
 };
 
-// A first save creates the order: its header becomes the summary at the head of the list.
-const newSummary = (info: OrderInfo, totalProducts: number): OrderSummary => ({
-  ...info,
-  orderId: info.orderId ?? 0,
-  totalProducts,
-});
-
 const savedOrder = (state: OrderState, answer: OrderAnswer): OrderState => {
   const { info, products } = answer.order;
   const totalProducts = totalUnits(products);
@@ -94,8 +103,35 @@ const savedOrder = (state: OrderState, answer: OrderAnswer): OrderState => {
     listed = true;
     return { ...summary, totalProducts };
   });
-  const orders = listed ? updated : [newSummary(info, totalProducts), ...state.orders];
-  return { ...state, orders, orderDetails: { ...state.orderDetails, info, products } };
+  // A first save creates the order: its header becomes the summary at the head of the list.
+  const newSummary: OrderSummary = { ...info, orderId: info.orderId ?? 0, totalProducts };
+  const orders = listed ? updated : [newSummary, ...state.orders];
+  // A save sent as the waiter left for another table may be answered after that table's order
+  // came in: the loaded order stays the one on screen.
+  const loadedTable = state.orderDetails.info.tableId;
+  if (loadedTable !== undefined && !sameNumericId(loadedTable, info.tableId)) {
+    return { ...state, orders };
+  }
+  return { ...state, orders, orderDetails: withOrder(state.orderDetails, info, products) };
+};
+
+/**
+ * A failed load keeps what is known of the order asked for: the copy held, when it is that
+ * order (the table's open one, or the very order asked for). An empty order in its place would
+ * let the waiter start the table's order again beside the one it has.
+ */
+const failedLoad = (details: OrderDetailsState, request: unknown): OrderDetailsState => {
+  const asked = isRecord(request) ? request : {};
+  const held = details.info;
+  const isIt =
+    details.loadFailed !== 'noCopy' &&
+    sameNumericId(held.tableId, asked.tableId) &&
+    (hasOrderId(asked.orderId)
+      ? sameNumericId(held.orderId, asked.orderId)
+      : !isNonZero(held.paid));
+  if (isIt) return { ...details, loadFailed: 'keptLastCopy' };
+  const info: OrderInfo = asked.tableId === undefined ? {} : { tableId: asked.tableId as Id };
+  return { ...withOrder(details, info, NO_LINES), loadFailed: 'noCopy' };
 };
 
 const mergeLoading = (loading: TableLoadingMap, flags: TableLoadingMap): TableLoadingMap => {
@@ -141,7 +177,7 @@ export const orderReducer = (
     case GET_ORDER_DETAILS_SUCCESS:
       return loadedOrder(state, action.payload);
     case RESET_ORDER_DETAILS:
-      return { ...state, orderDetails: initialOrderDetails };
+      return { ...state, orderDetails: failedLoad(state.orderDetails, action.payload) };
     case MODIFY_TABLE_ORDER_SUCCESS:
       return savedOrder(state, action.payload);
     case SET_LOADING_TABLE_ORDER:

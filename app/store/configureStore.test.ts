@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 describe('configureStore', () => {
-  test('holds the seven slices, in order, on their initial records', async () => {
+  test('holds the eight slices, in order, on their initial records', async () => {
     const { store } = await start();
     const { _persist, ...slices } = store.getState() as ReturnType<typeof store.getState> & {
       _persist?: unknown;
@@ -49,6 +49,7 @@ describe('configureStore', () => {
       'order',
       'product',
       'table',
+      'draft',
     ]);
     expect(slices.nav).toEqual(initialNavState);
   });
@@ -78,6 +79,7 @@ describe('configureStore', () => {
       store.dispatch(logout());
       expect(removeItem.mock.calls.map(([key]) => key).sort()).toEqual([
         'persist:auth',
+        'persist:draft',
         'persist:loading',
         'persist:nav',
         'persist:notification',

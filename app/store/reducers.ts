@@ -2,6 +2,7 @@ import { combineReducers, type Action, type Reducer } from 'redux';
 
 import type { AppAction } from '../actions';
 import { authReducer } from '../reducers/authReducer';
+import { draftReducer } from '../reducers/draftReducer';
 import { loadingReducer } from '../reducers/loadingReducer';
 import { navReducer } from '../reducers/navReducer';
 import { notificationReducer } from '../reducers/notificationReducer';
@@ -24,6 +25,7 @@ export const reducers: SliceReducers = {
   order: orderReducer,
   product: productReducer,
   table: tableReducer,
+  draft: draftReducer,
 };
 
 const combined = combineReducers(reducers);

@@ -1,6 +1,7 @@
 import { type Action } from 'redux';
 
 import { loginSuccess, logout } from '../actions/auth';
+import { keepOrderDraft } from '../actions/draft';
 import { navigate } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
 import { setLoading } from '../actions/loading';
@@ -39,6 +40,7 @@ const busyTree = (reducer: (state: RootState | undefined, action: Action<string>
       getAllOrdersSuccess(readOrders({ orders: [makeOrderSummary()], activeSession: true })),
       setProductTextFilter('caña'),
       getAllTablesSuccess(readTables({ tables: [makeTable()] })),
+      keepOrderDraft({ user: 'u', route: { tableId: 2 }, lines: [] }),
     ].reduce<RootState | undefined>(reducer, undefined) as RootState,
   );
 
@@ -64,6 +66,7 @@ describe('sign-out reset', () => {
     expect(remove.mock.calls.map(([key]) => key).sort()).toEqual(
       [
         'persist:auth',
+        'persist:draft',
         'persist:loading',
         'persist:nav',
         'persist:notification',

@@ -1,5 +1,6 @@
 import type { NavState } from '../config/routes/router';
 import type { AuthState } from '../reducers/authReducer';
+import type { DraftState } from '../reducers/draftReducer';
 import type { LoadingState } from '../reducers/loadingReducer';
 import type { NotificationState } from '../reducers/notificationReducer';
 import type { OrderState } from '../reducers/orderReducer';
@@ -14,4 +15,6 @@ export type RootState = Readonly<{
   order: OrderState;
   product: ProductState;
   table: TableState;
+  /** Unsent changes of an order editor that went away: a reload, a refused token. */
+  draft: DraftState;
 }>;

@@ -8,6 +8,7 @@ import { categoriesAnswerSchema } from '../models/product';
 import { tablesAnswerSchema } from '../models/table';
 import type { Table } from '../actions/table';
 import { initialAuthState } from '../reducers/authReducer';
+import { initialDraftState } from '../reducers/draftReducer';
 import { initialLoadingState } from '../reducers/loadingReducer';
 import { initialNavState } from '../reducers/navReducer';
 import { initialNotificationState } from '../reducers/notificationReducer';
@@ -109,6 +110,7 @@ export const initialRootState: RootState = {
   order: initialOrderState,
   product: initialProductState,
   table: initialTableState,
+  draft: initialDraftState,
 };
 
 // Answers as their request rows read them: tests hand the slices what the back-end sent, read.

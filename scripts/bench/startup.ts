@@ -1,6 +1,5 @@
 // Start-up figures of the web export: its gzipped JavaScript, and the sign-in screen's cold start
 // next to an empty Expo app's, both in one run (Chromium, CPU slowed down 4 times, median of 9).
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -12,26 +11,12 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { findChromium } from '../../e2e/support/chromium';
 import { serveStatic } from '../../server/static';
+import { expoExport, exportWeb } from '../exportWeb';
 import { writeEmptyApp } from './emptyApp';
 
 const root = path.resolve(__dirname, '..', '..');
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
-
-/** `npx expo export` for the web, as a newcomer runs it, into `outDir`. */
-function exportWeb(projectDir: string, outDir: string): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  delete env.API_URL;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    shell: process.platform === 'win32',
-  });
-  if (result.status !== 0) {
-    throw new Error(`expo export failed in ${projectDir}:\n${result.stderr.toString()}`);
-  }
-}
 
 /** Gzipped bytes (level 9) of the JavaScript files of an export. */
 function gzippedJs(outDir: string): number {
@@ -96,10 +81,10 @@ export async function startupBench(): Promise<string[]> {
   const servers: Server[] = [];
   try {
     const appOut = path.join(work, 'app');
-    exportWeb(root, appOut);
+    await exportWeb({ outDir: appOut });
     const emptyDir = writeEmptyApp(path.join(work, 'empty'), path.join(root, 'node_modules'));
     const emptyOut = path.join(work, 'empty-dist');
-    exportWeb(emptyDir, emptyOut);
+    await expoExport({ platform: 'web', projectDir: emptyDir, outDir: emptyOut });
 
     const appBytes = gzippedJs(appOut);
     const emptyBytes = gzippedJs(emptyOut);

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { noPull } from '../RefreshControl';
 import { colors } from '../Theme';
 import { pressOutWhenLeft } from './pressOutWhenLeft';
 
@@ -62,6 +63,7 @@ export function makeImageButton(
     );
     return (
       <Pressable
+        {...noPull}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}

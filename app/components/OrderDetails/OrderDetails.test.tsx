@@ -104,13 +104,14 @@ describe('OrderDetails in the order view', () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
-  test('leaving within 2000 ms of the last click drops the save', () => {
+  test('leaving within 2000 ms of the last click sends the save at once, and only then', () => {
     const { onComplete, view } = renderOrder();
     fireEvent.press(screen.getByTestId('orderLine.501.add'));
     passTime(1000);
     view.unmount();
+    expect(onComplete).toHaveBeenCalledTimes(1);
     passTime(5000);
-    expect(onComplete).not.toHaveBeenCalled();
+    expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
   test('keeps the completion action it was first shown with', () => {
@@ -121,6 +122,26 @@ describe('OrderDetails in the order view', () => {
     passTime(2000);
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(later).not.toHaveBeenCalled();
+  });
+
+  test('a pull sends the waiting save first and leaves the reload to follow it', () => {
+    const calls: string[] = [];
+    const { onComplete } = renderOrder({
+      handleRefresh: () => calls.push('reload'),
+      handleRefreshAfterSave: () => calls.push('reload after the save'),
+    });
+    onComplete.mockImplementation(() => calls.push('save'));
+    const pull = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+
+    fireEvent.press(screen.getByTestId('orderLine.501.add'));
+    passTime(500);
+    pull();
+    expect(calls).toEqual(['save', 'reload after the save']);
+    // The quiet time that was running is over: no second save.
+    passTime(3000);
+    // With nothing waiting, a pull is a plain reload.
+    pull();
+    expect(calls).toEqual(['save', 'reload after the save', 'reload']);
   });
 
   test('shows no minus buttons', () => {

@@ -4,7 +4,12 @@ import type { OrderDetailsListProps } from './OrderDetailsWithAddProducts';
 import { OrderDetailsWithAutoConfirm } from './OrderDetailsWithAutoConfirm';
 import type { AutoConfirmOwnProps } from './withAutoConfirm';
 
-export type OrderDetailsFlavourProps = OrderDetailsListProps & AutoConfirmOwnProps;
+export type OrderDetailsFlavourProps = OrderDetailsListProps &
+  AutoConfirmOwnProps &
+  Readonly<{
+    /** The order view's reload when its pull has just sent the waiting save (see its list). */
+    handleRefreshAfterSave?: () => void;
+  }>;
 
 export type OrderDetailsProps = OrderDetailsFlavourProps &
   Readonly<{

@@ -8,16 +8,38 @@ import { useLatest } from './useLatest';
 import type { OrderChange } from './types';
 import { withAutoConfirm, type AutoConfirmInjectedProps } from './withAutoConfirm';
 
-type AdapterProps = Pick<
+type ListProps = Pick<
   OrderDetailsListProps,
   'endOrder' | 'order' | 'modifyOrder' | 'handleRefresh'
 > &
-  AutoConfirmInjectedProps;
+  Readonly<{
+    /**
+     * Run in place of `handleRefresh` when the pull has just sent the save that was waiting: the
+     * reload is to follow that save. Without it, `handleRefresh` runs.
+     */
+    handleRefreshAfterSave?: () => void;
+  }>;
+
+type AdapterProps = ListProps & AutoConfirmInjectedProps;
 
 // Every change, scroll and touch of a button counts as a click, so the order saves itself only
 // once the waiter has left the list alone. Quantities can only grow here: no minus buttons.
-function AutoConfirmList({ endOrder, order, modifyOrder, handleRefresh, emitClick }: AdapterProps) {
-  const latestRef = useLatest({ modifyOrder, emitClick });
+function AutoConfirmList({
+  endOrder,
+  order,
+  modifyOrder,
+  handleRefresh,
+  handleRefreshAfterSave,
+  emitClick,
+  emitFlush,
+}: AdapterProps) {
+  const latestRef = useLatest({
+    modifyOrder,
+    emitClick,
+    emitFlush,
+    handleRefresh,
+    handleRefreshAfterSave,
+  });
   const modify = useCallback(
     (change: OrderChange) => {
       latestRef.current.emitClick();
@@ -26,12 +48,18 @@ function AutoConfirmList({ endOrder, order, modifyOrder, handleRefresh, emitClic
     [latestRef],
   );
   const click = useCallback(() => latestRef.current.emitClick(), [latestRef]);
+  // A pull reloads what is saved: the change still waiting goes first.
+  const pull = useCallback(() => {
+    const latest = latestRef.current;
+    const afterSave = latest.emitFlush() ? latest.handleRefreshAfterSave : undefined;
+    (afterSave ?? latest.handleRefresh)();
+  }, [latestRef]);
   return (
     <OrderDetailsWithAddProducts
       endOrder={endOrder}
       order={order}
       modifyOrder={modify}
-      handleRefresh={handleRefresh}
+      handleRefresh={pull}
       withConfirm={false}
       onScroll={click}
       onPressIn={click}
@@ -40,7 +68,4 @@ function AutoConfirmList({ endOrder, order, modifyOrder, handleRefresh, emitClic
 }
 
 /** The order view's list: saves by itself 2000 ms after the waiter's last activity in it. */
-export const OrderDetailsWithAutoConfirm =
-  withAutoConfirm<
-    Pick<OrderDetailsListProps, 'endOrder' | 'order' | 'modifyOrder' | 'handleRefresh'>
-  >(AutoConfirmList);
+export const OrderDetailsWithAutoConfirm = withAutoConfirm<ListProps>(AutoConfirmList);

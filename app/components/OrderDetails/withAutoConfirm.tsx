@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Subject, debounceTime, repeat, take, takeUntil } from 'rxjs';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+
+import { onPageHidden } from '../../platform/pageHidden';
 
 /** Quiet time after the last click before the completion action runs. */
 const QUIET_MS = 2000;
@@ -10,6 +11,8 @@ export type AutoConfirmInjectedProps = Readonly<{
   emitClick: () => void;
   /** Drops a completion that is waiting; listening starts afresh. */
   emitStop: () => void;
+  /** Runs a completion that is waiting at once; says whether there was one. */
+  emitFlush: () => boolean;
 }>;
 
 export type AutoConfirmOwnProps = Readonly<{
@@ -17,32 +20,67 @@ export type AutoConfirmOwnProps = Readonly<{
   onComplete?: () => void;
 }>;
 
+type QuietCall = Readonly<{ click: () => void; stop: () => void; flush: () => boolean }>;
+
+/** One call of `run`, `quietMs` after the last click; a stop drops it, a flush makes it now. */
+const makeQuietCall = (quietMs: number, run: () => void): QuietCall => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const drop = (): boolean => {
+    if (timer === undefined) return false;
+    clearTimeout(timer);
+    timer = undefined;
+    return true;
+  };
+  return {
+    click: () => {
+      drop();
+      timer = setTimeout(() => {
+        timer = undefined;
+        run();
+      }, quietMs);
+    },
+    stop: () => {
+      drop();
+    },
+    flush: () => {
+      const waiting = drop();
+      if (waiting) run();
+      return waiting;
+    },
+  };
+};
+
 const noop = () => {};
 
 /**
  * Wraps a component so that `onComplete` runs 2000 ms after its last click. Only the `onComplete`
- * given at first display is used. Removal drops a completion that is still waiting.
+ * given at first display is used. A completion still waiting when the component is removed, or
+ * when the page is hidden (the app may never run again), runs at once.
  */
 export function withAutoConfirm<P extends object>(
   Wrapped: ComponentType<P & AutoConfirmInjectedProps>,
 ): ComponentType<P & AutoConfirmOwnProps> {
   function AutoConfirm({ onComplete, ...rest }: P & AutoConfirmOwnProps) {
-    const [signals] = useState(() => ({ clicks: new Subject<void>(), stops: new Subject<void>() }));
     const complete = useRef(onComplete ?? noop);
+    const quiet = useRef<QuietCall | null>(null);
 
     useEffect(() => {
-      const firstOnComplete = complete.current;
-      // One listening cycle: the first quiet time after a click ends it with the completion, a
-      // stop ends it without; either way the next cycle starts at once.
-      const cycles = signals.clicks
-        .pipe(debounceTime(QUIET_MS), take(1), takeUntil(signals.stops), repeat())
-        .subscribe(() => firstOnComplete());
-      return () => cycles.unsubscribe();
-    }, [signals]);
+      const call = makeQuietCall(QUIET_MS, complete.current);
+      quiet.current = call;
+      const stopListening = onPageHidden(() => call.flush());
+      return () => {
+        stopListening();
+        quiet.current = null;
+        call.flush();
+      };
+    }, []);
 
-    const emitClick = useCallback(() => signals.clicks.next(), [signals]);
-    const emitStop = useCallback(() => signals.stops.next(), [signals]);
-    return <Wrapped {...(rest as P)} emitClick={emitClick} emitStop={emitStop} />;
+    const emitClick = useCallback(() => quiet.current?.click(), []);
+    const emitStop = useCallback(() => quiet.current?.stop(), []);
+    const emitFlush = useCallback(() => quiet.current?.flush() ?? false, []);
+    return (
+      <Wrapped {...(rest as P)} emitClick={emitClick} emitStop={emitStop} emitFlush={emitFlush} />
+    );
   }
   AutoConfirm.displayName = `withAutoConfirm(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
   return AutoConfirm;

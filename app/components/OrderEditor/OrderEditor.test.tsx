@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Provider } from 'react-redux';
+import { RefreshControl } from 'react-native';
+import { Provider, useSelector } from 'react-redux';
 import {
   applyMiddleware,
   legacy_createStore as createStore,
@@ -8,6 +9,9 @@ import {
   type Middleware,
 } from 'redux';
 
+import { loginSuccess, logout } from '../../actions/auth';
+import { ORDER_DRAFT_TAKEN } from '../../actions/draft';
+import { navigate } from '../../actions/navigation';
 import { addNotification } from '../../actions/notification';
 import {
   ASYNC_MODIFY_TABLE_ORDER,
@@ -21,7 +25,13 @@ import {
 } from '../../actions/order';
 import { getCategoriesSuccess } from '../../actions/product';
 import { getAllTablesSuccess } from '../../actions/table';
+import type { RouteState } from '../../config/routes/router';
+import { combineEffects } from '../../effects/rootEffect';
+import { draftEffects } from '../../effects/draftEffects';
+import { createEffectStage } from '../../store/effectStage';
 import { rootSlices } from '../../store/reducers';
+import { withSignOutReset } from '../../store/signOutReset';
+import type { RootState } from '../../store/types';
 import {
   initialRootState,
   makeCategory,
@@ -55,7 +65,29 @@ const savedLine = (overrides: Partial<OrderLine> = {}) =>
 
 type Setup = Readonly<{ info?: OrderInfo; lines?: readonly OrderLine[]; activeSession?: boolean }>;
 
-/** The editor of table 1 over the app's own slices; dispatched actions are recorded. */
+const WAITER = 'ana@bar.es';
+
+const toTable = (tableId: number) =>
+  navigate('TableDetails', { tableId, tableNumber: tableId, orderId: '' }, 'TableDetails');
+
+const tableRoute = (routes: readonly RouteState[] | undefined): RouteState | undefined => {
+  for (const route of routes ?? []) {
+    const found = route.routeName === 'TableDetails' ? route : tableRoute(route.routes);
+    if (found) return found;
+  }
+  return undefined;
+};
+
+/** The table details screen's editor, on the route the store's navigation shows. */
+function RoutedEditor() {
+  const route = useSelector((state: RootState) => tableRoute(state.nav.routes));
+  return route ? <TableOrderEditor navigation={{ state: route }} /> : null;
+}
+
+/**
+ * The editor of table 1, signed in, over the app's own slices, sign-out reset and the effects
+ * that decide what leaving the editor means; dispatched actions are recorded.
+ */
 const setup = ({
   info = { orderId: 0, tableId: TABLE, paid: 0 },
   lines = [],
@@ -66,8 +98,20 @@ const setup = ({
     actions.push(action as Action<string>);
     return next(action);
   };
-  const rootReducer = rootSlices;
-  const store = createStore(rootReducer, initialRootState as never, applyMiddleware(record));
+  const rootReducer = withSignOutReset(
+    rootSlices,
+    () => Promise.resolve(),
+    () => Promise.resolve(),
+  );
+  const effects = createEffectStage();
+  const store = createStore(
+    rootReducer,
+    initialRootState as never,
+    applyMiddleware(effects.middleware, record),
+  );
+  effects.run(combineEffects(draftEffects));
+  store.dispatch(loginSuccess({ token: 'tok', user: WAITER }));
+  store.dispatch(toTable(TABLE));
   store.dispatch(
     getAllTablesSuccess(readTables({ tables: [makeTable({ id: TABLE, rateId: 1 })] })),
   );
@@ -81,17 +125,10 @@ const setup = ({
   actions.length = 0;
 
   const renders: string[] = [];
-  const navigation = {
-    state: {
-      routeName: 'TableDetails',
-      key: 'TableDetails',
-      params: { tableId: TABLE, orderId: '' },
-    },
-  };
   render(
     <Provider store={store}>
       <Profiler id="editor" onRender={(id) => renders.push(id)}>
-        <TableOrderEditor navigation={navigation} />
+        <RoutedEditor />
       </Profiler>
     </Provider>,
   );
@@ -253,21 +290,148 @@ describe('OrderEditor on a saved order', () => {
     expect(screen.queryByTestId('orderLine.10')).toBeNull();
   });
 
-  test('a reload discards the unsaved changes', () => {
-    const { store } = setup({ info, lines: [savedLine()] });
-    plus(10);
+  const reload = (store: ReturnType<typeof setup>['store'], lines: readonly OrderLine[]) => {
     act(() => {
       store.dispatch(setLoadingTableOrder({ [TABLE]: true }));
     });
-    expect(screen.queryByTestId('orderLine.10')).toBeNull();
+    expect(screen.queryByTestId('orderBottomBar')).toBeNull();
     act(() => {
-      store.dispatch(
-        getTableActiveOrderSuccess(readOrder({ order: { info, products: [savedLine()] } })),
-      );
+      store.dispatch(getTableActiveOrderSuccess(readOrder({ order: { info, products: lines } })));
       store.dispatch(setLoadingTableOrder({ [TABLE]: false }));
     });
+  };
+
+  // What goes out at once, and what is kept for after signing in again (units over the saved line).
+  test.each([
+    ['the same table again, or a reload', () => setLoadingTableOrder({ [TABLE]: true }), 1, []],
+    ['another table', () => toTable(2), 1, []],
+    ['being sent to sign in by a refused token', () => navigate('Auth'), 0, [1]],
+    ['signing out', () => logout(), 0, []],
+  ])('leaving within the quiet time for %s', (_case, leave, sent, kept) => {
+    const { store, saves } = setup({ info, lines: [savedLine()] });
+    plus(10);
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => {
+      store.dispatch(leave());
+    });
+    expect(screen.queryByTestId('orderBottomBar')).toBeNull();
+    expect(saves()).toHaveLength(sent);
+    saves().forEach((save) => {
+      expect(save.payload.info.tableId).toBe(TABLE);
+      expect(save.payload.products.filter((line) => line.update)).toEqual([
+        expect.objectContaining({ id: 100, quantity: 3, update: 1 }),
+      ]);
+    });
+    expect((store.getState().draft.draft?.lines ?? []).map(({ change }) => change)).toEqual(kept);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(saves()).toHaveLength(sent);
+  });
+
+  test('a pull with a waiting save sends it, and reloads only once it is saved', () => {
+    const { store, actions, saves } = setup({ info, lines: [savedLine()] });
+    plus(10);
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(saves()).toHaveLength(1);
+    const reloads = () => actions.filter((action) => action.type === 'GET_TABLE_ACTIVE_ORDER');
+    expect(reloads()).toHaveLength(0);
+    succeed(store, saves()[0], [savedLine({ quantity: 3 })]);
+    expect(reloads()).toEqual([{ type: 'GET_TABLE_ACTIVE_ORDER', payload: { tableId: TABLE } }]);
+  });
+
+  test('a reload in the add view keeps the changes, laid over what others saved meanwhile', () => {
+    const { store, actions, saves } = setup({ info, lines: [savedLine()] });
+    fireEvent.press(button('Añadir productos'));
+    plus(10);
+    plus(11);
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    // Another waiter took the line from 2 to 4 in the meantime.
+    reload(store, [savedLine({ quantity: 4 })]);
+
+    expect(quantityOf(10)).toHaveTextContent('5(+1) uds x 1.5€ = 7.50 €');
+    expect(quantityOf(11)).toHaveTextContent('1(+1) uds x 2.5€ = 2.50 €');
+    expect(store.getState().draft).toEqual({});
+    expect(actions.filter((action) => action.type === ORDER_DRAFT_TAKEN)).toHaveLength(1);
+    expect(saves()).toHaveLength(0);
+    fireEvent.press(button('Confirmar'));
+    expect(saves()[0].payload.products.filter((line) => line.update || line.add)).toEqual([
+      expect.objectContaining({ id: 100, quantity: 5, update: 1 }),
+      expect.objectContaining({ costId: 11, quantity: 1, add: 1 }),
+    ]);
+  });
+
+  test('changes left in the add view for another table are dropped, as a cancel would', () => {
+    const { store, saves } = setup({ info, lines: [savedLine()] });
+    fireEvent.press(button('Añadir productos'));
+    plus(11);
+    act(() => {
+      store.dispatch(toTable(2));
+    });
+    expect(saves()).toHaveLength(0);
+    expect(store.getState().draft).toEqual({});
+  });
+
+  test('changes kept over a refused token come back unsent in the add view, for "Confirmar"', () => {
+    const { store, saves } = setup({ info, lines: [savedLine()] });
+    plus(10);
+    act(() => {
+      store.dispatch(navigate('Auth'));
+    });
+    act(() => {
+      store.dispatch(loginSuccess({ token: 'tok-2', user: 'Ana@Bar.es' }));
+      store.dispatch(navigate('App'));
+    });
+    reload(store, [savedLine()]);
+
+    expect(quantityOf(10)).toHaveTextContent('3(+1) uds x 1.5€ = 4.50 €');
+    expect(button('Confirmar')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(saves()).toHaveLength(0);
+  });
+
+  test('another waiter signing in after a refused token starts clean, on the first tab', () => {
+    const { store } = setup({ info, lines: [savedLine()] });
+    plus(10);
+    act(() => {
+      store.dispatch(navigate('Auth'));
+    });
+    act(() => {
+      store.dispatch(loginSuccess({ token: 'tok-2', user: 'luis@bar.es' }));
+      store.dispatch(navigate('App'));
+    });
+    expect(store.getState().draft).toEqual({});
+    expect(screen.queryByTestId('orderBottomBar')).toBeNull();
+    expect(tableRoute(store.getState().nav.routes)).toBeUndefined();
+  });
+
+  test('Cancelar in the add view restores the offered entries with the saved quantities', () => {
+    const { store } = setup({ info, lines: [savedLine()] });
+    fireEvent.press(button('Añadir productos'));
+    plus(10);
+    plus(11);
+    act(() => {
+      store.dispatch({ type: 'SET_ORDER_TEXT_FILTER', searchText: 'a' });
+    });
+    fireEvent.press(button('Cancelar'));
     expect(quantityOf(10)).toHaveTextContent('2 uds x 1.5€ = 3.00 €');
-    expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
+    // The catalogue rows the order does not hold are still offered.
+    expect(quantityOf(11)).toHaveTextContent('2.50 €');
+    expect(button('Ver comanda')).toBeOnTheScreen();
+    expect(store.getState().order.orderDetails.textFilter).toBe('');
+  });
+
+  test('an order emptied in the add view and saved stays in the add view with the catalogue', () => {
+    const { store, saves } = setup({ info, lines: [savedLine()] });
+    fireEvent.press(button('Añadir productos'));
+    minus(10);
+    minus(10);
+    fireEvent.press(button('Confirmar'));
+    expect(saves()[0].payload.products.filter((line) => line.update)).toEqual([
+      expect.objectContaining({ id: 100, quantity: 0 }),
+    ]);
+    succeed(store, saves()[0], []);
+    expect(button('Ver comanda')).toBeOnTheScreen();
+    expect(quantityOf(10)).toHaveTextContent('1.50 €');
+    expect(quantityOf(11)).toHaveTextContent('2.50 €');
   });
 
   test('an unrelated store change redraws nothing and keeps the working copy', () => {
@@ -306,5 +470,19 @@ describe('OrderEditor gate and guard', () => {
     setup({ activeSession: false });
     expect(screen.getByText('Sesión de caja cerrada')).toBeOnTheScreen();
     expect(screen.queryByTestId('orderBottomBar')).toBeNull();
+  });
+});
+
+describe("the save's table", () => {
+  // The header as the back-end sent it may name the table otherwise, or not at all: the save
+  // goes for the table whose screen it is.
+  test.each<[string, OrderInfo]>([
+    ['a header without a table', { orderId: 0, paid: 0 }],
+    ['a header naming the table as text', { orderId: 0, tableId: '01', paid: 0 }],
+  ])('with %s, the save names the screen table', (_case, header) => {
+    const { saves } = setup({ info: header });
+    plus(10);
+    fireEvent.press(button('Confirmar'));
+    expect(saves().map((save) => save.payload.info)).toEqual([{ ...header, tableId: TABLE }]);
   });
 });

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 import { lruMemoize } from 'reselect';
 
+import type { DraftLine, OrderDraft } from '../../actions/draft';
 import type { OrderInfo } from '../../actions/order';
 import { isNonZero, type Id } from '../../utils/ids';
 import { WithFadeInAnimation } from '../Animations';
@@ -9,7 +10,9 @@ import { OrderBottomBar } from '../OrderBottomBar';
 import { OrderDetails, OrderDetailsWithAddProducts } from '../OrderDetails';
 import { OrderHeader } from '../OrderHeader';
 import {
+  applyDraft,
   deepCopy,
+  draftLinesOf,
   filterEntries,
   followUp,
   hasChanges,
@@ -25,6 +28,16 @@ export type SaveRecord = Readonly<{
   info: OrderInfo;
   products: readonly Entry[];
   effect: () => void;
+}>;
+
+/** What the editor hands over when it goes away with changes it has not saved. */
+export type LeaveRecord = Readonly<{
+  /** The changed entries, each with the units it differs by from the saved order. */
+  lines: readonly DraftLine[];
+  /** The changes wait for "Confirmar": the add view. */
+  waitsForConfirm: boolean;
+  /** The automatic save that was still waiting, if one was. */
+  save?: Omit<SaveRecord, 'effect'>;
 }>;
 
 export type OrderEditorProps = Readonly<{
@@ -44,6 +57,12 @@ export type OrderEditorProps = Readonly<{
   handleModifyTableOrder: (record: SaveRecord) => void;
   /** Sets the category filter to all, which also empties the search text. */
   handleClearFilter: () => void;
+  /** Unsent changes of this order kept while the editor was away; the editor opens with them. */
+  draft?: OrderDraft;
+  /** Says that the editor has taken the draft in. */
+  handleDraftTaken?: () => void;
+  /** Run when the editor goes away with changes it has not saved. */
+  handleLeave?: (record: LeaveRecord) => void;
 }>;
 
 type OrderEditorState = Readonly<{
@@ -60,19 +79,36 @@ type OrderEditorState = Readonly<{
  * saves each burst of changes by itself, the add view waits for "Confirmar".
  */
 export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
-  state: OrderEditorState = {
-    endOrder: this.props.initialOrder,
-    showOrder: this.props.initialOrder.length > 0,
-    haveChanges: false,
-  };
+  state: OrderEditorState = startingState(this.props);
+
+  /** The working copy handed to the last save: changes after it wait for the next one. */
+  private lastSent?: readonly Entry[];
+  /** The save dispatched by the latest `confirmOrder` call, if that call sent one. */
+  private justSent?: { reloadAfter: boolean };
+  /** Set once the editor is going away: from then on leaving says what is sent. */
+  private removed = false;
 
   private readonly shownEntries = lruMemoize(filterEntries);
   private readonly total = lruMemoize(workingTotal);
 
   componentDidMount() {
+    if (this.props.draft !== undefined) this.props.handleDraftTaken?.();
     // Our binding hands over the very same lists when nothing they are made of changed, so a
     // store change may never reach us: an empty add view is filled at once instead.
     this.applyFollowUp(this.props, this.state);
+  }
+
+  componentWillUnmount() {
+    // Runs before the order list's own removal, whose waiting save then finds nothing to send.
+    this.removed = true;
+    const { endOrder, showOrder, haveChanges } = this.state;
+    if (!haveChanges) return;
+    const waiting = showOrder && endOrder !== this.lastSent;
+    this.props.handleLeave?.({
+      lines: draftLinesOf(endOrder, this.props.initialOrder),
+      waitsForConfirm: !showOrder,
+      ...(waiting ? { save: { info: this.props.orderInfo, products: endOrder } } : {}),
+    });
   }
 
   componentDidUpdate(prevProps: OrderEditorProps, prevState: OrderEditorState) {
@@ -102,16 +138,28 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
   };
 
   confirmOrder = () => {
-    if (!this.state.haveChanges) return;
+    this.justSent = undefined;
+    if (this.removed || !this.state.haveChanges) return;
     const confirmed = this.state.endOrder;
+    const sent = { reloadAfter: false };
+    this.justSent = sent;
+    this.lastSent = confirmed;
     this.props.handleModifyTableOrder({
       info: this.props.orderInfo,
       products: confirmed,
       effect: () =>
-        this.setState({ haveChanges: false, showOrder: holdsUnits(confirmed) }, () =>
-          this.props.handleClearFilter(),
-        ),
+        this.setState({ haveChanges: false, showOrder: holdsUnits(confirmed) }, () => {
+          this.props.handleClearFilter();
+          if (sent.reloadAfter) this.props.handleRefresh();
+        }),
     });
+  };
+
+  /** A pull in the order view that has just sent the waiting save: reload once it is saved. */
+  reloadAfterSave = () => {
+    const sent = this.justSent;
+    if (sent === undefined) this.props.handleRefresh();
+    else sent.reloadAfter = true;
   };
 
   cancelOrder = () => {
@@ -140,6 +188,7 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
             endOrder={endOrder}
             modifyOrder={this.modifyOrder}
             handleRefresh={handleRefresh}
+            handleRefreshAfterSave={this.reloadAfterSave}
             onComplete={this.confirmOrder}
           />
         ) : (
@@ -166,6 +215,22 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
     );
   }
 }
+
+/**
+ * A new editor opens on the saved lines, in the order view when there are any. With unsent
+ * changes kept for it, it opens in the add view with them, where "Confirmar" sends them.
+ */
+const startingState = ({
+  initialOrder,
+  mergedProducts,
+  draft,
+}: OrderEditorProps): OrderEditorState => {
+  if (draft === undefined) {
+    return { endOrder: initialOrder, showOrder: initialOrder.length > 0, haveChanges: false };
+  }
+  const endOrder = applyDraft(mergedProducts, initialOrder, draft.lines);
+  return { endOrder, showOrder: false, haveChanges: hasChanges(endOrder, initialOrder) };
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

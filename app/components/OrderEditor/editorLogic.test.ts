@@ -7,9 +7,11 @@ import {
   productsOf,
 } from '../../testing/factories';
 import {
+  applyDraft,
   buildInitialOrder,
   buildMergedProducts,
   deepEqual,
+  draftLinesOf,
   filterEntries,
   findTable,
   followUp,
@@ -283,5 +285,92 @@ describe('workingTotal', () => {
     const changed = replaceEntry(lines, { ...lines[1], quantity: 4 });
     expect(workingTotal(changed)).toBe('15.34');
     expect(workingTotal([])).toBe('0.00');
+  });
+});
+
+describe('unsent changes: draftLinesOf and applyDraft', () => {
+  const saved = buildInitialOrder(
+    [makeOrderLine({ id: 1, costId: 10, quantity: 2 }), makeOrderLine({ id: 2, costId: 11 })],
+    1,
+  );
+  const offered = (...entries: Entry[]): readonly Entry[] => entries;
+  const row = (costId: number, fields: Partial<Entry> = {}): Entry => ({
+    ...makeFormatRow({ costId }),
+    quantity: 0,
+    category: 3,
+    ...fields,
+  });
+
+  test('draftLinesOf keeps each changed entry with its units over the saved order', () => {
+    const copy: readonly Entry[] = [
+      { ...saved[0], quantity: 3, update: 1 },
+      // Raised and brought back: no change.
+      { ...saved[1], quantity: 1, update: 1 },
+      row(12, { quantity: 2, add: 1 }),
+      row(13, { quantity: 0, add: 1 }),
+      row(14, { quantity: 4 }),
+    ];
+    expect(draftLinesOf(copy, saved).map(({ entry, change }) => [entry.costId, change])).toEqual([
+      [10, 1],
+      [12, 2],
+    ]);
+  });
+
+  test('a change moves its entry from what is saved now, so units saved since stay', () => {
+    // Since the draft was taken, someone took line 1 from 2 to 4.
+    const now = buildInitialOrder([makeOrderLine({ id: 1, costId: 10, quantity: 4 })], 1);
+    const base = offered({ ...row(10), ...now[0] }, row(12));
+    const copy = applyDraft(base, now, [
+      { entry: { ...saved[0], quantity: 3, update: 1 }, change: 1 },
+      { entry: row(12, { quantity: 2, add: 1 }), change: 2 },
+    ]);
+    expect(copy).toEqual([
+      { ...base[0], quantity: 5, update: 1 },
+      { ...base[1], quantity: 2, add: 1 },
+    ]);
+    expect(hasChanges(copy, now)).toBe(true);
+  });
+
+  test.each<[string, readonly Entry[], Entry, number, Entry[]]>([
+    [
+      'a lowered line never goes below 0',
+      [{ ...row(10), ...saved[0] }],
+      { ...saved[0], update: 1 },
+      -3,
+      [{ ...row(10), ...saved[0], quantity: 0, update: 1 }],
+    ],
+    [
+      'a saved line the catalogue does not offer comes from the saved lines',
+      [row(12)],
+      { ...saved[0], update: 1 },
+      1,
+      [row(12), { ...saved[0], quantity: 3, update: 1 }],
+    ],
+    [
+      'a saved line that is gone is left out',
+      [row(12)],
+      { ...makeOrderLine({ id: 9, costId: 12 }), update: 1 },
+      1,
+      [row(12)],
+    ],
+    [
+      'a new line goes to the row without a saved line, never over a saved one',
+      [{ ...row(12), ...makeOrderLine({ id: 5, costId: 12 }) }],
+      row(12, { quantity: 1, add: 1 }),
+      1,
+      [{ ...row(12), ...makeOrderLine({ id: 5, costId: 12 }) }, row(12, { quantity: 1, add: 1 })],
+    ],
+  ])('%s', (_case, base, entry, change, expected) => {
+    expect(applyDraft(base, saved, [{ entry, change }])).toEqual(expected);
+  });
+
+  test('changes from a damaged saved copy are skipped', () => {
+    const base = offered(row(12));
+    const damaged = [
+      { entry: row(12), change: Number.NaN },
+      { entry: null, change: 1 },
+      'line',
+    ] as unknown as Parameters<typeof applyDraft>[2];
+    expect(applyDraft(base, saved, damaged)).toBe(base);
   });
 });

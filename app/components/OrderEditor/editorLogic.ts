@@ -1,9 +1,12 @@
+import type { DraftLine } from '../../actions/draft';
 import type { OrderLine, TableLoadingMap } from '../../actions/order';
 import type { Product } from '../../actions/product';
 import type { Table } from '../../actions/table';
 import { lineAmount, toTwoDecimals } from '../../utils/prices';
 import type { OrderEntry } from '../OrderDetails';
-import { ALL, tableKey, type Id } from '../../utils/ids';
+import { differenceOf, savedQuantities } from '../OrderDetails/difference';
+import { ALL, isNonZero, tableKey, type Id } from '../../utils/ids';
+import { isRecord, recordsOf } from '../../utils/shape';
 
 /**
  * An element of the working copy: a saved line, a format row of the catalogue, or a row with a
@@ -155,6 +158,71 @@ export const replaceEntry = (endOrder: readonly Entry[], product: Entry): readon
 
 /** Whether a confirmed working copy leaves the order with something in it. */
 export const holdsUnits = (endOrder: readonly Entry[]): boolean => endOrder.some(isAboveZero);
+
+const isChanged = (entry: Entry): boolean => isNonZero(entry.update) || isNonZero(entry.add);
+
+/**
+ * The waiter's unsent changes: each changed entry with the units it differs by from the saved
+ * order. Entries brought back to their saved quantity are no change.
+ */
+export const draftLinesOf = (
+  endOrder: readonly Entry[],
+  initialOrder: readonly Entry[],
+): DraftLine[] => {
+  const saved = savedQuantities(initialOrder);
+  const lines: DraftLine[] = [];
+  for (const entry of endOrder) {
+    if (!isChanged(entry)) continue;
+    const change = differenceOf(entry, saved);
+    if (Number.isFinite(change) && change !== 0) lines.push({ entry, change });
+  }
+  return lines;
+};
+
+const unitsOf = (entry: Readonly<{ quantity?: unknown }>): number => {
+  const units = Number(entry.quantity);
+  return Number.isFinite(units) ? units : 0;
+};
+
+/**
+ * The working copy `base` with unsent changes laid over it. Each change moves its entry by the
+ * same units from what is saved now, so units others saved in the meantime stay. A saved line
+ * the base does not offer is taken from the saved lines; one that is gone is left out, as is a
+ * change that came from a damaged copy. A new line the base lacks is added as it was.
+ */
+export const applyDraft = (
+  base: readonly Entry[],
+  initialOrder: readonly Entry[],
+  lines: readonly DraftLine[],
+): readonly Entry[] => {
+  let copy = base;
+  for (const line of recordsOf<DraftLine>(lines)) {
+    const { entry, change } = line;
+    if (!isRecord(entry) || typeof change !== 'number' || !Number.isFinite(change)) continue;
+    const saved = hasOwn(entry, 'id');
+    const matches = (candidate: Entry) =>
+      saved
+        ? candidate.id === entry.id
+        : !hasOwn(candidate, 'id') && candidate.costId === entry.costId;
+    const position = copy.findIndex(matches);
+    const current = position >= 0 ? copy[position] : saved ? initialOrder.find(matches) : undefined;
+    if (saved && current === undefined) continue;
+    const start = current ?? { ...entry, quantity: 0 };
+    const changed: Entry = {
+      ...start,
+      quantity: Math.max(0, unitsOf(start) + change),
+      ...(saved ? { update: 1 } : { add: 1 }),
+    };
+    if (position >= 0) {
+      const next = copy.slice();
+      next[position] = changed;
+      copy = next;
+    } else {
+      copy = [...copy, changed];
+    }
+  }
+  return copy;
+};
 
 const copyValue = (value: unknown): unknown => {
   if (Array.isArray(value)) return value.map(copyValue);

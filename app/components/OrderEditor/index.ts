@@ -2,6 +2,7 @@ import { createElement, type ComponentProps } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
+import { orderDraftTaken, orderEditorLeft } from '../../actions/draft';
 import {
   getOrderDetails,
   getTableActiveOrder,
@@ -13,7 +14,7 @@ import type { ScreenNavigation } from '../../config/routes/screenTypes';
 import type { RootState } from '../../store/types';
 import { ALL, hasOrderId, type Id } from '../../utils/ids';
 import { withActiveSession } from '../wrappers';
-import { OrderEditor, type SaveRecord } from './OrderEditor';
+import { OrderEditor, type LeaveRecord, type SaveRecord } from './OrderEditor';
 import { makeEditorSelectors, type EditorParams } from './selectors';
 
 type OwnProps = Readonly<{ navigation: Pick<ScreenNavigation, 'state'> }>;
@@ -36,12 +37,24 @@ const makeMapStateToProps = () => {
       searchText: orderDetails.textFilter,
       loading: selectors.selectLoading(state, params),
       activeSession: state.order.activeSession,
+      draft: selectors.selectDraft(state, params),
     };
   };
 };
 
+// Entries from the catalogue carry a format row's fields, which share the line's names.
+const saveRequest = (
+  { info, products, ...further }: Omit<SaveRecord, 'effect'> & Partial<Pick<SaveRecord, 'effect'>>,
+  tableId: Id | undefined,
+): SaveOrderRequest => ({
+  ...further,
+  info: { ...info, tableId },
+  products: products as SaveOrderRequest['products'],
+});
+
 const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
-  const { tableId, orderId } = paramsOf(ownProps);
+  const params = paramsOf(ownProps);
+  const { tableId, tableNumber, orderId } = params;
   // Route parameters are set by our own screens: ids as number or numeric text.
   const table = tableId as Id | undefined;
   return {
@@ -52,12 +65,20 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
           : getTableActiveOrder({ tableId: table }),
       );
     },
-    handleModifyTableOrder: ({ info, products, ...further }: SaveRecord) => {
-      // Entries from the catalogue carry a format row's fields, which share the line's names.
-      const lines = products as SaveOrderRequest['products'];
+    handleModifyTableOrder: (record: SaveRecord) => {
+      dispatch(modifyTableOrder(saveRequest(record, table)));
+    },
+    handleLeave: ({ save, ...left }: LeaveRecord) => {
       dispatch(
-        modifyTableOrder({ ...further, info: { ...info, tableId: table }, products: lines }),
+        orderEditorLeft({
+          ...left,
+          route: { tableId, tableNumber, orderId },
+          ...(save !== undefined ? { save: saveRequest(save, table) } : {}),
+        }),
       );
+    },
+    handleDraftTaken: () => {
+      dispatch(orderDraftTaken());
     },
     handleClearFilter: () => {
       dispatch(setOrderCategoryFilter(ALL));
@@ -75,7 +96,8 @@ function LoadedOrderEditor({ loading, navigation: _navigation, ...editor }: Gate
 
 /**
  * The order editor of the table the route names, behind the closed-session notice. A reload
- * sets the table's flag, which removes the editor with its unsaved changes.
+ * sets the table's flag, which removes the editor; what it had not saved is handed on as it goes
+ * and comes back in the editor that follows (see `leftEditorActions`).
  */
 export const TableOrderEditor = connect(
   makeMapStateToProps,

@@ -1,5 +1,6 @@
 import { createSelector } from 'reselect';
 
+import { sameTableRoute } from '../../reducers/draftReducer';
 import type { RootState } from '../../store/types';
 import {
   buildInitialOrder,
@@ -10,7 +11,11 @@ import {
 } from './editorLogic';
 
 /** The route parameters the editor reads. */
-export type EditorParams = Readonly<{ tableId?: unknown; orderId?: unknown }>;
+export type EditorParams = Readonly<{
+  tableId?: unknown;
+  tableNumber?: unknown;
+  orderId?: unknown;
+}>;
 
 const NOTHING_OFFERED: readonly Entry[] = [];
 
@@ -19,6 +24,8 @@ const savedLinesOf = (state: RootState) => state.order.orderDetails.products;
 const catalogueOf = (state: RootState) => state.product.products;
 const loadingMapOf = (state: RootState) => state.order.orderDetails.loading;
 const tableIdOf = (_state: RootState, params: EditorParams) => params.tableId;
+const draftOf = (state: RootState) => state.draft.draft;
+const paramsOf = (_state: RootState, params: EditorParams) => params;
 
 /**
  * Selectors of one editor. Each derived list is rebuilt only when a slice it reads changes, so
@@ -36,5 +43,14 @@ export const makeEditorSelectors = () => {
     (products, initialOrder, rateId, loading) =>
       loading ? NOTHING_OFFERED : buildMergedProducts(products, initialOrder, rateId),
   );
-  return { selectTableRateId, selectInitialOrder, selectLoading, selectMergedProducts };
+  const selectDraft = createSelector([draftOf, paramsOf], (draft, params) =>
+    draft !== undefined && sameTableRoute(draft.route, params) ? draft : undefined,
+  );
+  return {
+    selectTableRateId,
+    selectInitialOrder,
+    selectLoading,
+    selectMergedProducts,
+    selectDraft,
+  };
 };

@@ -38,7 +38,15 @@ let exitApp: jest.SpiedFunction<typeof BackHandler.exitApp>;
 let addListener: jest.SpiedFunction<typeof BackHandler.addEventListener>;
 let removeListener: jest.Mock;
 
+// The tab view draws the tabs not shown by a timer after its first render; the tests run that
+// timer themselves (`drawHiddenTabs`), so the drawing happens inside act and not after a test.
+const drawHiddenTabs = () =>
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+
 beforeEach(() => {
+  jest.useFakeTimers();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   removeListener = jest.fn();
@@ -49,12 +57,14 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 /** Shows the navigator on a place and gives the registered back handler. */
 const showAt = (state: NavState) => {
   const dispatch = jest.fn();
   const view = render(<AppNavigatorView nav={state} dispatch={dispatch} />);
+  drawHiddenTabs();
   expect(addListener).toHaveBeenCalledTimes(1);
   expect(addListener.mock.calls[0][0]).toBe('hardwareBackPress');
   const pressBack = () => {
@@ -71,7 +81,7 @@ const showAt = (state: NavState) => {
 describe('isLastScreen', () => {
   test.each<[Place, boolean]>([
     ['signIn', true],
-    ['register', true],
+    ['register', false],
     ['firstTab', true],
     ['ordersTab', false],
     ['tableOrders', false],
@@ -97,7 +107,7 @@ describe('AppNavigatorView', () => {
   describe('hardware back button', () => {
     test.each<[Place, string, boolean, string]>([
       ['signIn', 'SignIn', true, 'SignIn'],
-      ['register', 'Register', true, 'SignIn'],
+      ['register', 'Register', false, 'SignIn'],
       ['firstTab', 'ZoneDetails', true, 'ZoneDetails'],
       ['tableDetails', 'TableDetails', false, 'OrdersView'],
       ['tableOrders', 'TableOrders', false, 'OrdersView'],
@@ -140,10 +150,11 @@ describe('AppNavigatorView', () => {
     test('follows the slice as it changes, without registering again', () => {
       const { dispatch, pressBack, view } = showAt(nav.firstTab);
       view.rerender(<AppNavigatorView nav={nav.productsTab} dispatch={dispatch} />);
+      drawHiddenTabs();
       pressBack();
       expect(alert).not.toHaveBeenCalled();
 
-      view.rerender(<AppNavigatorView nav={nav.register} dispatch={dispatch} />);
+      view.rerender(<AppNavigatorView nav={nav.signIn} dispatch={dispatch} />);
       pressBack();
       expect(alert).toHaveBeenCalledTimes(1);
       expect(addListener).toHaveBeenCalledTimes(1);

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
 import { back, navigate } from '../../actions/navigation';
+import { hiddenFromAssistants } from '../../platform/hiddenFromAssistants';
 import { AppTabs } from './AppTabs';
 import type { ContainerConfig, RouteConfig, RouteState } from './router';
 import { screens } from './screens';
+import { backToFirstScreen } from './tabRePress';
 
 type Props = Readonly<{ config: RouteConfig; route: RouteState; dispatch: Dispatch }>;
 
@@ -30,18 +32,23 @@ const ScreenHost = memo(function ScreenHost({ route, dispatch }: Omit<Props, 'co
  */
 type TabStates = Readonly<{
   get: (position: number) => RouteState | undefined;
-  set: (routes: readonly RouteState[] | undefined) => void;
+  /** Position of the tab on show. */
+  shown: () => number;
+  set: (routes: readonly RouteState[] | undefined, index: number) => void;
   subscribe: (listener: () => void) => () => void;
 }>;
 
-const tabStates = (initial: readonly RouteState[] | undefined): TabStates => {
+const tabStates = (initial: readonly RouteState[] | undefined, initialIndex: number): TabStates => {
   let routes = initial;
+  let index = initialIndex;
   const listeners = new Set<() => void>();
   return {
     get: (position) => routes?.[position],
-    set: (next) => {
-      if (next === routes) return;
+    shown: () => index,
+    set: (next, nextIndex) => {
+      if (next === routes && nextIndex === index) return;
       routes = next;
+      index = nextIndex;
       listeners.forEach((listener) => listener());
     },
     subscribe: (listener) => {
@@ -58,14 +65,21 @@ type TabSceneProps = Readonly<{
   dispatch: Dispatch;
 }>;
 
+/** One tab's content; the tabs beside the one on show are built but out of reach. */
 const TabScene = ({ states, position, config, dispatch }: TabSceneProps) => {
   const route = useSyncExternalStore(states.subscribe, () => states.get(position));
-  return route ? <RouteView config={config} route={route} dispatch={dispatch} /> : null;
+  const hidden = useSyncExternalStore(states.subscribe, () => states.shown() !== position);
+  return route ? (
+    <View style={styles.fill} {...hiddenFromAssistants(hidden)}>
+      <RouteView config={config} route={route} dispatch={dispatch} />
+    </View>
+  ) : null;
 };
 
 const TabsView = ({ config, route, dispatch }: Props & { config: ContainerConfig }) => {
-  const [states] = useState(() => tabStates(route.routes));
-  useLayoutEffect(() => states.set(route.routes), [states, route.routes]);
+  const index = route.index ?? 0;
+  const [states] = useState(() => tabStates(route.routes, index));
+  useLayoutEffect(() => states.set(route.routes, index), [states, route.routes, index]);
   // Stable for the container's life, so the tab container redraws only when the tab changes.
   const renderChild = useCallback(
     (child: RouteConfig, position: number) => (
@@ -73,12 +87,20 @@ const TabsView = ({ config, route, dispatch }: Props & { config: ContainerConfig
     ),
     [states, dispatch],
   );
+  const onTabRePress = useCallback(
+    (position: number) => {
+      const action = backToFirstScreen(states.get(position));
+      if (action) dispatch(action);
+    },
+    [states, dispatch],
+  );
   return (
     <AppTabs
       config={config}
-      index={route.index ?? 0}
+      index={index}
       dispatch={dispatch}
       renderChild={renderChild}
+      onTabRePress={onTabRePress}
     />
   );
 };

@@ -10,7 +10,7 @@ import {
   SectionSeparator,
   SectionTitle,
 } from '../../components/Section';
-import { colors } from '../../components/Theme';
+import { colors, smallText } from '../../components/Theme';
 import { VersionFooter } from '../../components/VersionFooter';
 import { makerPage } from '../../config/makerSite';
 import {
@@ -170,6 +170,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   small: { fontSize: 12 },
   input: {
+    // Under 16 px a phone browser zooms the page into the field that takes the focus.
+    ...smallText,
     height: 36,
     marginHorizontal: 10,
     paddingHorizontal: 10,

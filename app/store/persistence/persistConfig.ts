@@ -11,9 +11,10 @@ import { createTokenSplittingStorage } from './tokenSplittingStorage';
  * What survives a restart. Every slice is persisted except:
  * - notification: a banner belongs to the moment it was raised; an old one must never drop down.
  * The auth token is persisted too, but through the token store, never in the key-value storage.
+ * The draft is, so unsent changes kept over a refused token survive a restart before signing in.
  */
 export const notPersisted = ['notification'] as const;
-export const persisted = ['nav', 'auth', 'loading', 'order', 'product', 'table'] as const;
+export const persisted = ['nav', 'auth', 'loading', 'order', 'product', 'table', 'draft'] as const;
 
 /**
  * Takes back what fits of the saved copy (see `restoredSlices`: never the loading record, whose

@@ -186,6 +186,13 @@ describe('restoring the saved copy', () => {
       { ...initialProductState, products: [{}] },
       initialProductState,
     ],
+    ['a draft whose lines are no list', 'draft', { draft: { route: {}, lines: 'x' } }, {}],
+    [
+      'a draft line whose change is text',
+      'draft',
+      { draft: { user: USER, route: { tableId: 4 }, lines: [{ entry: {}, change: '1' }] } },
+      {},
+    ],
   ])('%s starts from the initial record and is saved so', async (_case, slice, saved, initial) => {
     const kept = slice === 'table' ? { order: initialOrderState } : { table: tables };
     await save({ nav: initialNavState, ...kept, [slice]: saved }, null);
@@ -198,6 +205,17 @@ describe('restoring the saved copy', () => {
     await persistor.flush();
     // The saved auth holds what the sign-in gave, the token aside; the others their initial record.
     expect(await storedSlice(slice)).toEqual(slice === 'auth' ? { user: USER } : initial);
+  });
+
+  test('unsent changes kept on the sign-in screen come back after a restart', async () => {
+    const draft = {
+      user: USER,
+      route: { tableId: 4, tableNumber: 4, orderId: '' },
+      lines: [{ entry: { costId: 7, quantity: 2, add: 1 }, change: 2 }],
+    };
+    await save({ nav: initialNavState, auth: { user: USER }, draft: { draft } });
+    const { store } = await start();
+    expect(store.getState().draft).toEqual({ draft });
   });
 
   test('a slice that is not JSON is left out alone', async () => {

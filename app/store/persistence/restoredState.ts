@@ -10,7 +10,8 @@ import {
 
 import { fitsContainer } from '../../config/routes/navStateShape';
 import { AUTH_INDEX, routeTree } from '../../config/routes/routeTree';
-import { finiteNumber, id, keptList, orElse, string, text } from '../../models/common';
+import type { DraftRoute } from '../../actions/draft';
+import { finiteNumber, id, keptList, maybe, orElse, string, text } from '../../models/common';
 import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
 import { formatRowSchema } from '../../models/product';
 import { tableSchema } from '../../models/table';
@@ -32,6 +33,8 @@ const flag = custom<boolean>((value) => typeof value === 'boolean');
 
 const isFlagMap = (value: unknown): boolean =>
   isRecord(value) && Object.values(value).every((each) => typeof each === 'boolean');
+
+const isLoadFailure = (value: unknown) => value === 'keptLastCopy' || value === 'noCopy';
 
 const navSchema = custom<NavState>((nav) => fitsContainer(routeTree, nav));
 
@@ -66,6 +69,7 @@ const slices = {
       categoryFilter: id,
       textFilter: string,
       loading: custom<Readonly<Record<string, boolean>>>(isFlagMap),
+      loadFailed: maybe(custom<'keptLastCopy' | 'noCopy'>(isLoadFailure)),
     }),
     tableFilter: id,
     activeSession: optional(flag),
@@ -78,6 +82,15 @@ const slices = {
     textFilter: string,
   }),
   table: looseObject({ tables: items(tableSchema) }),
+  draft: looseObject({
+    draft: optional(
+      looseObject({
+        user: text,
+        route: custom<DraftRoute>(isRecord),
+        lines: items(looseObject({ entry: orderLineSchema, change: finiteNumber })),
+      }),
+    ),
+  }),
 } satisfies { [K in keyof Restorable]: GenericSchema<unknown, Restorable[K]> };
 
 const hasToken = (auth: AuthState | undefined): boolean =>
@@ -102,6 +115,7 @@ export const restoredSlices = (inbound: unknown): Partial<Restorable> => {
     ...read('order'),
     ...read('product'),
     ...read('table'),
+    ...read('draft'),
   };
   return nav && (nav.index === AUTH_INDEX || hasToken(rest.auth)) ? { nav, ...rest } : rest;
 };

@@ -1,0 +1,128 @@
+/**
+ * The one place that runs `expo export`. `exportWeb` builds the web app as every script serves it
+ * (npm start, the browser tests, the bench): Expo's export, which copies public/ (page template,
+ * manifest, icons) into it, then the service worker that precaches it for starts without a
+ * network.
+ *
+ * As a command: tsx scripts/exportWeb.ts [outDir] (default dist), API_URL as for npm start.
+ */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+const root = path.resolve(__dirname, '..');
+
+export interface ExpoExportOptions {
+  platform: 'web' | 'android';
+  /** Where the export goes; relative paths are taken from `projectDir`. */
+  outDir: string;
+  /** The project to export: this app unless given (the bench exports an empty app too). */
+  projectDir?: string;
+  /**
+   * The back-end address built in; absent or empty builds one that calls the origin it is served
+   * from. An API_URL of the shell is never picked up by accident.
+   */
+  apiUrl?: string;
+  /** Start with an empty bundler cache, which would otherwise keep an earlier build's API_URL. */
+  clear?: boolean;
+  /** Print the bundler's output; otherwise it is kept and shown only when the export fails. */
+  verbose?: boolean;
+}
+
+/** Runs `expo export` offline; rejects, with the bundler's output, when it fails. */
+export function expoExport({
+  platform,
+  outDir,
+  projectDir = root,
+  apiUrl,
+  clear = false,
+  verbose = false,
+}: ExpoExportOptions): Promise<void> {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: projectDir,
+      stdio: ['ignore', verbose ? 'inherit' : 'pipe', verbose ? 'inherit' : 'pipe'],
+      // Offline: nothing in a build needs the network, and the tests run without one.
+      env: { ...process.env, API_URL: apiUrl ?? '', CI: '1', EXPO_OFFLINE: '1' },
+      shell: process.platform === 'win32',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', (error) => reject(new Error(`Could not run expo export: ${error.message}`)));
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else
+        reject(
+          new Error(`expo export --platform ${platform} failed (${signal ?? code})\n${output}`),
+        );
+    });
+  });
+}
+
+/**
+ * Writes the service worker of a web export, `sw.js`, which precaches every file of it.
+ *
+ * A new export's worker installs beside the running one and waits: it takes over once no page of
+ * the old version is open, that is at the next start of the app, and a page never gets files of
+ * two versions. Navigations are answered with the precached index.html, so the app starts with
+ * the server down; the API is never cached, nor the simulator's controls.
+ */
+export async function writeServiceWorker(
+  outDir: string,
+): Promise<{ files: number; bytes: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*'],
+    // metadata.json is for native updates; maps are only read by developers.
+    globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+    // Whatever the export grows to, it all goes in: a start offline needs every chunk.
+    maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+    // Expo names bundles and assets after their content, so their name is their revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,
+    swDest: path.join(outDir, 'sw.js'),
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/__control(\/|$)/],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    // Only the first worker ever claims open pages: a later one activates when none is left.
+    clientsClaim: true,
+  });
+  if (warnings.length)
+    throw new Error(`The service worker left files out:\n${warnings.join('\n')}`);
+  return { files: count, bytes: size };
+}
+
+export interface WebExportOptions {
+  outDir: string;
+  apiUrl?: string;
+  clear?: boolean;
+  verbose?: boolean;
+}
+
+/** This app's web export as it is served: Expo's export and its service worker. */
+export async function exportWeb({ outDir, ...options }: WebExportOptions): Promise<void> {
+  const out = path.resolve(root, outDir);
+  await expoExport({ platform: 'web', outDir: out, ...options });
+  const precached = await writeServiceWorker(out);
+  if (options.verbose) {
+    const kB = (precached.bytes / 1024).toFixed(0);
+    console.log(`Service worker: ${precached.files} files precached (${kB} kB)`);
+  }
+}
+
+if (require.main === module) {
+  const outDir = process.argv[2] ?? 'dist';
+  exportWeb({ outDir, apiUrl: process.env.API_URL, clear: true, verbose: true }).catch(
+    (error: unknown) => {
+      console.error((error as Error).message);
+      process.exit(1);
+    },
+  );
+}
