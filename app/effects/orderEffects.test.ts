@@ -163,7 +163,7 @@ describe('saving an order', () => {
     expect(first.sent[0]).toMatchObject({ method: 'PUT', endpoint: 'order/-1' });
     expect(first.actions.slice(1)).toEqual([
       orderSavedNotification,
-      modifyTableOrderSuccess(readOrder(data)),
+      modifyTableOrderSuccess(Object.assign(readOrder(data), { removedLines: [] })),
       LOADING_OFF,
     ]);
     expect(orderSavedNotification).toEqual({

@@ -10,7 +10,6 @@ import {
 
 import { fitsContainer } from '../../config/routes/navStateShape';
 import { AUTH_INDEX, routeTree } from '../../config/routes/routeTree';
-import type { DraftRoute } from '../../actions/draft';
 import { finiteNumber, id, keptList, maybe, orElse, string, text } from '../../models/common';
 import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
 import { formatRowSchema } from '../../models/product';
@@ -33,6 +32,20 @@ const flag = custom<boolean>((value) => typeof value === 'boolean');
 
 const isFlagMap = (value: unknown): boolean =>
   isRecord(value) && Object.values(value).every((each) => typeof each === 'boolean');
+
+const isDraftLine = (value: unknown): boolean =>
+  isRecord(value) &&
+  isRecord(value.entry) &&
+  typeof value.change === 'number' &&
+  Number.isFinite(value.change);
+
+const isDraft = (value: unknown): boolean =>
+  value === undefined ||
+  (isRecord(value) &&
+    (value.user === undefined || typeof value.user === 'string') &&
+    isRecord(value.route) &&
+    Array.isArray(value.lines) &&
+    value.lines.every(isDraftLine));
 
 const isLoadFailure = (value: unknown) => value === 'keptLastCopy' || value === 'noCopy';
 
@@ -82,15 +95,9 @@ const slices = {
     textFilter: string,
   }),
   table: looseObject({ tables: items(tableSchema) }),
-  draft: looseObject({
-    draft: optional(
-      looseObject({
-        user: text,
-        route: custom<DraftRoute>(isRecord),
-        lines: items(looseObject({ entry: orderLineSchema, change: finiteNumber })),
-      }),
-    ),
-  }),
+  // The editor lays the kept changes over the order as it reads them; a damaged copy is dropped
+  // whole, so that no change is half taken back.
+  draft: custom<Restorable['draft']>((slice) => isRecord(slice) && isDraft(slice.draft)),
 } satisfies { [K in keyof Restorable]: GenericSchema<unknown, Restorable[K]> };
 
 const hasToken = (auth: AuthState | undefined): boolean =>
