@@ -222,7 +222,7 @@ describe('FilterBar: scrolling back', () => {
     ids.slice(0, ids.indexOf(id)).reduce((sum, before) => sum + slotWidth(before), 0);
 
   test('a chip is scrolled to its place in the closed row, wherever it was pressed', () => {
-    renderBar({ data: [...tables, makeTable({ id: 4, number: 'Terraza grande' })] });
+    renderBar({ data: [...tables, { id: 4, number: 'Terraza grande' }] });
     const third = placeOf([1, 2, 3, 4], 3);
     expect(third).toBeGreaterThan(0);
     fireEvent.press(chip(3));
@@ -233,7 +233,7 @@ describe('FilterBar: scrolling back', () => {
   });
 
   test('a long label widens its chip, and the search field comes before the first chip', () => {
-    renderBar({ data: [makeTable({ id: 1, number: 4 }), makeTable({ id: 2, number: 'Terraza' })] });
+    renderBar({ data: [makeTable({ id: 1, number: 4 }), { id: 2, number: 'Terraza' }] });
     expect(slotWidth(2)).toBeGreaterThan(slotWidth(1));
     fireEvent.press(chip(2));
     const withoutSearch = scrolledTo().at(-1);
