@@ -1,10 +1,7 @@
 // Times a press of a plus button in the order editor's add view, in Chromium without CPU
 // throttling, on the web export against the simulator's large establishment: from the pointer
 // event that ends the press to the first frame painted with the new quantity.
-import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -14,11 +11,11 @@ import { submitSignIn } from '../../e2e/support/session';
 import { createSimulator } from '../../server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../../server/data';
 import { LARGE_TABLE_NUMBER } from '../../server/largeData';
+import { median } from './stats';
+import { appExport } from './webExport';
 
 const PRESSES = 20;
 const WARM_UP = 3;
-
-const root = join(__dirname, '..', '..');
 
 const freePort = () =>
   new Promise<number>((resolve, reject) => {
@@ -29,28 +26,6 @@ const freePort = () =>
       probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
     });
   });
-
-const exportWeb = (outputDir: string, apiUrl: string) => {
-  // --clear: the bundler's cache would otherwise keep the API_URL of an earlier build.
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', API_URL: apiUrl },
-    },
-  );
-  if (built.status !== 0) {
-    throw new Error(`expo export failed (${built.status}):\n${built.stderr?.toString() ?? ''}`);
-  }
-};
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /**
  * In the page: stamps the `pointerup` that ends the press (its own event time), watches the
@@ -99,8 +74,7 @@ export async function editorPress(): Promise<string[]> {
   if (!executablePath) return ['editor press: skipped (no Chromium on PATH or CHROMIUM_PATH)'];
   const port = await freePort();
   const base = `http://127.0.0.1:${port}/`;
-  const dist = join(tmpdir(), 'mirsel-bench-dist');
-  exportWeb(dist, `${base}api`);
+  const dist = appExport();
 
   const simulator = createSimulator({
     large: true,
