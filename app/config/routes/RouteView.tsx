@@ -1,11 +1,19 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
 import { back, navigate } from '../../actions/navigation';
-import { AppTabs } from './AppTabs';
 import type { ContainerConfig, RouteConfig, RouteState } from './router';
 import { screens } from './screens';
+import { AppTabs } from './signedInBranch';
 
 type Props = Readonly<{ config: RouteConfig; route: RouteState; dispatch: Dispatch }>;
 
@@ -73,13 +81,16 @@ const TabsView = ({ config, route, dispatch }: Props & { config: ContainerConfig
     ),
     [states, dispatch],
   );
+  // The web build loads the tabs and their screens as a chunk of their own: nothing until it is in.
   return (
-    <AppTabs
-      config={config}
-      index={route.index ?? 0}
-      dispatch={dispatch}
-      renderChild={renderChild}
-    />
+    <Suspense fallback={null}>
+      <AppTabs
+        config={config}
+        index={route.index ?? 0}
+        dispatch={dispatch}
+        renderChild={renderChild}
+      />
+    </Suspense>
   );
 };
 
