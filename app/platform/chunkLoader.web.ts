@@ -27,31 +27,38 @@ const loadScript = (path: string): Promise<void> =>
     document.head.appendChild(script);
   });
 
-let start: () => void = () => {};
-const started = new Promise<void>((resolve) => {
-  start = resolve;
-});
-
 const loads = new Map<string, Promise<void>>();
 const failed = new Set<string>();
+// Chunks asked for before the loads start, each with what starts its load.
+const waiting: (() => void)[] = [];
+let started = false;
+
+const load = (path: string): Promise<void> =>
+  loadScript(path).catch((error: unknown) => {
+    loads.delete(path);
+    failed.add(path);
+    throw error;
+  });
 
 const loadChunk: ChunkLoader = (path) => {
   let loading = loads.get(path);
   if (!loading) {
+    // Once started, the script tag goes in at once: the browser fetches the chunk while the
+    // bundle that asked for it goes on running.
     loading = started
-      .then(() => loadScript(path))
-      .catch((error: unknown) => {
-        loads.delete(path);
-        failed.add(path);
-        throw error;
-      });
+      ? load(path)
+      : new Promise<void>((resolve) => waiting.push(resolve)).then(() => load(path));
     loads.set(path, loading);
   }
   return loading;
 };
 
 /** Fetches the chunks asked for so far, and any asked for later, at once. */
-export const startChunkLoads = (): void => start();
+export const startChunkLoads = (): void => {
+  if (started) return;
+  started = true;
+  waiting.splice(0).forEach((begin) => begin());
+};
 
 /**
  * Fetches again the chunks whose load failed. The bundler's `import()` of a module whose chunk
@@ -68,11 +75,11 @@ export const retryFailedChunks = (): Promise<void> => {
 export const installChunkLoader = (): void => {
   const scope = globalThis as unknown as Record<string, ChunkLoader | undefined>;
   if (scope[loaderName()]) {
-    start();
+    startChunkLoads();
     return;
   }
   scope[loaderName()] = loadChunk;
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS });
-  } else setTimeout(start, IDLE_TIMEOUT_MS);
+    requestIdleCallback(startChunkLoads, { timeout: IDLE_TIMEOUT_MS });
+  } else setTimeout(startChunkLoads, IDLE_TIMEOUT_MS);
 };

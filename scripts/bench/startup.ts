@@ -109,11 +109,12 @@ async function signedInStorage(browser: Browser, url: string): Promise<SavedStor
     await page.waitForFunction(() =>
       (localStorage.getItem('persist:root') ?? '').includes('tableId'),
     );
-    return await page.evaluate(() => {
-      const entries = (storage: Storage) =>
-        Object.fromEntries(Object.keys(storage).map((key) => [key, storage.getItem(key) ?? '']));
+    // Kept as text: the script runner renames functions in a way the page cannot run.
+    return (await page.evaluate(`(() => {
+      const entries = (storage) =>
+        Object.fromEntries(Object.keys(storage).map((key) => [key, storage.getItem(key)]));
       return { local: entries(localStorage), session: entries(sessionStorage) };
-    });
+    })()`)) as SavedStorage;
   } finally {
     await context.close();
   }

@@ -1,19 +1,12 @@
-import {
-  memo,
-  Suspense,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
 import { back, navigate } from '../../actions/navigation';
+import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import type { ContainerConfig, RouteConfig, RouteState } from './router';
 import { screens } from './screens';
-import { AppTabs } from './signedInBranch';
+import { useSignedInParts } from './signedInBranch';
 
 type Props = Readonly<{ config: RouteConfig; route: RouteState; dispatch: Dispatch }>;
 
@@ -74,24 +67,26 @@ const TabScene = ({ states, position, config, dispatch }: TabSceneProps) => {
 const TabsView = ({ config, route, dispatch }: Props & { config: ContainerConfig }) => {
   const [states] = useState(() => tabStates(route.routes));
   useLayoutEffect(() => states.set(route.routes), [states, route.routes]);
-  // Stable for the container's life, so the tab container redraws only when the tab changes.
+  const index = route.index ?? 0;
+  // The tab shown first is drawn at once; the others once it is on the screen, or as soon as
+  // the waiter goes to another tab.
+  const [firstIndex] = useState(index);
+  const [moved, setMoved] = useState(false);
+  if (!moved && index !== firstIndex) setMoved(true);
+  const allTabs = useAfterFirstPaint() || moved;
+  // Stable once every tab is drawn, so the tab container redraws only when the tab changes.
   const renderChild = useCallback(
-    (child: RouteConfig, position: number) => (
-      <TabScene states={states} position={position} config={child} dispatch={dispatch} />
-    ),
-    [states, dispatch],
+    (child: RouteConfig, position: number) =>
+      allTabs || position === firstIndex ? (
+        <TabScene states={states} position={position} config={child} dispatch={dispatch} />
+      ) : null,
+    [states, dispatch, allTabs, firstIndex],
   );
   // The web build loads the tabs and their screens as a chunk of their own: nothing until it is in.
-  return (
-    <Suspense fallback={null}>
-      <AppTabs
-        config={config}
-        index={route.index ?? 0}
-        dispatch={dispatch}
-        renderChild={renderChild}
-      />
-    </Suspense>
-  );
+  const branch = useSignedInParts();
+  return branch ? (
+    <branch.AppTabs config={config} index={index} dispatch={dispatch} renderChild={renderChild} />
+  ) : null;
 };
 
 const childOf = (config: ContainerConfig, routeName: string) =>
