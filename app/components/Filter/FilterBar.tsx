@@ -95,8 +95,8 @@ const chipsOf = (
 const columnKey = (column: Column) => String(column.first);
 
 // Chips near the view only: a floor of thousands of tables would otherwise draw them all.
-const WINDOW_SIZE = 5;
-const FIRST_COLUMNS = 12;
+const WINDOW_SIZE = 9;
+const FIRST_COLUMNS = 20;
 
 /**
  * The filtering bar across the top of a list: a default option, the arrow that opens it to three
