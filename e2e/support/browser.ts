@@ -1,39 +1,42 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from '@playwright/test';
 
-export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4310/';
-export const API_BASE = new URL('api/', BASE_URL).toString();
+import { BASE_URL } from './origins';
+
+export { API_BASE, BASE_URL, OTHER_BASE_URL } from './origins';
+
 export const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
 export const DEMO_USER = 'camarero@mirsel.es';
 export const DEMO_PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'mirsel2024';
 
-/** Chromium, quiet: this machine has no internet, so nothing may phone home. */
-export const launchBrowser = (executablePath = process.env.E2E_CHROMIUM): Promise<Browser> =>
-  chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+/** Chromium's switches, quiet: this machine has no internet, so nothing may phone home. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone-sized page with touch, in Spanish. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  locale: 'es-ES',
+};
+
+/** Chromium for scripts outside the test runner (the benches); tests get theirs from it. */
+export const launchBrowser = (executablePath?: string): Promise<Browser> =>
+  chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
 /** A fresh phone-sized page on the app (at `url`), with storage of its own. */
 export const openApp = async (browser: Browser, url = BASE_URL): Promise<Page> => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    locale: 'es-ES',
-  });
-  const page = await context.newPage();
+  const page = await (await browser.newContext(PHONE)).newPage();
   await page.goto(url);
   return page;
 };

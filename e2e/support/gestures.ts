@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 export type Point = Readonly<{ x: number; y: number }>;
 
@@ -38,3 +38,7 @@ export const pullWithFinger = async (page: Page, from: Point, distance = 200) =>
   await hand.up();
   await hand.release();
 };
+
+/** Resolves once the page has drawn its next frame: a hand moves about once a frame. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));

@@ -1,7 +1,6 @@
-import type { Page, Request } from 'playwright-core';
+import { expect, type Page, type Request } from '@playwright/test';
 
 import { API_BASE, control } from './browser';
-import { waitUntil } from './wait';
 
 /*
  * Two views of the same traffic: the simulator's log says what it received and answered (but
@@ -28,14 +27,17 @@ export const requestsUntil = async (
   timeout = 5000,
 ): Promise<LoggedRequest[]> => {
   const seen: LoggedRequest[] = [];
-  return waitUntil(
-    async () => {
-      seen.push(...(await takeRequests()));
-      return done(seen) ? seen : undefined;
-    },
-    () => `requests seen: ${JSON.stringify(seen)}`,
-    { timeout, every: 100 },
-  );
+  await expect
+    .poll(
+      async () => {
+        seen.push(...(await takeRequests()));
+        // On a timeout the failure shows what came in.
+        return done(seen) || seen.map((r) => `${r.method} ${r.path} ${r.status}`);
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBe(true);
+  return seen;
 };
 
 /** A request as the browser sent it. */
@@ -85,12 +87,16 @@ export const savesIn = (log: readonly SentRequest[]): SentSave[] =>
   log.filter((request): request is SentSave => request.method === 'PUT');
 
 /** Waits until a request with this method and path has been sent, and gives it. */
-export const waitForRequest = (
+export const waitForRequest = async (
   log: readonly SentRequest[],
   method: string,
   path: string,
-): Promise<SentRequest> =>
-  waitUntil(
-    () => log.find((r) => r.method === method && r.path === path),
-    () => `no ${method} ${path}; sent: ${log.map((r) => `${r.method} ${r.path}`).join(', ')}`,
-  );
+): Promise<SentRequest> => {
+  const find = () => log.find((r) => r.method === method && r.path === path);
+  await expect
+    .poll(() => find() !== undefined || log.map((r) => `${r.method} ${r.path}`), {
+      message: `${method} ${path} is sent`,
+    })
+    .toBe(true);
+  return find()!;
+};

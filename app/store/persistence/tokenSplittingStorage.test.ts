@@ -73,6 +73,39 @@ describe('token-splitting storage', () => {
     expect(tokens.token).toBe('tok-51f0');
   });
 
+  // Only the auth member is rewritten: the rest of the copy must come through byte for byte.
+  const tricky = '{"auth":"x", ,"auth":"y\\" \\\\';
+  test.each<[string, Record<string, unknown>]>([
+    ['quotes and backslashes in auth', { auth: { token: 't\\"k\\', user: 'a"b\\' }, nav: {} }],
+    [
+      'a slice before auth that spells its key',
+      { product: { name: tricky }, auth: { token: 'tok-51f0', user: tricky } },
+    ],
+    [
+      'auth last, after a key that ends in it',
+      { nav: { oauth: 1 }, 'q"auth': tricky, auth: signedIn.auth },
+    ],
+  ])('writing with %s lifts only the token', async (_, slices) => {
+    const { kv, tokens, storage } = setUp();
+    await storage.setItem('persist:root', serialize(slices));
+
+    const { token, ...rest } = slices.auth as { token: string };
+    const written = kv.items.get('persist:root') ?? '';
+    expect(deserialize(written)).toEqual({ ...slices, auth: rest });
+    expect(Object.keys(JSON.parse(written))).toEqual(Object.keys(slices));
+    expect(tokens.token).toBe(token);
+  });
+
+  test.each([
+    ['not JSON', '{"auth":"{\\"token\\":\\"tok'],
+    ['an auth that is not a JSON text', JSON.stringify({ auth: { token: 'tok' } })],
+  ])('a copy that is %s is written as it is', async (_, copy) => {
+    const { kv, tokens, storage } = setUp();
+    await storage.setItem('persist:root', copy);
+    expect(kv.items.get('persist:root')).toBe(copy);
+    expect(tokens.writeToken).not.toHaveBeenCalled();
+  });
+
   test('a copy without a token deletes the stored one', async () => {
     const { tokens, storage } = setUp('tok-old');
     await storage.getItem('persist:root');

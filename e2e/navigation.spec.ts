@@ -1,13 +1,10 @@
-import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-
-import type { Page } from 'playwright-core';
-
 import { navigate } from '../app/actions/navigation';
 import { initialNavState, navReducer } from '../app/reducers/navReducer';
-import { DEMO_USER, screenshot } from './support/browser';
+import { expect, test } from './fixtures';
 import { apiToken } from './support/api';
-import { oneAppForSuite } from './support/suite';
+import { DEMO_USER, screenshot } from './support/browser';
+import { inPlace } from './support/session';
+import { savedNav } from './support/storage';
 
 // The persisted copy as the app writes it: one JSON text per slice under "persist:root".
 // The token is not in it: the web build keeps it in the tab's sessionStorage.
@@ -20,19 +17,17 @@ const persistedCopy = (nav: unknown) =>
 
 const tabLabels = ['MESAS', 'COMANDAS', 'PRODUCTOS', 'CONFIG'];
 
-describe('navigation in the web build', () => {
-  let page: Page;
-
-  oneAppForSuite((opened) => {
-    page = opened;
-  });
-
-  test('a fresh start shows the sign-in branch', async () => {
-    await page.getByTestId('screen.SignIn').or(page.getByTestId('signIn.email')).first().waitFor();
+test.describe('navigation in the web build', () => {
+  test('a fresh start shows the sign-in branch', async ({ page }) => {
+    await expect(
+      page.getByTestId('screen.SignIn').or(page.getByTestId('signIn.email')).first(),
+    ).toBeVisible();
     await screenshot(page, 'fresh-start');
   });
 
-  test('a restored signed-in state shows the four tabs and keeps the chosen tab over a reload', async () => {
+  test('a restored signed-in state shows the four tabs and keeps the chosen tab over a reload', async ({
+    page,
+  }) => {
     const signedIn = navReducer(initialNavState, navigate('App'));
     // A token the simulator accepts, so the first tab's loads do not bounce back to sign-in.
     const token = await apiToken();
@@ -45,31 +40,25 @@ describe('navigation in the web build', () => {
     );
     await page.reload();
     for (const label of tabLabels) {
-      await page.getByText(label, { exact: true }).first().waitFor();
+      await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
     }
     // A swipe to the left moves from the first tab to the second.
     await page.mouse.move(330, 400);
     await page.mouse.down();
     for (let x = 300; x >= 40; x -= 20) await page.mouse.move(x, 405);
     await page.mouse.up();
-    await page.getByRole('tab', { name: /COMANDAS/, selected: true }).waitFor();
+    await expect(page.getByRole('tab', { name: /COMANDAS/, selected: true })).toBeVisible();
     await page.getByRole('tab', { name: /PRODUCTOS/ }).click();
-    await page.getByRole('tab', { name: /PRODUCTOS/, selected: true }).waitFor();
-    await page.waitForTimeout(400);
-    await page
-      .getByTestId('screen.ProductsView')
-      .or(page.getByTestId('productsView'))
-      .first()
-      .waitFor();
+    await expect(page.getByRole('tab', { name: /PRODUCTOS/, selected: true })).toBeVisible();
+    await expect(
+      page.getByTestId('screen.ProductsView').or(page.getByTestId('productsView')).first(),
+    ).toBeVisible();
+    await inPlace(page);
     await screenshot(page, 'tabs-products');
     // Persistence writes shortly after a change; wait until the copy holds the products tab.
-    await page.waitForFunction(() => {
-      const copy = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
-      return copy.nav && JSON.parse(copy.nav).routes[0].index === 2;
-    });
+    await expect.poll(() => savedNav(page).then((nav) => nav?.routes?.[0]?.index)).toBe(2);
     await page.reload();
-    await page.getByText('PRODUCTOS', { exact: true }).first().waitFor();
-    const selected = await page.getByRole('tab', { selected: true }).textContent();
-    assert.match(selected ?? '', /PRODUCTOS/);
+    await expect(page.getByText('PRODUCTOS', { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(/PRODUCTOS/);
   });
 });

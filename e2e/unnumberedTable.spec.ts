@@ -1,15 +1,9 @@
-import { describe, test } from 'node:test';
-
-import type { Page } from 'playwright-core';
-
+import { expect, test } from './fixtures';
 import { API_BASE, screenshot } from './support/browser';
 import { settled, signInAsDemo } from './support/session';
-import { freshAppEachTest } from './support/suite';
 
-describe('a table without a number', () => {
-  let page: Page;
-  freshAppEachTest(async (opened) => {
-    page = opened;
+test.describe('a table without a number', () => {
+  test.beforeEach(async ({ page }) => {
     // The simulator numbers every table: table 2 loses its number on the way.
     await page.route(new URL('table', API_BASE).toString(), async (route) => {
       const answer = await route.fetch();
@@ -24,14 +18,14 @@ describe('a table without a number', () => {
     await signInAsDemo(page);
   });
 
-  test('reads "Mesa sin número" on its details, also after a reload', async () => {
+  test('reads "Mesa sin número" on its details, also after a reload', async ({ page }) => {
     const title = page.getByTestId('screen.TableDetails').getByTestId('tableDetails.title');
     await page.getByTestId('tableCard.2').getByText('Mesa sin número').click();
-    await title.getByText('Mesa sin número', { exact: true }).waitFor();
+    await expect(title.getByText('Mesa sin número', { exact: true })).toBeVisible();
     await settled(page);
 
     await page.reload();
-    await title.getByText('Mesa sin número', { exact: true }).waitFor();
+    await expect(title.getByText('Mesa sin número', { exact: true })).toBeVisible();
     await settled(page);
     await screenshot(page, 'unnumbered-table-reloaded');
   });

@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { screenshot } from './support/browser';
+import { pullWithFinger, pullWithMouse } from './support/gestures';
+import { type SentRequest, waitForRequest } from './support/requests';
+import { steady, steadyCount } from './support/screen';
+import { settled } from './support/session';
+
+/** A row of the products list by its key ("productId: 1", "costId 3"). */
+const productRow = (page: Page, key: string) => page.getByTestId(`productRow.${key}`);
+const rows = (page: Page) => page.getByTestId(/^productRow\./);
+
+const listed = (page: Page) => rows(page).allInnerTexts();
+
+const catalogueLoads = (sent: readonly SentRequest[]) =>
+  sent.filter((r) => r.path === 'product/category').length;
+
+test.describe('products tab', () => {
+  test.use({ startTab: /PRODUCTOS/ });
+  test.beforeEach(async ({ signedInPage: page }) => {
+    await expect(productRow(page, 'productId: 1')).toBeVisible();
+  });
+
+  test('shows the categories and each product with its prices', async ({ signedInPage: page }) => {
+    const tab = page.getByTestId('productsView');
+    for (const name of ['TODOS', 'Cervezas', 'Refrescos', 'Postres']) {
+      await expect(tab.getByText(name, { exact: true }).first()).toBeVisible();
+    }
+    const first = productRow(page, 'productId: 1');
+    await expect(first).toHaveText(/Cerveza de barril\s*1\.8 - 4\.15 €/);
+    await expect(productRow(page, 'productId: 3')).toHaveText(/Cerveza tostada\s*2\.8 - 3\.1 €/);
+    // The shared rounded look reaches the row's box in the web build.
+    const look = await first.evaluate((row) => {
+      const style = getComputedStyle(row.firstElementChild as Element);
+      return [style.borderRadius, style.paddingLeft];
+    });
+    expect(look).toEqual(['5px', '5px']);
+    // The row of chips grows open: the picture waits until it is.
+    await steady(tab.getByTestId('filterBar'));
+    await screenshot(page, 'products');
+  });
+
+  test('a search narrows the list, one that matches nothing says so, and emptying it shows everything again', async ({
+    signedInPage: page,
+  }) => {
+    const all = await steadyCount(rows(page));
+    await page.getByTestId('productsView').getByRole('textbox').fill('BRAVAS');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page)).toHaveText([/Patatas bravas\s*3\.75 - 7\.15 €/]);
+    await page.getByTestId('productsView').getByRole('textbox').fill('tortilla de camarones');
+    await expect(page.getByText('No hay produtos')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await page.getByTestId('productsView').getByRole('textbox').fill('');
+    await expect(rows(page)).toHaveCount(all);
+  });
+
+  test('a product with several formats opens into its formats by price and closes again', async ({
+    signedInPage: page,
+  }) => {
+    const row = productRow(page, 'productId: 1');
+    await row.click();
+    await expect(productRow(page, 'costId 1')).toBeVisible();
+    const texts = (await listed(page)).slice(0, 7);
+    expect(texts.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
+      'Cerveza de barril 1.8 - 4.15 €',
+      'Caña (Salón) 1.8 €',
+      'Caña (Terraza) 2 €',
+      'Tercio (Salón) 2.5 €',
+      'Tercio (Terraza) 2.75 €',
+      'Jarra (Salón) 3.75 €',
+      'Jarra (Terraza) 4.15 €',
+    ]);
+    await settled(page);
+    await screenshot(page, 'products-expanded');
+    await row.click();
+    await expect(productRow(page, 'costId 1')).toHaveCount(0);
+    await expect(rows(page).nth(1)).toHaveText(/Clara con limón/);
+  });
+
+  test('a tap on a product further down opens it at the top of the list', async ({
+    signedInPage: page,
+  }) => {
+    // Every tab is drawn at once: the orders tab has a filter bar of its own.
+    const list = await page.getByTestId('productsView').getByTestId('filterBar').boundingBox();
+    const row = productRow(page, 'productId: 8');
+    await row.click();
+    await expect(productRow(page, 'costId 21')).toBeVisible();
+    const top = (list?.y ?? 0) + (list?.height ?? 0);
+    await expect
+      .poll(async () => Math.abs(((await row.boundingBox())?.y ?? -99) - top))
+      .toBeLessThan(2);
+    await expect(row).toHaveText(/Agua mineral/);
+  });
+
+  test('a category chip narrows the list to its products; "TODOS" reloads and lists them all', async ({
+    signedInPage: page,
+    sent,
+  }) => {
+    await waitForRequest(sent, 'GET', 'product/category');
+    const all = await steadyCount(rows(page));
+    await page.getByTestId('productsView').getByTestId('filterItem.4').click();
+    await expect(rows(page)).toHaveCount(4);
+    expect((await listed(page)).map((text) => text.split('\n')[0])).toEqual([
+      'Rioja crianza',
+      'Verdejo Rueda',
+      'Vermut de grifo',
+      'Tinto de verano',
+    ]);
+    const before = catalogueLoads(sent);
+    await page.getByTestId('productsView').getByText('TODOS', { exact: true }).click();
+    await expect(rows(page)).toHaveCount(all);
+    expect(catalogueLoads(sent)).toBe(before + 1);
+  });
+
+  test('pulling the list down reloads the catalogue, with a finger or the mouse', async ({
+    signedInPage: page,
+    sent,
+  }) => {
+    await waitForRequest(sent, 'GET', 'product/category');
+    const box = await productRow(page, 'productId: 2').boundingBox();
+    expect(box).toBeTruthy();
+    const from = { x: box!.x + 100, y: box!.y + 10 };
+    for (const pull of [pullWithFinger, pullWithMouse]) {
+      const before = catalogueLoads(sent);
+      // The overlay of the last load takes every touch while it is up.
+      await settled(page);
+      await pull(page, from, 140);
+      await expect
+        .poll(() => catalogueLoads(sent), { timeout: 3000, message: pull.name })
+        .toBe(before + 1);
+    }
+    // The release of a pull is not a tap on the row under it.
+    await expect(productRow(page, 'costId 7')).toHaveCount(0);
+  });
+});
