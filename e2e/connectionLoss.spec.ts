@@ -59,14 +59,8 @@ test.describe('a connection lost while taking an order', () => {
     await online(page);
     await details(page).getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByText('COMANDA Nº:')).toBeVisible();
+    // Offline, the save's read of the order failed first: nothing was sent until now.
     expect(savedLines(sent)).toEqual([
-      [
-        'order/-1',
-        [
-          [CANA, 2],
-          [TERCIO, 1],
-        ],
-      ],
       [
         'order/-1',
         [
@@ -93,9 +87,6 @@ test.describe('a connection lost while taking an order', () => {
     await online(page);
     await plus(page, CANA).click();
     await expect(quantity(page, CANA)).toHaveText('4 uds x 1.8€ = 7.20 €');
-    expect(savedLines(sent)).toEqual([
-      ['order/101', [[CANA, 3]]],
-      ['order/101', [[CANA, 4]]],
-    ]);
+    expect(savedLines(sent)).toEqual([['order/101', [[CANA, 4]]]]);
   });
 });

@@ -22,8 +22,8 @@ const unitsOf = async (page: Page, costId: number) => {
   return units ? Number(units[1]) : 0;
 };
 
-/** Keeps the pointer where it is for `ms`: how long a press lasts is what these tests are about. */
-const hold = (page: Page, ms: number) => page.waitForTimeout(ms);
+/** Keeps the pointer where it is for `ms` of the page's clock, which stands still otherwise. */
+const hold = (page: Page, ms: number) => page.clock.runFor(ms);
 
 /** Opens the free table's editor and gives the first four rows. */
 const openFreeTable = async (page: Page) => {
@@ -33,10 +33,14 @@ const openFreeTable = async (page: Page) => {
   await settled(page);
   const costIds = await firstCostIds(page, 4);
   expect(costIds, 'the add view lists the catalogue').toHaveLength(4);
+  // From here on a press lasts exactly as long as the test holds it.
+  await page.clock.pauseAt(Date.now() + 1000);
   return costIds;
 };
 
 test.describe('quantity controls in the web build', () => {
+  // How long a press lasts is what these tests are about.
+  test.use({ fakeClock: true });
   test('a tap adds one unit, by mouse and by touch', async ({ signedInPage: page }) => {
     const [mouseRow, touchRow] = await openFreeTable(page);
     await page.getByTestId(`orderLine.${mouseRow}.add`).first().click();

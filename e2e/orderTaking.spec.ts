@@ -20,8 +20,8 @@ const plus = (page: Page, costId: number) => page.getByTestId(`orderLine.${costI
 const unitsOf = async (page: Page, costId: number) =>
   Number(/^(\d+)(?:\(|\s)/.exec((await quantity(page, costId).textContent()) ?? '')?.[1] ?? 0);
 
-/** Keeps the pointer where it is for `ms`: how long a press lasts is what is tested. */
-const hold = (page: Page, ms: number) => page.waitForTimeout(ms);
+/** Keeps the pointer where it is for `ms` of the page's clock, which stands still otherwise. */
+const hold = (page: Page, ms: number) => page.clock.runFor(ms);
 
 const openTable = async (page: Page, name: string) => {
   await page.getByText(name, { exact: true }).first().click();
@@ -94,33 +94,6 @@ test.describe('taking an order in the web build', () => {
     ]);
   });
 
-  test('holding plus adds in steps of 5 and never a single unit', async ({
-    signedInPage: page,
-  }) => {
-    await openTable(page, FREE_TABLE);
-    const button = plus(page, TERCIO);
-    await expect(button).toBeVisible();
-    const point = await centreOf(page, `orderLine.${TERCIO}.add`);
-    await page.mouse.move(point.x, point.y);
-    await page.mouse.down();
-    await hold(page, 1100);
-    await page.mouse.up();
-    const units = await unitsOf(page, TERCIO);
-    expect(units >= 5 && units % 5 === 0, `held plus gave ${units}`).toBe(true);
-    // A touch does the same as the mouse.
-    const before = units;
-    await line(page, TERCIO).scrollIntoViewIfNeeded();
-    const hand = await finger(page);
-    await hand.down(point);
-    await hold(page, 1100);
-    await hand.up();
-    const touched = await unitsOf(page, TERCIO);
-    expect(
-      touched > before && (touched - before) % 5 === 0,
-      `held touch went ${before} -> ${touched}`,
-    ).toBe(true);
-  });
-
   test('a paid order opened from the orders list is read-only', async ({ signedInPage: page }) => {
     // Order 98 of table 3 is paid in the sample bar.
     await page.getByRole('tab', { name: /COMANDAS/ }).click();
@@ -147,5 +120,34 @@ test.describe('taking an order in the web build', () => {
     ).toBeVisible();
     await expect(page.getByTestId('orderBottomBar')).toHaveCount(0);
     await screenshot(page, 'order-session-closed');
+  });
+
+  test.describe('on the page clock', () => {
+    // How long a press lasts is what is tested.
+    test.use({ fakeClock: true });
+
+    test('holding plus adds in steps of 5 and never a single unit', async ({
+      signedInPage: page,
+    }) => {
+      await openTable(page, FREE_TABLE);
+      await page.clock.pauseAt(Date.now() + 1000);
+      const button = plus(page, TERCIO);
+      await expect(button).toBeVisible();
+      const point = await centreOf(page, `orderLine.${TERCIO}.add`);
+      await page.mouse.move(point.x, point.y);
+      await page.mouse.down();
+      await hold(page, 1100);
+      await page.mouse.up();
+      // A long press at 500 ms, then five units every 250 ms.
+      await expect.poll(() => unitsOf(page, TERCIO)).toBe(10);
+      // A touch does the same as the mouse.
+      const before = await unitsOf(page, TERCIO);
+      await line(page, TERCIO).scrollIntoViewIfNeeded();
+      const hand = await finger(page);
+      await hand.down(point);
+      await hold(page, 1100);
+      await hand.up();
+      await expect.poll(() => unitsOf(page, TERCIO)).toBe(before + 10);
+    });
   });
 });

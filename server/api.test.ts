@@ -318,7 +318,7 @@ describe('saving an order', () => {
     );
   });
 
-  test('-1 creates an order on a free table, and a second -1 adds to it', async () => {
+  test('-1 creates an order on a free table, and a second -1 opens another one', async () => {
     const row = await catalogueRow('Cerveza de barril', 2, 'Caña');
     const first = await save(-1, {
       info: { orderId: 0, tableId: 7, tableNumber: 10, paid: 0 },
@@ -357,8 +357,15 @@ describe('saving an order', () => {
       info: { tableId: '7' },
       products: [{ ...row, quantity: 1, add: 1 }],
     });
-    expect(again.json.data.order.info.orderId).toBe(created.info.orderId);
-    expect(again.json.data.order.products).toHaveLength(2);
+    const second = again.json.data.order;
+    expect(second.info.orderId).toBeGreaterThan(created.info.orderId);
+    expect(second.products).toHaveLength(1);
+    const openAtTable = (await get('order')).json.data.orders.filter(
+      (o: { tableId: number; paid: number }) => o.tableId === 7 && o.paid === 0,
+    );
+    expect(openAtTable).toHaveLength(2);
+    // The table's active order is the newest.
+    expect((await get('order/7')).json.data.order.info.orderId).toBe(second.info.orderId);
   });
 
   test('a refused line leaves the whole save undone', async () => {

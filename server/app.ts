@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { lanAddresses } from './banner';
 import { demoPasswordFromEnv } from './data';
 import { floorSizeFromEnv, largeDataFromEnv } from './largeData';
+import { IdempotencyStore, type StoredAnswer } from './idempotency';
 import { serveStatic } from './static';
 import { ApiError, type Json, MESSAGES, SimulatorStore } from './store';
 
@@ -44,6 +45,8 @@ interface LoggedRequest {
   path: string;
   /** The Authorization header as sent, or null. */
   authorization: string | null;
+  /** The Idempotency-Key header as sent, or null. */
+  idempotencyKey: string | null;
   /** Set once the answer has gone out. */
   status?: number;
 }
@@ -51,12 +54,18 @@ interface LoggedRequest {
 /** Enough for any one test; the oldest entries go first. */
 const REQUEST_LOG_SIZE = 500;
 
-/** A one-off change to the next answer of one API path. */
+/**
+ * A one-off change to the next answer of one API path. With `apply` the request is carried out
+ * first and only its answer is changed: held for `delayMs`, cut, or replaced by `status`.
+ */
 interface NextAnswer {
   delayMs?: number;
   status?: number;
   message?: string;
   body?: string;
+  apply?: boolean;
+  /** The connection is closed instead of answering. */
+  cut?: boolean;
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -104,7 +113,7 @@ function applyCors(req: IncomingMessage, res: ServerResponse, hosts: ReadonlySet
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
@@ -157,6 +166,23 @@ async function readRecord(req: IncomingMessage): Promise<Json> {
 function bearerToken(req: IncomingMessage): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
   return match?.[1];
+}
+
+const MAX_KEY_LENGTH = 200;
+
+/** The request's Idempotency-Key, when it sent one. */
+function idempotencyKey(req: IncomingMessage): string | undefined {
+  const key = req.headers['idempotency-key'];
+  if (typeof key !== 'string' || key === '') return undefined;
+  if (key.length > MAX_KEY_LENGTH) throw new ApiError(400, MESSAGES.badBody);
+  return key;
+}
+
+/** Whether the peer is this machine: test controls hand out every waiter's token. */
+export function isLoopbackPeer(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return v4.startsWith('127.') || address === '::1';
 }
 
 function idParam(text: string, notFound: string): number {
@@ -216,9 +242,11 @@ function apiRoutes(store: SimulatorStore): Route[] {
 }
 
 function parseNextAnswer(body: Json): { path: string; answer: NextAnswer } {
-  const { path, delayMs, status, message } = body;
+  const { path, delayMs, status, message, apply, cut } = body;
   const raw = body.body;
   const bad =
+    (apply !== undefined && typeof apply !== 'boolean') ||
+    (cut !== undefined && typeof cut !== 'boolean') ||
     typeof path !== 'string' ||
     !path.trim() ||
     (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0))) ||
@@ -237,6 +265,8 @@ function parseNextAnswer(body: Json): { path: string; answer: NextAnswer } {
       ...(status !== undefined ? { status: status as number } : {}),
       ...(message !== undefined ? { message: message as string } : {}),
       ...(raw !== undefined ? { body: raw as string } : {}),
+      ...(apply ? { apply: true } : {}),
+      ...(cut ? { cut: true } : {}),
     },
   };
 }
@@ -271,6 +301,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     options.floor ?? floorSizeFromEnv(),
   );
   const routes = apiRoutes(store);
+  const idempotency = new IdempotencyStore();
   const nextAnswers = new Map<string, NextAnswer>();
   const timers = new Set<NodeJS.Timeout>();
   const log = options.log;
@@ -281,6 +312,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       method: req.method ?? '',
       path,
       authorization: req.headers.authorization ?? null,
+      idempotencyKey:
+        typeof req.headers['idempotency-key'] === 'string' ? req.headers['idempotency-key'] : null,
     };
     requestLog.push(entry);
     if (requestLog.length > REQUEST_LOG_SIZE) requestLog.shift();
@@ -301,17 +334,29 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       timers.add(timer);
     });
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string) {
-    const next = nextAnswers.get(apiPath);
-    if (next) {
-      nextAnswers.delete(apiPath);
-      if (next.delayMs) await delay(next.delayMs);
-      if (sendNextAnswer(res, next)) return;
+  /** Holds, cuts or replaces an answer as a `next` fault says; false when it goes out as it is. */
+  async function applyFault(res: ServerResponse, next: NextAnswer): Promise<boolean> {
+    if (next.delayMs) await delay(next.delayMs);
+    if (next.cut) {
+      res.socket?.destroy();
+      return true;
     }
+    return sendNextAnswer(res, next);
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string) {
+    // Read the body at once: a save whose client goes away while it waits is still carried out,
+    // as a real back-end would.
+    const body = readRecord(req);
+    body.catch(() => undefined);
+    const next = nextAnswers.get(apiPath);
+    if (next) nextAnswers.delete(apiPath);
+    if (next && !next.apply && (await applyFault(res, next))) return;
 
     let user = '';
+    const token = bearerToken(req);
     if (!PUBLIC_PATHS.has(apiPath)) {
-      const found = store.userForToken(bearerToken(req));
+      const found = store.userForToken(token);
       if (!found) throw new ApiError(401, MESSAGES.unauthorized);
       user = found;
     }
@@ -324,12 +369,23 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       res.setHeader('Allow', [...new Set(matching.map((m) => m.route.method))].join(', '));
       throw new ApiError(405, 'Método no permitido');
     }
-    const data = await hit.route.run({
-      params: hit.match.slice(1),
-      user,
-      body: () => readRecord(req),
-    });
-    sendJson(res, 200, { data });
+    const { route, match } = hit;
+    const run = async (): Promise<StoredAnswer> => {
+      try {
+        const data = await route.run({ params: match.slice(1), user, body: () => body });
+        return { status: 200, body: { data } };
+      } catch (error) {
+        if (error instanceof ApiError) {
+          return { status: error.status, body: { error: { message: error.message } } };
+        }
+        throw error;
+      }
+    };
+    const key = req.method === 'GET' ? undefined : idempotencyKey(req);
+    const answer =
+      key !== undefined ? await idempotency.answer(token ?? '', key, run) : await run();
+    if (next?.apply && (await applyFault(res, next))) return;
+    sendJson(res, answer.status, answer.body);
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, name: string) {
@@ -353,6 +409,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       case 'reset':
         store.reset();
         nextAnswers.clear();
+        idempotency.clear();
         requestLog = [];
         break;
       case 'requests':
@@ -391,6 +448,9 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       await handleApi(req, res, pathname.slice('/api/'.length));
     } else if (pathname === '/__control' || pathname.startsWith('/__control/')) {
       if (!options.controls) throw new ApiError(404, 'Ruta no encontrada');
+      if (!isLoopbackPeer(req.socket.remoteAddress)) {
+        throw new ApiError(403, 'Los controles de prueba solo responden en este equipo');
+      }
       await handleControl(req, res, pathname.slice('/__control/'.length));
     } else {
       await serveStatic(req, res, options.staticDir);

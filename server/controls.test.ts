@@ -1,3 +1,4 @@
+import { isLoopbackPeer } from './app';
 import { DEFAULT_DEMO_PASSWORD } from './data';
 import { startSimulator, type TestSimulator } from './testClient';
 
@@ -89,8 +90,20 @@ describe('with controls', () => {
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
     });
     expect((await s.control('requests')).json.data.requests).toEqual([
-      { method: 'GET', path: 'order', authorization: `Bearer ${token}`, status: 200 },
-      { method: 'GET', path: 'table', authorization: 'Bearer wrong', status: 401 },
+      {
+        method: 'GET',
+        path: 'order',
+        authorization: `Bearer ${token}`,
+        idempotencyKey: null,
+        status: 200,
+      },
+      {
+        method: 'GET',
+        path: 'table',
+        authorization: 'Bearer wrong',
+        idempotencyKey: null,
+        status: 401,
+      },
     ]);
     expect((await s.control('requests')).json.data.requests).toEqual([]);
   });
@@ -170,4 +183,80 @@ describe('with controls', () => {
       },
     );
   });
+});
+
+describe('save faults', () => {
+  let s: TestSimulator;
+  let token: string;
+  beforeAll(async () => {
+    s = await startSimulator();
+  });
+  afterAll(() => s.close());
+  beforeEach(async () => {
+    await s.control('reset');
+    token = await s.login();
+  });
+
+  const canas = async () =>
+    (await s.api('GET', 'order/2/101', { token })).json.data.order.products.find(
+      (line: { name: string }) => line.name === 'Cerveza de barril',
+    ).quantity;
+  const saveCanas = (quantity: number, init: RequestInit = {}) =>
+    fetch(`${s.base}/api/order/101`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        info: { orderId: 101 },
+        products: [{ id: 1007, quantity, update: 1 }],
+      }),
+      ...init,
+    });
+
+  test('apply with a status carries the save out, then answers with that status', async () => {
+    await s.control('next', { path: 'order/101', apply: true, status: 500 });
+    expect((await saveCanas(5)).status).toBe(500);
+    expect(await canas()).toBe(5);
+  });
+
+  test('apply with cut carries the save out, then closes the connection unanswered', async () => {
+    await s.control('next', { path: 'order/101', apply: true, cut: true });
+    await expect(saveCanas(6)).rejects.toThrow();
+    expect(await canas()).toBe(6);
+  });
+
+  test('cut without apply closes the connection before the save is carried out', async () => {
+    await s.control('next', { path: 'order/101', cut: true });
+    await expect(saveCanas(6)).rejects.toThrow();
+    expect(await canas()).toBe(2);
+  });
+
+  test.each([
+    ['held after applying', { apply: true }],
+    ['delayed before applying', {}],
+  ])('a save whose client gives up while it is %s is still carried out', async (_, fault) => {
+    await s.control('next', { path: 'order/101', delayMs: 150, ...fault });
+    await expect(saveCanas(7, { signal: AbortSignal.timeout(30) })).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(await canas()).toBe(7);
+  });
+
+  test.each([
+    { path: 'order', apply: 'yes' },
+    { path: 'order', cut: 1 },
+  ])('refuses %j', async (body) => {
+    expect((await s.control('next', body)).status).toBe(400);
+  });
+});
+
+test.each([
+  ['127.0.0.1', true],
+  ['127.3.4.5', true],
+  ['::1', true],
+  ['::ffff:127.0.0.1', true],
+  ['192.168.1.20', false],
+  ['::ffff:10.0.0.2', false],
+  ['fe80::1', false],
+  [undefined, false],
+])('a control request from %s is answered: %s', (address, answered) => {
+  expect(isLoopbackPeer(address)).toBe(answered);
 });

@@ -253,10 +253,10 @@ export class SimulatorStore {
   }
 
   /**
-   * Saves the changed lines of an order. `orderId` -1 (or 0) means "the table's open order",
-   * which is created when the table has none, so two phones starting the same table's first
-   * order end up sharing one order instead of one of them failing. A save without lines still
-   * creates the order, as the till does when a table is opened.
+   * Saves the changed lines of an order. `orderId` -1 (or 0) opens a new order for the table,
+   * also beside one already open, as the till's back-end does: the app must not send it for a
+   * table with an open order. A save without lines still creates the order, as the till does
+   * when a table is opened.
    */
   saveOrder(orderId: number, body: Json, waiterEmail: string) {
     const info = body.info === undefined ? {} : body.info;
@@ -269,7 +269,6 @@ export class SimulatorStore {
       tableId = toNumber(info.tableId);
       if (!Number.isInteger(tableId)) throw new ApiError(400, MESSAGES.badBody);
       this.table(tableId);
-      order = this.openOrderOf(tableId);
     } else {
       order = this.data.orders.find((o) => o.info.orderId === orderId);
       if (!order) throw new ApiError(404, MESSAGES.orderNotFound);

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { resolveApiUrl } from './apiUrl';
 import { defaultApiUrl as webDefault } from './defaultApiUrl.web';
-import { deepMerge, REQUEST_TIME_LIMIT_MS, RequestError } from './request';
+import { deepMerge, RequestError } from './request';
 
 jest.mock('../config/buildSettings', () => ({ API_URL: 'http://tpv.local:8080/api/' }));
 
@@ -137,7 +137,7 @@ describe('request', () => {
     expect(signal?.aborted).toBe(true);
   });
 
-  test('an exchange that never answers fails after the time limit, without a status', async () => {
+  test('an exchange that never answers fails after 30 s, without a status', async () => {
     jest.useFakeTimers();
     let signal: AbortSignal | undefined;
     global.fetch = jest.fn((_url: string, init: RequestInit) => {
@@ -145,7 +145,8 @@ describe('request', () => {
       return new Promise(() => undefined);
     }) as unknown as typeof fetch;
     const outcome = firstValueFrom(request({ endpoint: 'order' })).catch((e: unknown) => e);
-    jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+    // No answer after 30 s: the exchange is given up.
+    jest.advanceTimersByTime(29_999);
     expect(signal?.aborted).toBe(false);
     jest.advanceTimersByTime(1);
     const failure = await outcome;

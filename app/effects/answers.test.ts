@@ -29,6 +29,8 @@ jest.mock('../utils/reportError', () => ({ reportNonFatalError: jest.fn() }));
 type Answer = Readonly<{ status?: number; body: string }>;
 
 let answer: Answer = { body: '{}' };
+/** The answer of a save's PUT, when it differs from that of its read. */
+let putAnswer: Answer | undefined;
 const sent: string[] = [];
 
 beforeEach(async () => {
@@ -36,10 +38,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   mockSecureItems.clear();
   sent.length = 0;
-  globalThis.fetch = jest.fn(async (url: string) => {
+  putAnswer = undefined;
+  globalThis.fetch = jest.fn(async (url: string, init?: RequestInit) => {
     sent.push(url);
-    const status = answer.status ?? 200;
-    return { ok: status >= 200 && status < 300, status, text: async () => answer.body };
+    const given = init?.method === 'PUT' && putAnswer ? putAnswer : answer;
+    const status = given.status ?? 200;
+    return { ok: status >= 200 && status < 300, status, text: async () => given.body };
   }) as unknown as typeof fetch;
 });
 
@@ -71,6 +75,17 @@ const run = async (
 };
 
 const json = (value: unknown): Answer => ({ body: JSON.stringify(value) });
+
+/** A save reads its order first: that read answers well, the save itself with `saved`. */
+const runSave = (
+  store: ReturnType<typeof signedInStore>,
+  request: Action<string>,
+  read: unknown,
+  saved: Answer,
+) => {
+  putAnswer = saved;
+  return run(store, request, json({ data: { order: read } }));
+};
 
 // Each answer shape; `data` is dropped into the row's own answer field where it says so.
 const shapes: [string, Answer | ((field: string) => Answer), 'unreadable' | 'empty'][] = [
@@ -218,11 +233,16 @@ describe('answers that do not hold what the request needs are failures', () => {
     const before = store.getState().order;
     const done = jest.fn();
     const line = makeOrderLine({ add: 1 });
-    const state = await run(
+    const state = await runSave(
       store,
       modifyTableOrder({ info: { orderId: 7, tableId: 3 }, products: [line], effect: done }),
+      { info: { orderId: 7, tableId: 3 }, products: [] },
       json(body),
     );
+    expect(sent).toEqual([
+      expect.stringMatching(/\/order\/3\/7$/),
+      expect.stringMatching(/\/order\/7$/),
+    ]);
 
     expect(state.notification.notification).toEqual({
       type: 'error',
@@ -236,11 +256,15 @@ describe('answers that do not hold what the request needs are failures', () => {
 
   test('an order id that is no number never becomes a save path', async () => {
     const store = signedInStore();
-    await run(
+    await runSave(
       store,
       modifyTableOrder({ info: { orderId: 'abc' as unknown as number, tableId: 3 }, products: [] }),
+      { info: { orderId: 0, tableId: 3 }, products: [] },
       json({}),
     );
-    expect(sent).toEqual([expect.stringMatching(/\/order\/-1$/)]);
+    expect(sent).toEqual([
+      expect.stringMatching(/\/order\/3$/),
+      expect.stringMatching(/\/order\/-1$/),
+    ]);
   });
 });

@@ -40,13 +40,14 @@ describe('session against the simulator', () => {
 
   test('a revoked token on the signed-in branch shows "Usuario no autorizado" and returns to sign-in', async () => {
     app.dispatch(login({ user: USER, pass: PASS }));
-    await app.until((s) => s.nav.index === 0);
+    const { token } = (await app.until((s) => s.nav.index === 0)).auth;
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
     await app.control('revoke');
     app.dispatch(getAllTables());
     const state = await app.until((s) => s.nav.index === 1);
     expect(state.notification.notification?.message).toBe('Usuario no autorizado');
     // The token stays; only the branch changes.
-    expect(state.auth.token).toBeDefined();
+    expect(state.auth.token).toBe(token);
   });
 
   test('new password and change of password confirm with their notices', async () => {

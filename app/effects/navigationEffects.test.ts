@@ -1,10 +1,13 @@
 import type { Action } from 'redux';
-import { firstValueFrom, from, toArray } from 'rxjs';
+import { REHYDRATE } from 'redux-persist';
+import { firstValueFrom, from, Subject, toArray } from 'rxjs';
 
 import { back, navigate, type RouteParams } from '../actions/navigation';
 import { getAllOrders, getOrderDetails, getTableActiveOrder } from '../actions/order';
+import { initialNavState, navReducer } from '../reducers/navReducer';
 import type { RootState } from '../store/types';
-import { navigationEffect, navigationEffects } from './navigationEffects';
+import { initialRootState } from '../testing/factories';
+import { navigationEffect, navigationEffects, returnToTableEffect } from './navigationEffects';
 
 const loads = (actions: Action<string>[]) =>
   firstValueFrom(
@@ -16,8 +19,8 @@ const loads = (actions: Action<string>[]) =>
   );
 
 describe('navigation effect', () => {
-  test('is the only navigation effect', () => {
-    expect(navigationEffects).toEqual([navigationEffect]);
+  test('the navigation effects', () => {
+    expect(navigationEffects).toEqual([navigationEffect, returnToTableEffect]);
   });
 
   test.each<[string, RouteParams | undefined, Action<string>[]]>([
@@ -47,5 +50,61 @@ describe('navigation effect', () => {
       getAllOrders(),
       getAllOrders(),
     ]);
+  });
+});
+
+describe('returnToTableEffect', () => {
+  const toTable = (tableId: number) =>
+    navigate('TableDetails', { tableId, orderId: '' }, 'TableDetails');
+  const signedIn = [navigate('App'), navigate('OrdersView')];
+
+  /** The loads the effect starts while the navigation slice takes `actions` one by one. */
+  const loadsWhile = (actions: Action<string>[]) => {
+    let state: RootState = {
+      ...initialRootState,
+      nav: signedIn.reduce(navReducer, initialNavState),
+    };
+    const action$ = new Subject<Action<string>>();
+    const out: Action<string>[] = [];
+    returnToTableEffect(action$, { getState: () => state }).subscribe((a) => out.push(a));
+    for (const action of actions) {
+      // A restored state brings its navigation state with it.
+      const restored = (action as { payload?: { nav?: RootState['nav'] } }).payload?.nav;
+      state = { ...state, nav: restored ?? navReducer(state.nav, action as never) };
+      action$.next(action);
+    }
+    return out;
+  };
+
+  test.each<[string, Action<string>[], Action<string>[]]>([
+    ['opening a table is left to the navigation effect', [toTable(4)], []],
+    [
+      'going back to it from the list of its orders',
+      [toTable(4), navigate('TableOrders', { tableId: 4 }, 'TableOrders'), back()],
+      [getTableActiveOrder({ tableId: 4 })],
+    ],
+    [
+      'coming back to its tab',
+      [toTable(4), navigate('ProductsView'), navigate('OrdersStack')],
+      [getTableActiveOrder({ tableId: 4 })],
+    ],
+    [
+      'actions that leave it in view',
+      [toTable(4), { type: 'ADD_NOTIFICATION' }, navigate('TableDetails')],
+      [],
+    ],
+    [
+      'a restored state, which the restore effect loads',
+      [
+        {
+          type: REHYDRATE,
+          payload: { nav: [...signedIn, toTable(4)].reduce(navReducer, initialNavState) },
+        } as Action<string>,
+      ],
+      [],
+    ],
+    ['going back to another screen', [toTable(4), back()], []],
+  ])('%s', (_case, actions, expected) => {
+    expect(loadsWhile(actions)).toEqual(expected);
   });
 });

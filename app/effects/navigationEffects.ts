@@ -1,8 +1,10 @@
-import { filter, map } from 'rxjs';
+import { defer, filter, map } from 'rxjs';
 import type { Action } from 'redux';
+import { REHYDRATE } from 'redux-persist';
 
 import { NAVIGATE, type NavigateAction, type RouteParams } from '../actions/navigation';
 import { getAllOrders, getOrderDetails, getTableActiveOrder } from '../actions/order';
+import { activeRoute } from '../config/routes/router';
 import { hasOrderId, type Id } from '../utils/ids';
 import type { Effect } from './types';
 
@@ -38,4 +40,31 @@ export const navigationEffect: Effect = (action$) =>
     filter((action): action is Action<string> => action !== undefined),
   );
 
-export const navigationEffects: Effect[] = [navigationEffect];
+const opensTableDetails = (action: Action<string>): boolean =>
+  isNavigate(action) && action.routeName === 'TableDetails';
+
+/**
+ * A table details screen that comes back into view (the waiter goes back to it, or to the tab it
+ * is on) reads its order again: another device may have changed it meanwhile. Opening one is the
+ * navigation effect's, and a restored one the restore effect's.
+ */
+export const returnToTableEffect: Effect = (action$, state) =>
+  defer(() => {
+    let shownKey = activeRoute(state.getState().nav).key;
+    return action$.pipe(
+      map((action) => {
+        const route = activeRoute(state.getState().nav);
+        const cameBack = route.key !== shownKey;
+        shownKey = route.key;
+        return cameBack &&
+          route.routeName === 'TableDetails' &&
+          action.type !== REHYDRATE &&
+          !opensTableDetails(action)
+          ? loadTableOrder(route.params)
+          : undefined;
+      }),
+      filter((action): action is Action<string> => action !== undefined),
+    );
+  });
+
+export const navigationEffects: Effect[] = [navigationEffect, returnToTableEffect];

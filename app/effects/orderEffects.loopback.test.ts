@@ -71,18 +71,33 @@ describe('tables, orders and catalogue against the simulator', () => {
     expect(totalPriceFromQuantity(products)).toBe('21.20');
   });
 
-  test('a failed details request resets the loaded order and clears the flag', async () => {
+  test("a failed load of the table's order keeps the copy held, marked, and clears the flag", async () => {
+    app.dispatch(getTableActiveOrder({ tableId: 2 }));
+    const loaded = await app.until((s) => s.order.orderDetails.info.orderId === 101);
+    await pause();
+    await app.control('next', { path: 'order/2', status: 503 });
+    app.dispatch(getTableActiveOrder({ tableId: 2 }));
+    const state = await app.until((s) => s.notification.notification?.type === 'error');
+    expect(state.order.orderDetails).toEqual({
+      ...loaded.order.orderDetails,
+      loadFailed: 'keptLastCopy',
+      loading: { 2: false },
+    });
+  });
+
+  test('a failed load of another order holds none, and clears the flag', async () => {
     app.dispatch(getTableActiveOrder({ tableId: 2 }));
     await app.until((s) => s.order.orderDetails.info.orderId === 101);
     await pause();
     app.dispatch(getOrderDetails({ tableId: 2, orderId: 999 }));
     const state = await app.until((s) => s.notification.notification?.type === 'error');
     expect(state.order.orderDetails).toEqual({
-      info: {},
+      info: { tableId: 2 },
       products: [],
       categoryFilter: -1,
       textFilter: '',
       loading: { 2: false },
+      loadFailed: 'noCopy',
     });
   });
 

@@ -22,7 +22,8 @@ import {
 import { requestEffect } from '../api/requestEffect';
 import type { Entry, RequestRow, TriggerAction } from '../api/types';
 import { ALL, hasOrderId, isNonZero, tableKey } from '../utils/ids';
-import { isRecord } from '../utils/shape';
+import { isRecord, recordsOf } from '../utils/shape';
+import { makeSaveSend, REMOVED_LINES, type SaveDeps } from './saveOrder';
 import type { Effect } from './types';
 
 type TableOrderPayload = Readonly<{ tableId?: unknown; info?: OrderInfo }>;
@@ -74,6 +75,23 @@ export const orderSavedNotification = addNotification({
   message: 'La comanda ha sido guardada con éxito',
 });
 
+const lineName = (line: OrderLine): string =>
+  line.formatName ? `${line.name} (${line.formatName})` : String(line.name);
+
+/**
+ * The save's notification. Lines the waiter changed that another device had removed meanwhile
+ * are named, since the save leaves them out and they vanish from the waiter's screen.
+ */
+export const savedNotification = (data: unknown) => {
+  const removed = recordsOf<OrderLine>(isRecord(data) ? data[REMOVED_LINES] : undefined);
+  if (removed.length === 0) return orderSavedNotification;
+  return addNotification({
+    type: 'info',
+    title: 'Comanda guardada',
+    message: `Otro terminal ha quitado de la comanda ${removed.map(lineName).join(', ')}; no se ha vuelto a añadir`,
+  });
+};
+
 const isChangedLine = (line: OrderLine): boolean => isNonZero(line.update) || isNonZero(line.add);
 
 /**
@@ -102,7 +120,7 @@ export const saveOrderBody = ({ payload }: TriggerAction) => {
 export const modifyTableOrderRow: RequestRow = {
   requestActionType: ASYNC_MODIFY_TABLE_ORDER,
   requestOptions: { endpoint: saveOrderEndpoint, method: 'PUT', body: saveOrderBody },
-  responseAction: [orderSavedNotification, modifyTableOrderSuccess],
+  responseAction: [savedNotification, modifyTableOrderSuccess],
   acceptsAnswer: isSavedOrder,
   failNotifyOptions: { message: 'Error al cambiar datos de la comanda' },
   loadingText: 'actualizando comanda',
@@ -120,10 +138,19 @@ export const tableLoadingEffect: Effect = (action$) =>
     map((action) => setLoadingTableOrder({ [tableKey(requestTableId(action.payload))]: true })),
   );
 
+/**
+ * Saves read the order first and send the waiter's changes laid over it; what a save with no
+ * answer may have done is remembered per table, for as long as the app runs.
+ */
+export const makeSaveOrderEffect =
+  (deps?: SaveDeps): Effect =>
+  (action$, state) =>
+    requestEffect(modifyTableOrderRow, makeSaveSend(state, new Map(), deps))(action$, state);
+
 export const orderEffects: Effect[] = [
   requestEffect(getAllOrdersRow),
   requestEffect(getTableActiveOrderRow),
   requestEffect(getOrderDetailsRow),
-  requestEffect(modifyTableOrderRow),
+  makeSaveOrderEffect(),
   tableLoadingEffect,
 ];

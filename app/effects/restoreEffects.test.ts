@@ -50,14 +50,14 @@ describe('loadAfterRestore', () => {
       getTableActiveOrder({ tableId: 2 }),
     ],
     [
-      'a table whose order had loaded',
+      'a table whose order had loaded: the saved copy may be out of date',
       stateWith(onTableDetails({ tableId: 2, orderId: '' }), { 2: false }),
-      undefined,
+      getTableActiveOrder({ tableId: 2 }),
     ],
     [
-      'another table was loading, not this one',
+      'a table never loaded',
       stateWith(onTableDetails({ tableId: 2, orderId: '' }), { 5: true }),
-      undefined,
+      getTableActiveOrder({ tableId: 2 }),
     ],
     ['another screen shown', stateWith(onOrdersList, { 2: true }), undefined],
     ['the sign-in screen', stateWith(initialNavState, { 2: true }), undefined],

@@ -4,21 +4,17 @@ import { REHYDRATE } from 'redux-persist';
 
 import { activeRoute } from '../config/routes/router';
 import type { RootState } from '../store/types';
-import { tableKey } from '../utils/ids';
 import { loadTableOrder } from './navigationEffects';
 import type { Effect } from './types';
 
 /**
- * The load a restored state still needs. A table details screen saved while its order was loading
- * comes back with the table's flag set, but the request that would clear it ended with the old
- * process: without a new load its editor would never show. Loading it again, as the screen's
- * refresh does, clears the flag on its answer and shows that table's own order.
+ * The load a restored state needs: a table details screen reads its order again, since the saved
+ * copy may be long out of date (and a flag saved while it loaded would otherwise stay set, with
+ * the request that would clear it gone with the old process).
  */
 export const loadAfterRestore = (state: RootState): Action<string> | undefined => {
   const route = activeRoute(state.nav);
-  if (route.routeName !== 'TableDetails') return undefined;
-  const loading = state.order.orderDetails.loading[tableKey(route.params?.tableId)];
-  return loading === true ? loadTableOrder(route.params) : undefined;
+  return route.routeName === 'TableDetails' ? loadTableOrder(route.params) : undefined;
 };
 
 /** Once the saved state is back, starts what the screen it restored was waiting for. */

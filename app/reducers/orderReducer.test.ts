@@ -204,14 +204,56 @@ describe('orderReducer', () => {
     });
   });
 
-  test('RESET_ORDER_DETAILS returns the loaded order to its start, and nothing else', () => {
-    const state = makeState({ tableFilter: 2 });
-    const next = orderReducer(
-      state,
-      resetOrderDetails(new Error('x'), { payload: { tableId: 1 } }),
-    );
-    expect(next).toEqual({ ...state, orderDetails: initialOrderDetails });
-    expect(next.orders).toBe(state.orders);
+  describe('RESET_ORDER_DETAILS, a failed load', () => {
+    const failed = (payload: unknown) => resetOrderDetails(new Error('x'), { payload });
+
+    // The held copy is order 10 of table 1, unpaid, unless a case says otherwise.
+    test.each<[string, unknown, Partial<OrderDetailsState>]>([
+      ["the table's open order, its id as text", { tableId: '1' }, {}],
+      ['that very order', { tableId: 1, orderId: 10 }, {}],
+      [
+        'a free table whose empty order is held',
+        { tableId: 1 },
+        { info: { orderId: 0, tableId: 1 } },
+      ],
+    ])('keeps the copy of %s, marked as maybe out of date', (_case, request, held) => {
+      const state = makeState({ tableFilter: 2 }, held);
+      const next = orderReducer(state, failed(request));
+      expect(next.orderDetails).toEqual({ ...state.orderDetails, loadFailed: 'keptLastCopy' });
+      expect(next.orders).toBe(state.orders);
+    });
+
+    test.each<[string, unknown, Partial<OrderDetailsState>]>([
+      ["another table's order", { tableId: 2 }, {}],
+      ['another order of the table', { tableId: 1, orderId: 11 }, {}],
+      [
+        'a paid order, for the open one',
+        { tableId: 1 },
+        { info: { orderId: 10, tableId: 1, paid: 1 } },
+      ],
+      [
+        'no copy, after a first failure',
+        { tableId: 1 },
+        { info: { tableId: 1 }, products: [], loadFailed: 'noCopy' },
+      ],
+    ])('holding %s, it holds no copy of the order asked for', (_case, request, held) => {
+      const state = makeState({}, held);
+      const next = orderReducer(state, failed(request));
+      expect(next.orderDetails).toEqual({
+        ...state.orderDetails,
+        info: { tableId: (request as { tableId: unknown }).tableId },
+        products: [],
+        loadFailed: 'noCopy',
+      });
+    });
+
+    test.each([
+      ['a load', getTableActiveOrderSuccess({ order: { info: { orderId: 10, tableId: 1 } } })],
+      ['a save', modifyTableOrderSuccess({ order: { info: { orderId: 10, tableId: 1 } } })],
+    ])('the mark goes with the next order from the back-end: %s', (_case, action) => {
+      const state = makeState({}, { loadFailed: 'keptLastCopy' });
+      expect(orderReducer(state, action).orderDetails).not.toHaveProperty('loadFailed');
+    });
   });
 
   describe('MODIFY_TABLE_ORDER_SUCCESS', () => {

@@ -15,7 +15,7 @@ import {
   type OrderSummary,
   type TableLoadingMap,
 } from '../actions/order';
-import { ALL, isNonZero, sameNumericId, tableKey, type Id } from '../utils/ids';
+import { ALL, hasOrderId, isNonZero, sameNumericId, tableKey, type Id } from '../utils/ids';
 import { isRecord, recordsOf } from '../utils/shape';
 
 export type OrderDetailsState = Readonly<{
@@ -24,6 +24,12 @@ export type OrderDetailsState = Readonly<{
   categoryFilter: Id;
   textFilter: string;
   loading: TableLoadingMap;
+  /**
+   * Set when the last load of this table's order failed: the copy held is the one from before,
+   * and may be out of date, or there is none (`noCopy`: `info` names the table only).
+   * Absent once an order comes from the back-end.
+   */
+  loadFailed?: 'keptLastCopy' | 'noCopy';
 }>;
 
 export type OrderState = Readonly<{
@@ -72,12 +78,19 @@ const chargedUnitCost = (line: OrderLine): OrderLine => {
   return Number.isFinite(unit) ? { ...line, cost: unit, discount: 0 } : line;
 };
 
+/** The order details with this order from the back-end in place of the one held. */
+const withOrder = (
+  { loadFailed: _loadFailed, ...details }: OrderDetailsState,
+  info: OrderInfo,
+  products: readonly OrderLine[],
+): OrderDetailsState => ({ ...details, info, products });
+
 const loadedOrder = (state: OrderState, answer: OrderAnswer | undefined): OrderState => {
   const { info, products } = orderOf(answer);
   const lines = isNonZero(info.paid) ? products.map(chargedUnitCost) : products;
   return {
     ...state,
-    orderDetails: { ...state.orderDetails, info, products: lines },
+    orderDetails: withOrder(state.orderDetails, info, lines),
     ...(isRecord(answer) && 'activeSession' in answer
       ? { activeSession: answer.activeSession }
       : {}),
@@ -102,7 +115,26 @@ const savedOrder = (state: OrderState, answer: OrderAnswer | undefined): OrderSt
   // A first save creates the order: its header becomes the summary at the head of the list.
   // The cast is sound for the back-end's saved header, which carries the summary's fields.
   const orders = listed ? updated : [{ ...info, totalProducts } as OrderSummary, ...state.orders];
-  return { ...state, orders, orderDetails: { ...state.orderDetails, info, products } };
+  return { ...state, orders, orderDetails: withOrder(state.orderDetails, info, products) };
+};
+
+/**
+ * A failed load keeps what is known of the order asked for: the copy held, when it is that
+ * order (the table's open one, or the very order asked for). An empty order in its place would
+ * let the waiter start the table's order again beside the one it has.
+ */
+const failedLoad = (details: OrderDetailsState, request: unknown): OrderDetailsState => {
+  const asked = isRecord(request) ? request : {};
+  const held = details.info;
+  const isIt =
+    details.loadFailed !== 'noCopy' &&
+    sameNumericId(held.tableId, asked.tableId) &&
+    (hasOrderId(asked.orderId)
+      ? sameNumericId(held.orderId, asked.orderId)
+      : !isNonZero(held.paid));
+  if (isIt) return { ...details, loadFailed: 'keptLastCopy' };
+  const info: OrderInfo = asked.tableId === undefined ? {} : { tableId: asked.tableId as Id };
+  return { ...withOrder(details, info, NO_LINES), loadFailed: 'noCopy' };
 };
 
 const mergeLoading = (loading: TableLoadingMap, flags: TableLoadingMap): TableLoadingMap => {
@@ -145,7 +177,7 @@ export const orderReducer = (
     case GET_ORDER_DETAILS_SUCCESS:
       return loadedOrder(state, action.payload);
     case RESET_ORDER_DETAILS:
-      return { ...state, orderDetails: initialOrderDetails };
+      return { ...state, orderDetails: failedLoad(state.orderDetails, action.payload) };
     case MODIFY_TABLE_ORDER_SUCCESS:
       return savedOrder(state, action.payload);
     case SET_LOADING_TABLE_ORDER:

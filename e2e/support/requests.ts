@@ -15,7 +15,7 @@ type ApiRequest = Readonly<{
 
 /** A request as the simulator logged it. */
 export type LoggedRequest = ApiRequest &
-  Readonly<{ authorization: string | null; status?: number }>;
+  Readonly<{ authorization: string | null; idempotencyKey: string | null; status?: number }>;
 
 /** The API requests the simulator received since the last call (or its reset), oldest first. */
 export const takeRequests = async (): Promise<LoggedRequest[]> =>

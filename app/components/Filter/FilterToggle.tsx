@@ -20,6 +20,7 @@ export const FilterToggle = ({ onPress, shouldTransform, style }: Props) => (
   <Pressable
     testID="filterBar.toggle"
     accessibilityRole="button"
+    accessibilityLabel="Más filtros"
     accessibilityState={{ expanded: shouldTransform }}
     hitSlop={HIT_SLOP}
     onPress={onPress}

@@ -5,7 +5,9 @@ import { SearchField } from './SearchField';
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const input = () => screen.getByTestId('searchField.input');
 const type = (text: string) => fireEvent.changeText(input(), text);
-const tapIcon = () => fireEvent.press(screen.getByTestId('searchField.clear'));
+// The magnifier is no button for screen readers, so look past what they are given.
+const shown = { includeHiddenElements: true } as const;
+const tapIcon = () => fireEvent.press(screen.getByTestId('searchField.clear', shown));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -42,7 +44,7 @@ test('typing a text and deleting it within 200 ms hands on the text as it was', 
 
 test('the icon: the magnifier on an empty field does nothing, the cross clears it', () => {
   const { searchBy } = renderField();
-  expect(screen.getByTestId('searchField.searchIcon')).toBeOnTheScreen();
+  expect(screen.getByTestId('searchField.searchIcon', shown)).toBeOnTheScreen();
   tapIcon();
   advance(300);
   expect(searchBy).not.toHaveBeenCalled();
@@ -52,11 +54,22 @@ test('the icon: the magnifier on an empty field does nothing, the cross clears i
   expect(screen.getByTestId('searchField.clearIcon')).toBeOnTheScreen();
   tapIcon();
   expect(input()).toHaveDisplayValue('');
-  expect(screen.getByTestId('searchField.searchIcon')).toBeOnTheScreen();
+  expect(screen.getByTestId('searchField.searchIcon', shown)).toBeOnTheScreen();
   advance(199);
   expect(searchBy.mock.calls).toEqual([['agua']]);
   advance(1);
   expect(searchBy.mock.calls).toEqual([['agua'], ['']]);
+});
+
+test('screen readers get a named field, and a clear button only while there is text', () => {
+  renderField();
+  expect(screen.getByLabelText('Buscar')).toBe(input());
+  expect(screen.queryByRole('button', { name: 'Borrar la búsqueda' })).toBeNull();
+
+  type('agua');
+  fireEvent.press(screen.getByRole('button', { name: 'Borrar la búsqueda' }));
+  expect(input()).toHaveDisplayValue('');
+  expect(screen.queryByRole('button', { name: 'Borrar la búsqueda' })).toBeNull();
 });
 
 test("the owner's text replaces the field's own without being sent back", () => {

@@ -56,15 +56,20 @@ export const SearchField = (props: Props) => {
     <View style={styles.row}>
       <TextInput
         testID="searchField.input"
+        accessibilityLabel="Buscar"
         value={text}
         onChangeText={change}
         style={styles.input}
         autoCorrect={false}
         returnKeyType="search"
       />
+      {/* With no text the icon is only a magnifying glass: nothing to press, nothing to tab to. */}
       <Pressable
         testID="searchField.clear"
         accessibilityRole="button"
+        accessibilityLabel="Borrar la búsqueda"
+        aria-hidden={empty}
+        disabled={empty}
         hitSlop={10}
         onPress={() => change('')}
       >

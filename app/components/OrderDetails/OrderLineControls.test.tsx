@@ -92,6 +92,20 @@ describe('OrderLineControls', () => {
     expect(changes).toEqual([{ product: { ...unsaved, quantity: 1, add: 1 } }]);
   });
 
+  test.each([
+    ['its format', {}, 'Caña (Vaso)'],
+    ['no format name', { formatName: '' }, 'Caña'],
+    ["a tariff not the table's", { tableRateId: 2 }, 'Caña (Vaso) (Barra)'],
+  ])('plus and minus name the line they change: with %s', (_, fields, line) => {
+    renderRow(makeOrderLine({ quantity: 2, ...fields }));
+    expect(screen.getByRole('button', { name: `Añadir una unidad de ${line}` })).toBe(
+      screen.getByTestId('orderLine.500.add'),
+    );
+    expect(screen.getByRole('button', { name: `Quitar una unidad de ${line}` })).toBe(
+      screen.getByTestId('orderLine.500.remove'),
+    );
+  });
+
   test('locked slow actions leave only the plus button', () => {
     renderRow(makeOrderLine({ quantity: 3 }), { lockSlowActions: true });
     expect(screen.queryByTestId('orderLine.500.remove')).toBeNull();

@@ -7,6 +7,7 @@ import { isNonZero } from '../../utils/ids';
 import { AddButton, DeleteButton } from '../Buttons';
 import { roundedItemContainer } from '../Theme';
 import { changeQuantity } from './changeRecord';
+import { unitButtonLabels } from './lineLook';
 import { sameEntry } from './sameEntry';
 import { useLatest } from './useLatest';
 import type { ModifyOrder, OrderEntry } from './types';
@@ -100,12 +101,13 @@ export function OrderLineControlsView({
   const textWidth =
     quantity > 0 ? (paid ? styles.textFull : styles.textWithButtons) : styles.textWide;
   const id = `orderLine.${product.costId}`;
+  const labels = unitButtonLabels(product);
   return (
     <View testID={id} style={[roundedItemContainer, styles.frame, frameStyle]}>
       {showMinus && (
         <DeleteButton
           testID={`${id}.remove`}
-          accessibilityLabel="Quitar"
+          accessibilityLabel={labels.remove}
           onPressIn={touched}
           onPress={tapMinus}
           onLongPress={holdMinus}
@@ -116,7 +118,7 @@ export function OrderLineControlsView({
       {!paid && (
         <AddButton
           testID={`${id}.add`}
-          accessibilityLabel="Añadir"
+          accessibilityLabel={labels.add}
           onPressIn={touched}
           onPress={tapPlus}
           onLongPress={holdPlus}

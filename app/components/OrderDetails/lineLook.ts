@@ -27,6 +27,12 @@ export function nameLine(entry: OrderEntry): string {
   return `${entry.name ?? ''} ${format} ${rate}`;
 }
 
+/** What a row's plus and minus buttons say: the line named as its name line names it. */
+export function unitButtonLabels(entry: OrderEntry): Readonly<{ add: string; remove: string }> {
+  const unit = `una unidad de ${nameLine(entry).replace(/\s+/g, ' ').trim()}`;
+  return { add: `Añadir ${unit}`, remove: `Quitar ${unit}` };
+}
+
 /**
  * The colour that marks a tariff other than the table's. An entry without the table's tariff
  * (a catalogue row) counts as differing, so a row with a `rateColor` is always drawn in it.

@@ -297,3 +297,17 @@ describe('OrderEditor gate and guard', () => {
     expect(screen.queryByTestId('orderBottomBar')).toBeNull();
   });
 });
+
+describe("the save's table", () => {
+  // The header as the back-end sent it may name the table otherwise, or not at all: the save
+  // goes for the table whose screen it is.
+  test.each<[string, OrderInfo]>([
+    ['a header without a table', { orderId: 0, paid: 0 }],
+    ['a header naming the table as text', { orderId: 0, tableId: '01', paid: 0 }],
+  ])('with %s, the save names the screen table', (_case, header) => {
+    const { saves } = setup({ info: header });
+    plus(10);
+    fireEvent.press(button('Confirmar'));
+    expect(saves().map((save) => save.payload.info)).toEqual([{ ...header, tableId: TABLE }]);
+  });
+});

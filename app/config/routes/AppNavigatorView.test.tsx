@@ -71,7 +71,7 @@ const showAt = (state: NavState) => {
 describe('isLastScreen', () => {
   test.each<[Place, boolean]>([
     ['signIn', true],
-    ['register', true],
+    ['register', false],
     ['firstTab', true],
     ['ordersTab', false],
     ['tableOrders', false],
@@ -97,7 +97,7 @@ describe('AppNavigatorView', () => {
   describe('hardware back button', () => {
     test.each<[Place, string, boolean, string]>([
       ['signIn', 'SignIn', true, 'SignIn'],
-      ['register', 'Register', true, 'SignIn'],
+      ['register', 'Register', false, 'SignIn'],
       ['firstTab', 'ZoneDetails', true, 'ZoneDetails'],
       ['tableDetails', 'TableDetails', false, 'OrdersView'],
       ['tableOrders', 'TableOrders', false, 'OrdersView'],
@@ -143,7 +143,7 @@ describe('AppNavigatorView', () => {
       pressBack();
       expect(alert).not.toHaveBeenCalled();
 
-      view.rerender(<AppNavigatorView nav={nav.register} dispatch={dispatch} />);
+      view.rerender(<AppNavigatorView nav={nav.signIn} dispatch={dispatch} />);
       pressBack();
       expect(alert).toHaveBeenCalledTimes(1);
       expect(addListener).toHaveBeenCalledTimes(1);

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
 import { back } from '../../actions/navigation';
 import { colors } from '../../components/Theme';
+import { addBackListener } from '../../platform/backButton';
 import { confirmExit, isLastScreen } from './exitConfirmation';
 import { RootNavigator } from './RootNavigator';
 import type { NavState } from './router';
@@ -16,7 +17,10 @@ type Props = Readonly<{
   children?: ReactNode;
 }>;
 
-/** Hosts the navigator: status bar, hardware back button and whatever lies over the screens. */
+/**
+ * Hosts the navigator: status bar, the back button (the phone's, or the browser's on the web) and
+ * whatever lies over the screens.
+ */
 export const AppNavigatorView = ({ nav, dispatch, children }: Props) => {
   // The back handler is registered once and reads the latest slice from here.
   const navRef = useRef(nav);
@@ -31,7 +35,7 @@ export const AppNavigatorView = ({ nav, dispatch, children }: Props) => {
       // Handled here, always: the platform must never leave the app on its own.
       return true;
     };
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+    const subscription = addBackListener(onBackPress);
     return () => subscription.remove();
   }, [dispatch]);
 

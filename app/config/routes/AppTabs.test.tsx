@@ -3,7 +3,7 @@ import type { Action } from 'redux';
 
 import { navigate } from '../../actions/navigation';
 import { initialNavState, navReducer } from '../../reducers/navReducer';
-import type { NavState } from './router';
+import { activeRoute, type NavState } from './router';
 import { RootNavigator } from './RootNavigator';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -14,6 +14,17 @@ const after = (...actions: Action<string>[]): NavState =>
 
 const firstTab = after(navigate('App'));
 const productsTab = after(navigate('App'), navigate('ProductsView'));
+const ordersList = after(navigate('App'), navigate('OrdersStack'));
+const tableOrders = after(navigate('App'), navigate('TableOrders', { tableId: 3 }, 'TableOrders'));
+const tableDetails = after(
+  navigate('App'),
+  navigate('TableDetails', { tableId: 3, tableNumber: 3, orderId: '' }, 'TableDetails'),
+);
+const tableDetailsOverTableOrders = after(
+  navigate('App'),
+  navigate('TableOrders', { tableId: 3 }, 'TableOrders'),
+  navigate('TableDetails', { tableId: 3, tableNumber: 3, orderId: 7 }, 'TableDetails'),
+);
 
 const pressTab = (label: string) => fireEvent.press(screen.getAllByText(label)[0]);
 
@@ -53,5 +64,36 @@ describe('AppTabs', () => {
     pressTab(label);
 
     expect(dispatch.mock.calls).toEqual([[navigate(routeName)]]);
+  });
+
+  describe('pressing the tab on show again', () => {
+    test.each<[string, NavState, string, string]>([
+      ["a table's details opened from the tables tab", tableDetails, 'COMANDAS', 'OrdersView'],
+      ["a table's orders", tableOrders, 'COMANDAS', 'OrdersView'],
+      ["a table's details over its orders", tableDetailsOverTableOrders, 'COMANDAS', 'OrdersView'],
+    ])('on %s, goes back to the first screen of the tab', (_, nav, label, first) => {
+      const dispatch = jest.fn();
+      render(<RootNavigator nav={nav} dispatch={dispatch} />);
+
+      pressTab(label);
+
+      expect(dispatch.mock.calls).toEqual([[navigate(first)]]);
+      const next = navReducer(nav, dispatch.mock.calls[0][0]);
+      expect(activeRoute(next).routeName).toBe(first);
+      expect(next.routes[0].routes?.[1].routes).toHaveLength(1);
+    });
+
+    test.each<[string, NavState, string]>([
+      ['the orders list', ordersList, 'COMANDAS'],
+      ['the first tab', firstTab, 'MESAS'],
+      ['the products tab', productsTab, 'PRODUCTOS'],
+    ])('on %s, which is its first screen, does nothing', (_, nav, label) => {
+      const dispatch = jest.fn();
+      render(<RootNavigator nav={nav} dispatch={dispatch} />);
+
+      pressTab(label);
+
+      expect(dispatch).not.toHaveBeenCalled();
+    });
   });
 });

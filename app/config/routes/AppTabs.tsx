@@ -26,9 +26,10 @@ const commonOptions = {
   labelStyle: { fontSize: 12 },
 };
 
-const renderTabBar = (props: TabBarProps<TabRoute>) => (
+const tabBar = (props: TabBarProps<TabRoute>, onTabPress: TabBarProps<TabRoute>['onTabPress']) => (
   <TabBar
     {...props}
+    onTabPress={onTabPress}
     style={styles.bar}
     tabStyle={styles.tab}
     indicatorStyle={styles.indicator}
@@ -44,13 +45,21 @@ type Props = Readonly<{
   dispatch: Dispatch;
   /** Draws the content of the tab at `position` of the container; the content follows its own state. */
   renderChild: (config: RouteConfig, position: number) => ReactNode;
+  /** The tab at `position`, already on show, is pressed again. */
+  onTabRePress: (position: number) => void;
 }>;
 
 /**
  * The four tabs of the signed-in branch, all built at once, with the tab bar at the bottom. It is
  * redrawn only when the tab shown changes: each tab's content follows its own state.
  */
-export const AppTabs = memo(function AppTabs({ config, index, dispatch, renderChild }: Props) {
+export const AppTabs = memo(function AppTabs({
+  config,
+  index,
+  dispatch,
+  renderChild,
+  onTabRePress,
+}: Props) {
   const layout = useWindowDimensions();
   const navigationState = useMemo(() => ({ index, routes: tabRoutes }), [index]);
 
@@ -59,6 +68,14 @@ export const AppTabs = memo(function AppTabs({ config, index, dispatch, renderCh
       if (next !== index) dispatch(navigate(tabs[next].routeName));
     },
     [dispatch, index],
+  );
+
+  const renderTabBar = useCallback(
+    (props: TabBarProps<TabRoute>) =>
+      tabBar(props, ({ route }) => {
+        if (route.key === tabRoutes[index].key) onTabRePress(index);
+      }),
+    [index, onTabRePress],
   );
 
   const { onSwipeStart, onSwipeEnd } = useMemo(swipeClicks, []);

@@ -4,9 +4,11 @@ import type { Dispatch } from 'redux';
 
 import { back, navigate } from '../../actions/navigation';
 import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
+import { hiddenFromAssistants } from '../../platform/hiddenFromAssistants';
 import type { ContainerConfig, RouteConfig, RouteState } from './router';
 import { screens } from './screens';
 import { useSignedInParts } from './signedInBranch';
+import { backToFirstScreen } from './tabRePress';
 
 type Props = Readonly<{ config: RouteConfig; route: RouteState; dispatch: Dispatch }>;
 
@@ -31,18 +33,23 @@ const ScreenHost = memo(function ScreenHost({ route, dispatch }: Omit<Props, 'co
  */
 type TabStates = Readonly<{
   get: (position: number) => RouteState | undefined;
-  set: (routes: readonly RouteState[] | undefined) => void;
+  /** Position of the tab on show. */
+  shown: () => number;
+  set: (routes: readonly RouteState[] | undefined, index: number) => void;
   subscribe: (listener: () => void) => () => void;
 }>;
 
-const tabStates = (initial: readonly RouteState[] | undefined): TabStates => {
+const tabStates = (initial: readonly RouteState[] | undefined, initialIndex: number): TabStates => {
   let routes = initial;
+  let index = initialIndex;
   const listeners = new Set<() => void>();
   return {
     get: (position) => routes?.[position],
-    set: (next) => {
-      if (next === routes) return;
+    shown: () => index,
+    set: (next, nextIndex) => {
+      if (next === routes && nextIndex === index) return;
       routes = next;
+      index = nextIndex;
       listeners.forEach((listener) => listener());
     },
     subscribe: (listener) => {
@@ -59,15 +66,21 @@ type TabSceneProps = Readonly<{
   dispatch: Dispatch;
 }>;
 
+/** One tab's content; the tabs beside the one on show are built but out of reach. */
 const TabScene = ({ states, position, config, dispatch }: TabSceneProps) => {
   const route = useSyncExternalStore(states.subscribe, () => states.get(position));
-  return route ? <RouteView config={config} route={route} dispatch={dispatch} /> : null;
+  const hidden = useSyncExternalStore(states.subscribe, () => states.shown() !== position);
+  return route ? (
+    <View style={styles.fill} {...hiddenFromAssistants(hidden)}>
+      <RouteView config={config} route={route} dispatch={dispatch} />
+    </View>
+  ) : null;
 };
 
 const TabsView = ({ config, route, dispatch }: Props & { config: ContainerConfig }) => {
-  const [states] = useState(() => tabStates(route.routes));
-  useLayoutEffect(() => states.set(route.routes), [states, route.routes]);
   const index = route.index ?? 0;
+  const [states] = useState(() => tabStates(route.routes, index));
+  useLayoutEffect(() => states.set(route.routes, index), [states, route.routes, index]);
   // The tab shown first is drawn at once; the others once it is on the screen, or as soon as
   // the waiter goes to another tab.
   const [firstIndex] = useState(index);
@@ -82,10 +95,23 @@ const TabsView = ({ config, route, dispatch }: Props & { config: ContainerConfig
       ) : null,
     [states, dispatch, allTabs, firstIndex],
   );
+  const onTabRePress = useCallback(
+    (position: number) => {
+      const action = backToFirstScreen(states.get(position));
+      if (action) dispatch(action);
+    },
+    [states, dispatch],
+  );
   // The web build loads the tabs and their screens as a chunk of their own: nothing until it is in.
   const branch = useSignedInParts();
   return branch ? (
-    <branch.AppTabs config={config} index={index} dispatch={dispatch} renderChild={renderChild} />
+    <branch.AppTabs
+      config={config}
+      index={index}
+      dispatch={dispatch}
+      renderChild={renderChild}
+      onTabRePress={onTabRePress}
+    />
   ) : null;
 };
 

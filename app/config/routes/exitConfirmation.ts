@@ -1,12 +1,12 @@
-import { BackHandler } from 'react-native';
-
+import { leaveApp } from '../../platform/backButton';
 import { alert } from '../../utils/alert';
 import type { NavState } from './router';
-import { APP_INDEX, AUTH_INDEX } from './routeTree';
 
-/** On the sign-in branch, or on the first tab, the back button would leave the app. */
-export const isLastScreen = (nav: NavState): boolean =>
-  nav.index === AUTH_INDEX || (nav.index === APP_INDEX && (nav.routes[APP_INDEX].index ?? 0) === 0);
+/**
+ * On the first screen of a branch (sign-in, the first tab) there is nothing left to go back to:
+ * the back button would leave the app. Register goes back to sign-in without asking.
+ */
+export const isLastScreen = (nav: NavState): boolean => (nav.routes[nav.index]?.index ?? 0) === 0;
 
 export const confirmExit = (): void => {
   alert(
@@ -14,7 +14,7 @@ export const confirmExit = (): void => {
     'Confirme que desea salir de la aplicación',
     [
       { text: 'Cancelar', style: 'cancel', onPress: () => undefined },
-      { text: 'Salir', onPress: () => BackHandler.exitApp() },
+      { text: 'Salir', onPress: leaveApp },
     ],
     { cancelable: true },
   );

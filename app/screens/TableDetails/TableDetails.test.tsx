@@ -10,7 +10,12 @@ import {
 } from 'redux';
 
 import { NAVIGATE } from '../../actions/navigation';
-import { getAllOrdersSuccess } from '../../actions/order';
+import {
+  getAllOrdersSuccess,
+  getTableActiveOrder,
+  getTableActiveOrderSuccess,
+  resetOrderDetails,
+} from '../../actions/order';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
 import { reducers } from '../../store/reducers';
 import type { RootState } from '../../store/types';
@@ -71,5 +76,39 @@ describe('TableDetails header', () => {
     expect(actions.filter((action) => action.type === NAVIGATE)).toEqual([
       { type: NAVIGATE, routeName: 'TableOrders', params: { tableId: '4' }, key: 'TableOrders' },
     ]);
+  });
+});
+
+describe('TableDetails after a failed load', () => {
+  const failLoad = (store: ReturnType<typeof setup>['store'], tableId: unknown) =>
+    act(() => {
+      store.dispatch(resetOrderDetails(new Error('sin red'), { payload: { tableId } }));
+    });
+
+  test("with the table's copy held: that copy, marked as maybe out of date, until a load comes", () => {
+    const { store } = setup({ tableNumber: 4, tableId: 4, orderId: '' });
+    act(() => {
+      store.dispatch(getTableActiveOrderSuccess({ order: { info: { orderId: 9, tableId: 4 } } }));
+    });
+    expect(screen.queryByTestId('tableDetails.outOfDate')).toBeNull();
+    failLoad(store, '4');
+    expect(screen.getByTestId('tableDetails.outOfDate')).toHaveTextContent(
+      'No se ha podido actualizar: puede que la comanda no esté al día',
+    );
+    act(() => {
+      store.dispatch(getTableActiveOrderSuccess({ order: { info: { orderId: 9, tableId: 4 } } }));
+    });
+    expect(screen.queryByTestId('tableDetails.outOfDate')).toBeNull();
+  });
+
+  test('with no copy of it: no order at all, and a retry that loads it again', () => {
+    const { store, actions } = setup({ tableNumber: 4, tableId: 4, orderId: '' });
+    act(() => {
+      store.dispatch(getTableActiveOrderSuccess({ order: { info: { orderId: 3, tableId: 8 } } }));
+    });
+    failLoad(store, 4);
+    expect(screen.getByText('No se ha podido cargar la comanda')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('tableDetails.retry'));
+    expect(actions.at(-1)).toEqual(getTableActiveOrder({ tableId: 4 }));
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TableOrderEditor } from '../../components/OrderEditor';
 import {
   colors,
+  infoText,
   largeText,
   mediumText,
   smallText,
@@ -10,6 +11,7 @@ import {
   touchableOpacity,
 } from '../../components/Theme';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
+import { Button } from '../../platform/Button';
 import { TouchableHighlight } from '../../platform/TouchableHighlight';
 
 export type TableDetailsViewProps = Readonly<{
@@ -21,6 +23,10 @@ export type TableDetailsViewProps = Readonly<{
   withOrders: boolean;
   /** Opens the list of the table's orders. */
   handleOnPressOrder: (record: Readonly<{ tableId: unknown }>) => void;
+  /** Set when the last load of the table's order failed: the copy shown is older, or there is none. */
+  loadFailed?: 'keptLastCopy' | 'noCopy';
+  /** Loads the table's order again. */
+  handleRetry: () => void;
   /** The screen's navigation, from which the editor reads the route. */
   navigation: Pick<ScreenNavigation, 'state'>;
 }>;
@@ -36,6 +42,8 @@ export function TableDetailsView({
   tableNumber,
   withOrders,
   handleOnPressOrder,
+  loadFailed,
+  handleRetry,
   navigation,
 }: TableDetailsViewProps) {
   return (
@@ -59,7 +67,25 @@ export function TableDetailsView({
           <Text style={[mediumText, styles.centred]}>Sin comandas</Text>
         )}
       </View>
-      <TableOrderEditor navigation={navigation} />
+      {loadFailed === 'keptLastCopy' ? (
+        <Text style={[infoText, styles.notice]} testID="tableDetails.outOfDate">
+          No se ha podido actualizar: puede que la comanda no esté al día
+        </Text>
+      ) : null}
+      {loadFailed === 'noCopy' ? (
+        // An empty order here could start a second one beside the table's own.
+        <View style={styles.failed} testID="tableDetails.loadFailed">
+          <Text style={[mediumText, styles.centred]}>No se ha podido cargar la comanda</Text>
+          <Button
+            title="Reintentar"
+            color={colors.sapphireLight}
+            onPress={handleRetry}
+            testID="tableDetails.retry"
+          />
+        </View>
+      ) : (
+        <TableOrderEditor navigation={navigation} />
+      )}
     </View>
   );
 }
@@ -77,4 +103,6 @@ const styles = StyleSheet.create({
   link: { padding: 6, borderRadius: 5 },
   linkText: { color: colors.aaf, textAlign: 'center' },
   centred: { textAlign: 'center' },
+  notice: { paddingVertical: 6 },
+  failed: { padding: 20, gap: 16 },
 });

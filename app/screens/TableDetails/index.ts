@@ -4,6 +4,7 @@ import { createSelector } from 'reselect';
 
 import { navigate } from '../../actions/navigation';
 import type { ScreenProps } from '../../config/routes/screenTypes';
+import { loadTableOrder } from '../../effects/navigationEffects';
 import type { RootState } from '../../store/types';
 import { sameNumericId } from '../../utils/ids';
 import { TableDetailsView } from './TableDetailsView';
@@ -16,19 +17,28 @@ const makeMapStateToProps = () => {
     [(state: RootState) => state.order.orders, (_state: RootState, tableId: unknown) => tableId],
     (orders, tableId) => orders.some((order) => sameNumericId(order.tableId, tableId)),
   );
+  // The mark of a failed load, when the order held is this table's.
+  const loadFailedOf = (state: RootState, tableId: unknown) => {
+    const { info, loadFailed } = state.order.orderDetails;
+    return sameNumericId(info.tableId, tableId) ? loadFailed : undefined;
+  };
   return (state: RootState, ownProps: ScreenProps) => {
     const params = paramsOf(ownProps);
     return {
       tableId: params.tableId,
       tableNumber: 'tableNumber' in params ? params.tableNumber : '(sin número)',
       withOrders: selectWithOrders(state, params.tableId),
+      loadFailed: loadFailedOf(state, params.tableId),
     };
   };
 };
 
-const mapDispatchToProps = (dispatch: Dispatch) => ({
+const mapDispatchToProps = (dispatch: Dispatch, ownProps: ScreenProps) => ({
   handleOnPressOrder: ({ tableId }: Readonly<{ tableId: unknown }>) => {
     dispatch(navigate('TableOrders', { tableId }, 'TableOrders'));
+  },
+  handleRetry: () => {
+    dispatch(loadTableOrder(ownProps.navigation.state.params));
   },
 });
 

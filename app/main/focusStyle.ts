@@ -1,0 +1,2 @@
+/** A phone draws focus its own way: nothing to install. */
+export const installFocusStyle = (): void => {};

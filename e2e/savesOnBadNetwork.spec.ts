@@ -1,0 +1,244 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { API_BASE, control, openApp, screenshot } from './support/browser';
+import { apiGet, apiToken } from './support/api';
+import { savesIn, takeRequests, type LoggedRequest } from './support/requests';
+import { openTab, settled, signInAsDemo } from './support/session';
+
+// In the sample bar table 1 is free; table 2 holds the unpaid order 101 with 2 x Caña (costId 1),
+// its line 1007.
+const CANA = 1;
+const CANA_LINE = 1007;
+
+type Line = Readonly<{ id: number; costId: number; quantity: number }>;
+type Order = Readonly<{ info: { orderId: number; tableId: number }; products: Line[] }>;
+type Summary = Readonly<{ orderId: number; tableId: number; paid: number }>;
+
+const details = (page: Page) => page.getByTestId('screen.TableDetails');
+const plus = (page: Page, costId: number) =>
+  details(page).getByTestId(`orderLine.${costId}.add`).first();
+const quantity = (page: Page, costId: number) =>
+  details(page).getByTestId(`orderLine.${costId}.quantity`).first();
+const confirm = (page: Page) => details(page).getByRole('button', { name: 'Confirmar' }).click();
+const banner = (page: Page) => page.getByTestId('notification.banner');
+
+const openTable = async (page: Page, id: number) => {
+  await page.getByTestId(`tableCard.${id}`).click();
+  await expect(details(page)).toBeVisible();
+  await settled(page);
+};
+
+/** Table 2's editor in the add view, where "Confirmar" saves. */
+const addViewOfTable2 = async (page: Page) => {
+  await openTable(page, 2);
+  await details(page).getByRole('button', { name: 'Añadir productos' }).click();
+  await expect(quantity(page, CANA)).toHaveText('2 uds x 1.8€ = 3.60 €');
+};
+
+const saved = async (page: Page) => {
+  await expect(banner(page).getByText('Comanda guardada')).toBeVisible();
+  await settled(page);
+};
+
+/** What the back-end holds, read as a client of its own. */
+const backEnd = async () => {
+  const token = await apiToken();
+  return {
+    order: async (tableId: number) =>
+      ((await apiGet(`order/${tableId}`, token)) as { order: Order }).order,
+    openOrders: async (tableId: number) =>
+      ((await apiGet('order', token)) as { orders: Summary[] }).orders.filter(
+        (o) => o.tableId === tableId && !o.paid,
+      ),
+  };
+};
+const linesOf = (order: Order, costId: number) => order.products.filter((l) => l.costId === costId);
+
+/** Another waiter's change to a line, sent straight to the back-end. */
+const otherWaiterSets = async (orderId: number, id: number, quantity: number) => {
+  const answer = await fetch(new URL(`order/${orderId}`, API_BASE), {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${await apiToken()}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ info: { orderId }, products: [{ id, quantity, update: 1 }] }),
+  });
+  expect(answer.status).toBe(200);
+};
+
+const putsIn = (log: readonly LoggedRequest[]) => log.filter((r) => r.method === 'PUT');
+
+test.describe('saves on a bad network', () => {
+  test.beforeEach(async ({ signedInPage }) => {
+    await settled(signedInPage);
+    await takeRequests();
+  });
+
+  test('a save applied on an existing order whose answer is a 500, confirmed again, adds its unit once', async ({
+    signedInPage: page,
+    sent,
+  }) => {
+    await addViewOfTable2(page);
+    await control('next', { path: 'order/101', apply: true, status: 500 });
+    await plus(page, CANA).click();
+    await confirm(page);
+    await expect(banner(page).getByText('Error simulado del servidor')).toBeVisible();
+    await settled(page);
+    await expect(quantity(page, CANA)).toHaveText('3(+1) uds x 1.8€ = 5.40 €');
+
+    await confirm(page);
+    await saved(page);
+
+    await expect(quantity(page, CANA)).toHaveText('3 uds x 1.8€ = 5.40 €');
+    const order = await (await backEnd()).order(2);
+    expect(linesOf(order, CANA)).toEqual([expect.objectContaining({ quantity: 3 })]);
+    // The second save found the unit in and sent nothing more, under the same key.
+    expect(savesIn(sent).map((s) => s.body.products.length)).toEqual([1, 0]);
+    const [first, again] = putsIn(await takeRequests());
+    expect(again.idempotencyKey).toBe(first.idempotencyKey);
+  });
+
+  test.describe('with the page clock', () => {
+    test.use({ fakeClock: true });
+
+    test("a table's first save whose answer never comes, confirmed again, opens one order with its lines once", async ({
+      signedInPage: page,
+    }) => {
+      await openTable(page, 1);
+      // Carried out at once, its answer held past the app's 30 s.
+      await control('next', { path: 'order/-1', apply: true, delayMs: 45_000 });
+      await plus(page, CANA).click();
+      await plus(page, CANA).click();
+      await confirm(page);
+      await expect.poll(async () => (await backEnd()).openOrders(1)).toHaveLength(1);
+      await page.clock.fastForward(30_000);
+      await expect(banner(page).getByText('No se puede conectar con el servidor')).toBeVisible();
+      await settled(page);
+
+      await confirm(page);
+      await saved(page);
+
+      const back = await backEnd();
+      const [open] = await back.openOrders(1);
+      expect(await back.openOrders(1)).toHaveLength(1);
+      expect(linesOf(await back.order(1), CANA)).toEqual([
+        expect.objectContaining({ quantity: 2 }),
+      ]);
+      expect(putsIn(await takeRequests()).map((r) => r.path)).toEqual([
+        'order/-1',
+        `order/${open.orderId}`,
+      ]);
+      await expect(page.getByText(`${open.orderId}`, { exact: true })).toBeVisible();
+    });
+  });
+
+  test('a connection cut before the answer, which the browser resends by itself, stores one unit', async ({
+    signedInPage: page,
+  }) => {
+    await addViewOfTable2(page);
+    await control('next', { path: 'order/101', apply: true, cut: true });
+    await plus(page, CANA).click();
+    await confirm(page);
+    await saved(page);
+
+    expect(linesOf(await (await backEnd()).order(2), CANA)).toEqual([
+      expect.objectContaining({ quantity: 3 }),
+    ]);
+    // The browser's own resend went out, with the key of the first: the back-end told it apart.
+    const puts = putsIn(await takeRequests());
+    expect(puts).toHaveLength(2);
+    expect(puts[1].idempotencyKey).toBe(puts[0].idempotencyKey);
+  });
+
+  test("two waiters on one table keep each other's units", async ({ signedInPage: a, browser }) => {
+    const b = await secondWaiter(browser);
+    await addViewOfTable2(a);
+    await addViewOfTable2(b);
+
+    for (let i = 0; i < 3; i += 1) await plus(a, CANA).click();
+    await confirm(a);
+    await saved(a);
+    // B still shows 2, and adds one.
+    await expect(quantity(b, CANA)).toHaveText('2 uds x 1.8€ = 3.60 €');
+    await plus(b, CANA).click();
+    await confirm(b);
+    await saved(b);
+
+    await expect(quantity(b, CANA)).toHaveText('6 uds x 1.8€ = 10.80 €');
+    expect(linesOf(await (await backEnd()).order(2), CANA)).toEqual([
+      expect.objectContaining({ quantity: 6 }),
+    ]);
+    await screenshot(b, 'bad-network-second-waiter');
+    await b.context().close();
+  });
+
+  test('a line another waiter removed is named, and not brought back', async ({
+    signedInPage: page,
+  }) => {
+    await addViewOfTable2(page);
+    await otherWaiterSets(101, CANA_LINE, 0);
+    await plus(page, CANA).click();
+    await confirm(page);
+
+    await expect(
+      banner(page).getByText(
+        'Otro terminal ha quitado de la comanda Cerveza de barril (Caña); no se ha vuelto a añadir',
+      ),
+    ).toBeVisible();
+    await settled(page);
+    expect(linesOf(await (await backEnd()).order(2), CANA)).toEqual([]);
+  });
+
+  test('an occupied table whose order fails to load shows no empty order; a retry loads it', async ({
+    signedInPage: page,
+  }) => {
+    await control('next', { path: 'order/2', status: 500 });
+    await page.getByTestId('tableCard.2').click();
+    await expect(details(page).getByText('No se ha podido cargar la comanda')).toBeVisible();
+    await settled(page);
+    await expect(details(page).getByRole('button', { name: 'Confirmar' })).toHaveCount(0);
+    await screenshot(page, 'bad-network-load-failed');
+
+    await details(page).getByRole('button', { name: 'Reintentar' }).click();
+    await expect(quantity(page, CANA)).toHaveText('2 uds x 1.8€ = 3.60 €');
+  });
+
+  test('a failed load of a table seen before keeps its copy, marked, and a save goes to its order', async ({
+    signedInPage: page,
+    sent,
+  }) => {
+    await openTable(page, 2);
+    await openTab(page, /MESAS/);
+    await control('next', { path: 'order/2', status: 500 });
+    await page.getByTestId('tableCard.2').click();
+    await expect(details(page).getByTestId('tableDetails.outOfDate')).toBeVisible();
+    await settled(page);
+    // The tab has slid all the way in.
+    await expect(details(page).getByTestId('tableDetails.outOfDate')).toBeInViewport({ ratio: 1 });
+    await screenshot(page, 'bad-network-kept-copy');
+
+    await details(page).getByRole('button', { name: 'Añadir productos' }).click();
+    await plus(page, CANA).click();
+    await confirm(page);
+    await saved(page);
+    expect(savesIn(sent).map((s) => s.path)).toEqual(['order/101']);
+    await expect(details(page).getByTestId('tableDetails.outOfDate')).toHaveCount(0);
+  });
+
+  test("after a reload the table's screen shows the back-end's order, not the saved copy", async ({
+    signedInPage: page,
+  }) => {
+    await openTable(page, 2);
+    await expect(quantity(page, CANA)).toHaveText('2 uds x 1.8€ = 3.60 €');
+    await otherWaiterSets(101, CANA_LINE, 5);
+    await page.reload();
+    await expect(quantity(page, CANA)).toHaveText('5 uds x 1.8€ = 9.00 €');
+  });
+});
+
+/** Another waiter's phone: a context of its own, signed in. */
+const secondWaiter = async (browser: Browser): Promise<Page> => {
+  const page = await openApp(browser);
+  await page.getByLabel('Email').waitFor();
+  await signInAsDemo(page);
+  return page;
+};
