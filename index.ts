@@ -1,3 +1,5 @@
+import './app/main/earlyStart';
+
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './app/AppRoot';

@@ -10,6 +10,7 @@ import { initialOrderState, orderReducer, type OrderState } from '../app/reducer
 import { initialProductState, productReducer } from '../app/reducers/productReducer';
 import { catalogueAnswer } from './bench/catalogue';
 import { editorPress } from './bench/editorPress';
+import { floorBench } from './bench/floor';
 import { productsBench } from './bench/products';
 import { startupBench } from './bench/startup';
 import { tablesBench } from './bench/tables';
@@ -59,7 +60,7 @@ console.log(`catalogue answer read: ${readCatalogueMs.toFixed(1)} ms`);
 console.log(`save: ${saveMs.toFixed(1)} ms`);
 
 // One after another: a browser figure taken while another bench runs would time both.
-const benches = [tablesBench, productsBench, startupBench, editorPress];
+const benches = [tablesBench, productsBench, startupBench, floorBench, editorPress];
 (async () => {
   for (const bench of benches) (await bench()).forEach((line) => console.log(line));
 })().catch((error: unknown) => {

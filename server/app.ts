@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { lanAddresses } from './banner';
 import { demoPasswordFromEnv } from './data';
-import { largeDataFromEnv } from './largeData';
+import { floorSizeFromEnv, largeDataFromEnv } from './largeData';
 import { IdempotencyStore, type StoredAnswer } from './idempotency';
 import { serveStatic } from './static';
 import { ApiError, type Json, MESSAGES, SimulatorStore } from './store';
@@ -17,6 +17,8 @@ export interface SimulatorOptions {
   demoPassword?: string;
   /** Serves the large catalogue and the 100-line order; defaults to SIM_LARGE=1. */
   large?: boolean;
+  /** Serves this many more tables and categories; defaults to SIM_FLOOR (1 meaning 5,000). */
+  floor?: number;
   /** Defaults for listen(). */
   port?: number;
   host?: string;
@@ -296,6 +298,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const store = new SimulatorStore(
     options.demoPassword ?? demoPasswordFromEnv(),
     options.large ?? largeDataFromEnv(),
+    options.floor ?? floorSizeFromEnv(),
   );
   const routes = apiRoutes(store);
   const idempotency = new IdempotencyStore();

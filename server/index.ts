@@ -13,7 +13,8 @@ const USAGE = `Usage: npx tsx server/index.ts [options]
   --controls      enable the /__control/ endpoints for tests and demos
   --static <dir>  web export to serve (default dist, when it exists)
 Environment: SIM_DEMO_PASSWORD sets the demo user's password; SIM_LARGE=1 serves a catalogue
-of 5,000 more formats and table 30 with an open order of 100 lines.`;
+of 5,000 more formats and table 30 with an open order of 100 lines; SIM_FLOOR=1 (or a count)
+serves 5,000 more tables and 5,000 more categories.`;
 
 /** Every address of the machine, IPv6 and IPv4 alike: one socket takes both where IPv6 is on. */
 export const ALL_ADDRESSES = '::';

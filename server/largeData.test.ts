@@ -1,5 +1,8 @@
 import {
+  createFloorData,
   createLargeData,
+  FLOOR_SIZE,
+  floorSizeFromEnv,
   LARGE_FORMATS,
   LARGE_ORDER_ID,
   LARGE_ORDER_LINES,
@@ -59,4 +62,31 @@ test('the large control switches the data, and a reset keeps the choice', async 
   } finally {
     await s.close();
   }
+});
+
+describe('createFloorData', () => {
+  const now = Date.now();
+  const sample = createSampleData('demo', now);
+  const floor = createFloorData('demo', 300, now);
+
+  test('adds tables and one-product categories with ids and numbers of their own', () => {
+    expect(floor.tables).toHaveLength(sample.tables.length + 300);
+    expect(floor.categories).toHaveLength(sample.categories.length + 300);
+    const unique = <T>(values: T[]) => new Set(values).size === values.length;
+    expect(unique(floor.tables.map((table) => table.id))).toBe(true);
+    expect(unique(floor.tables.map((table) => table.number))).toBe(true);
+    expect(unique(floor.categories.map((category) => category.info.id))).toBe(true);
+    expect(unique(floor.categories.flatMap((c) => c.products.map((row) => row.costId)))).toBe(true);
+    expect(floor.orders).toEqual(sample.orders);
+  });
+
+  test.each([
+    ['1', FLOOR_SIZE],
+    ['50000', 50_000],
+    ['0', 0],
+    ['muchas', 0],
+    [undefined, 0],
+  ])('SIM_FLOOR=%s asks for %d', (value, size) => {
+    expect(floorSizeFromEnv({ SIM_FLOOR: value })).toBe(size);
+  });
 });

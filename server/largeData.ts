@@ -22,6 +22,9 @@ const FORMATS_PER_PRODUCT = 2;
 const HALL = 1;
 const COLOURS = ['#457b9d', '#e9c46a', '#2a9d8f', '#e76f51', '#8d99ae', '#6a4c93'];
 
+/** Tables and categories of the floor that `SIM_FLOOR=1` asks for. */
+export const FLOOR_SIZE = 5_000;
+
 /** Whether the environment asks for the large data. */
 export const largeDataFromEnv = (
   env: Readonly<Record<string, string | undefined>> = process.env,
@@ -113,5 +116,62 @@ export function createLargeData(demoPassword: string, now = Date.now()): SampleD
   });
   data.nextLineId = lineId;
   data.nextOrderId = Math.max(data.nextOrderId, LARGE_ORDER_ID + 1);
+  return data;
+}
+
+/** The floor size the environment asks for: `SIM_FLOOR=1` for 5,000, or a count; else none. */
+export const floorSizeFromEnv = (
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): number => {
+  const value = env.SIM_FLOOR;
+  if (value === '1') return FLOOR_SIZE;
+  const size = Number(value);
+  return Number.isInteger(size) && size > 1 ? size : 0;
+};
+
+/**
+ * A large floor for timing sign-in: the sample bar plus `size` more tables and `size` more
+ * categories of one product each, so every chip row of the app holds thousands of chips.
+ */
+export function createFloorData(demoPassword: string, size: number, now = Date.now()): SampleData {
+  const data = createSampleData(demoPassword, now);
+  const lastTable = data.tables.reduce(
+    (last, table) => ({
+      id: Math.max(last.id, table.id),
+      number: Math.max(last.number, table.number ?? 0),
+    }),
+    { id: 0, number: 0 },
+  );
+  const rows = data.categories.flatMap((category) => category.products);
+  let categoryId = Math.max(...data.categories.map((category) => category.info.id));
+  let productId = Math.max(...rows.map((row) => row.productId));
+  let costId = Math.max(...rows.map((row) => row.costId));
+  for (let i = 1; i <= size; i += 1) {
+    data.tables.push({
+      id: lastTable.id + i,
+      number: lastTable.number + i,
+      color: COLOURS[i % COLOURS.length],
+      zoneName: 'Salón',
+      rateId: HALL,
+    });
+    categoryId += 1;
+    productId += 1;
+    costId += 1;
+    data.categories.push({
+      info: { id: categoryId, name: `Categoría ${i}`, color: COLOURS[i % COLOURS.length] },
+      products: [
+        {
+          productId,
+          name: `Producto ${productId}`,
+          formatId: 101,
+          formatName: 'Formato 1',
+          rateId: HALL,
+          rateName: 'Salón',
+          costId,
+          cost: 1 + (costId % 40) / 4,
+        },
+      ],
+    });
+  }
   return data;
 }

@@ -9,7 +9,7 @@ import {
   type SampleData,
   type User,
 } from './data';
-import { createLargeData } from './largeData';
+import { createFloorData, createLargeData } from './largeData';
 
 /** A refusal that the HTTP layer turns into an error answer. */
 export class ApiError extends Error {
@@ -94,14 +94,16 @@ export class SimulatorStore {
   constructor(
     private readonly demoPassword: string,
     private large = false,
+    /** Tables and categories of a large floor, or 0 for none; the large data wins. */
+    private readonly floorSize = 0,
   ) {
     this.reset();
   }
 
   reset(): void {
-    this.data = this.large
-      ? createLargeData(this.demoPassword)
-      : createSampleData(this.demoPassword);
+    if (this.large) this.data = createLargeData(this.demoPassword);
+    else if (this.floorSize > 0) this.data = createFloorData(this.demoPassword, this.floorSize);
+    else this.data = createSampleData(this.demoPassword);
     this.tokens.clear();
   }
 

@@ -2,8 +2,6 @@
 // throttling, on the web export against the simulator's large establishment: from the pointer
 // event that ends the press to the first frame painted with the new quantity.
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -13,7 +11,8 @@ import { submitSignIn } from '../../e2e/support/session';
 import { createSimulator } from '../../server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../../server/data';
 import { LARGE_TABLE_NUMBER } from '../../server/largeData';
-import { exportWeb } from '../exportWeb';
+import { median } from './stats';
+import { appExport } from './webExport';
 
 const PRESSES = 20;
 const WARM_UP = 3;
@@ -27,12 +26,6 @@ const freePort = () =>
       probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
     });
   });
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /**
  * In the page: stamps the `pointerup` that ends the press (its own event time), watches the
@@ -81,8 +74,7 @@ export async function editorPress(): Promise<string[]> {
   if (!executablePath) return ['editor press: skipped (no Chromium on PATH or CHROMIUM_PATH)'];
   const port = await freePort();
   const base = `http://127.0.0.1:${port}/`;
-  const dist = join(tmpdir(), 'mirsel-bench-dist');
-  await exportWeb({ outDir: dist, apiUrl: `${base}api`, clear: true });
+  const dist = await appExport();
 
   const simulator = createSimulator({
     large: true,

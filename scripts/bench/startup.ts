@@ -1,5 +1,7 @@
-// Start-up figures of the web export: its gzipped JavaScript, and the sign-in screen's cold start
-// next to an empty Expo app's, both in one run (Chromium, CPU slowed down 4 times, median of 9).
+// Start-up figures of the web export: its gzipped JavaScript; the sign-in screen's cold start; and
+// the restored start, a signed-in waiter reopening the app, to the first table card drawn with the
+// simulator behind it. Both starts are timed in Chromium with the CPU slowed down 4 times, each
+// round alternating with an empty Expo app, whose start is the yardstick.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,12 +12,17 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 
 import { findChromium } from '../../e2e/support/chromium';
+import { createSimulator } from '../../server/app';
+import { DEFAULT_DEMO_PASSWORD } from '../../server/data';
 import { serveStatic } from '../../server/static';
-import { expoExport, exportWeb } from '../exportWeb';
+import { expoExport } from '../exportWeb';
 import { writeEmptyApp } from './emptyApp';
+import { fillDemoCredentials, noLoading, PHONE, signInButton } from './signIn';
+import { median, spread } from './stats';
+import { appExport } from './webExport';
 
 const root = path.resolve(__dirname, '..', '..');
-const RUNS = 9;
+const ROUNDS = 15;
 const CPU_SLOWDOWN = 4;
 
 /** Gzipped bytes (level 9) of the JavaScript files of an export. */
@@ -39,30 +46,49 @@ const serve = (dir: string): Promise<{ server: Server; url: string }> =>
     );
   });
 
-// Set before any script of the page runs: notes when the app puts its first text in its root
-// (the page's own <noscript> text does not count).
-const FIRST_TEXT_PROBE = `
+// Set before any script of the page runs: notes when the app puts its first text in its root (the
+// page's own <noscript> text does not count), and when the first table card is in the page.
+const PROBE = `
   new MutationObserver((_, observer) => {
     const root = document.getElementById('root');
-    if (root && root.textContent.trim()) {
-      window.__firstText = performance.now();
+    if (!window.__firstText && root && root.textContent.trim()) window.__firstText = performance.now();
+    if (document.querySelector('[data-testid^="tableCard."]')) {
+      window.__firstCard = performance.now();
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-/** Milliseconds from the start of navigation to the first text, in a fresh, throttled page. */
-async function coldStart(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** What a signed-in waiter's browser holds for the app. */
+type SavedStorage = Readonly<{ local: Record<string, string>; session: Record<string, string> }>;
+
+// Puts the saved storage back before the app's scripts run, as a reopened tab has it.
+const seedStorage = (saved: SavedStorage) => `
+  (() => {
+    const saved = ${JSON.stringify(saved)};
+    for (const [key, value] of Object.entries(saved.local)) localStorage.setItem(key, value);
+    for (const [key, value] of Object.entries(saved.session)) sessionStorage.setItem(key, value);
+  })();
+`;
+
+/** Milliseconds from the start of navigation to `mark`, in a fresh, throttled page. */
+async function startTime(
+  browser: Browser,
+  url: string,
+  mark: '__firstText' | '__firstCard',
+  saved?: SavedStorage,
+): Promise<number> {
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await page.addInitScript(FIRST_TEXT_PROBE);
+    if (saved) await page.addInitScript(seedStorage(saved));
+    await page.addInitScript(PROBE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      () => (window as unknown as { __firstText?: number }).__firstText,
-      undefined,
+      (name) => (window as unknown as Record<string, number | undefined>)[name],
+      mark,
       { timeout: 60_000 },
     );
     return (await handle.jsonValue()) as number;
@@ -71,20 +97,49 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/** Signs the demo waiter in and gives what the browser then holds, once it has been written. */
+async function signedInStorage(browser: Browser, url: string): Promise<SavedStorage> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await fillDemoCredentials(page);
+    await signInButton(page).click();
+    await page.locator('[data-testid^="tableCard."]').first().waitFor();
+    await noLoading(page);
+    await page.waitForFunction(() =>
+      (localStorage.getItem('persist:root') ?? '').includes('tableId'),
+    );
+    // Kept as text: the script runner renames functions in a way the page cannot run.
+    return (await page.evaluate(`(() => {
+      const entries = (storage) =>
+        Object.fromEntries(Object.keys(storage).map((key) => [key, storage.getItem(key)]));
+      return { local: entries(localStorage), session: entries(sessionStorage) };
+    })()`)) as SavedStorage;
+  } finally {
+    await context.close();
+  }
+}
+
+const ratioLine = (name: string, app: number[], empty: number[]) => {
+  const ratios = app.map((ms, i) => ms / empty[i]);
+  const appMs = median(app);
+  const emptyMs = median(empty);
+  return (
+    `${name}: ${Math.round(appMs)} ms (empty app ${Math.round(emptyMs)} ms, ratio ` +
+    `${(appMs / emptyMs).toFixed(2)}; ${app.length} rounds: ${spread(app)} ms, empty app ` +
+    `${spread(empty)} ms, ratios ${spread(ratios, 2)})`
+  );
 };
 
 export async function startupBench(): Promise<string[]> {
   const work = mkdtempSync(path.join(tmpdir(), 'bench-startup-'));
   const servers: Server[] = [];
   try {
-    const appOut = path.join(work, 'app');
-    await exportWeb({ outDir: appOut });
+    const appOut = await appExport();
     const emptyDir = writeEmptyApp(path.join(work, 'empty'), path.join(root, 'node_modules'));
     const emptyOut = path.join(work, 'empty-dist');
-    await expoExport({ platform: 'web', projectDir: emptyDir, outDir: emptyOut });
+    await expoExport({ platform: 'web', projectDir: emptyDir, outDir: emptyOut, clear: true });
 
     const appBytes = gzippedJs(appOut);
     const emptyBytes = gzippedJs(emptyOut);
@@ -95,32 +150,39 @@ export async function startupBench(): Promise<string[]> {
     const executablePath = findChromium();
     if (!executablePath)
       return [...lines, 'cold start: skipped (no Chromium on PATH or CHROMIUM_PATH)'];
-    const app = await serve(appOut);
+    // The app is served by the simulator, so a restored start finds its back-end.
+    const simulator = createSimulator({ staticDir: appOut, demoPassword: DEFAULT_DEMO_PASSWORD });
+    const { port } = await simulator.listen(0, '127.0.0.1');
+    const appUrl = `http://127.0.0.1:${port}/`;
     const empty = await serve(emptyOut);
-    servers.push(app.server, empty.server);
+    servers.push(empty.server);
     const browser = await chromium.launch({
       executablePath,
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     try {
-      // One discarded round warms the browser up; then the two alternate, so that any drift of
-      // the machine's load falls on both alike.
-      await coldStart(browser, app.url);
-      await coldStart(browser, empty.url);
-      const appTimes: number[] = [];
-      const emptyTimes: number[] = [];
-      for (let i = 0; i < RUNS; i += 1) {
-        appTimes.push(await coldStart(browser, app.url));
-        emptyTimes.push(await coldStart(browser, empty.url));
+      const saved = await signedInStorage(browser, appUrl);
+      // One discarded round warms the browser up; then the three alternate, so that any drift of
+      // the machine's load falls on all alike.
+      await startTime(browser, appUrl, '__firstText');
+      await startTime(browser, appUrl, '__firstCard', saved);
+      await startTime(browser, empty.url, '__firstText');
+      const cold: number[] = [];
+      const restored: number[] = [];
+      const emptyCold: number[] = [];
+      const emptyRestored: number[] = [];
+      for (let i = 0; i < ROUNDS; i += 1) {
+        emptyCold.push(await startTime(browser, empty.url, '__firstText'));
+        cold.push(await startTime(browser, appUrl, '__firstText'));
+        emptyRestored.push(await startTime(browser, empty.url, '__firstText'));
+        restored.push(await startTime(browser, appUrl, '__firstCard', saved));
       }
-      const appMs = median(appTimes);
-      const emptyMs = median(emptyTimes);
-      lines.push(
-        `cold start: ${Math.round(appMs)} ms (empty app ${Math.round(emptyMs)} ms, ratio ${(appMs / emptyMs).toFixed(2)})`,
-      );
+      lines.push(ratioLine('cold start', cold, emptyCold));
+      lines.push(ratioLine('restored start', restored, emptyRestored));
     } finally {
       await browser.close();
+      await simulator.close();
     }
     return lines;
   } finally {

@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import type { OrderSummary } from '../../app/actions/order';
 import type { Table } from '../../app/actions/table';
 import { withActiveOrders } from '../../app/screens/Tables/gridTables';
+import { median } from './stats';
 
 const TABLES = 1_000;
 const ORDERS = 5_000;
@@ -31,12 +32,6 @@ const orderList = (): OrderSummary[] =>
       paid: i % 4 === 0 ? 0 : 1,
     };
   });
-
-const median = (times: number[]): number => {
-  const sorted = [...times].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 export const tablesBench = async (): Promise<string[]> => {
   const tables = floor();

@@ -1,13 +1,9 @@
 import { performance } from 'node:perf_hooks';
 
+import { median } from './stats';
+
 const WARM_UP = 10;
 const RUNS = 30;
-
-const median = (times: number[]): number => {
-  const sorted = [...times].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Median time of `run` in milliseconds, after a warm-up. */
 export const time = (run: () => unknown): number => {

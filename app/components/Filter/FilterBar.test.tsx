@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { CategoryEntry } from '../../actions/product';
 import { makeTable } from '../../testing/factories';
@@ -212,47 +212,96 @@ describe('FilterBar: choosing', () => {
 });
 
 describe('FilterBar: scrolling back', () => {
-  test('a chip remembers the first position other than 0 it was laid out at', () => {
-    renderBar();
-    layOut(3, 0);
-    layOut(3, 120);
-    layOut(3, 300);
+  // The width the bar laid a chip out at, margins included.
+  const slotWidth = (id: unknown) => {
+    const slot = screen.getByTestId(`filterItem.${String(id)}.slot`);
+    return Number((StyleSheet.flatten(slot.props.style) as { width?: number }).width);
+  };
+  // Where a chip starts in the closed bar's row: after the chips before it.
+  const placeOf = (ids: readonly number[], id: number) =>
+    ids.slice(0, ids.indexOf(id)).reduce((sum, before) => sum + slotWidth(before), 0);
+
+  test('a chip is scrolled to its place in the closed row, wherever it was pressed', () => {
+    renderBar({ data: [...tables, { id: 4, number: 'Terraza grande' }] });
+    const third = placeOf([1, 2, 3, 4], 3);
+    expect(third).toBeGreaterThan(0);
     fireEvent.press(chip(3));
-    expect(scrolledTo()).toEqual([120]);
+    advance(260);
+    fireEvent.press(screen.getByTestId('filterBar.toggle'));
+    fireEvent.press(chip(3));
+    expect(scrolledTo()).toEqual([third, third]);
+  });
+
+  test('a long label widens its chip, and the search field comes before the first chip', () => {
+    renderBar({ data: [makeTable({ id: 1, number: 4 }), { id: 2, number: 'Terraza' }] });
+    expect(slotWidth(2)).toBeGreaterThan(slotWidth(1));
+    fireEvent.press(chip(2));
+    const withoutSearch = scrolledTo().at(-1);
+    expect(withoutSearch).toBe(slotWidth(1));
+
+    renderBar({ data: [makeTable({ id: 1, number: 4 })], searchBy: () => {} });
+    fireEvent.press(chip(1));
+    expect(scrolledTo().at(-1)).toBeGreaterThanOrEqual(100);
   });
 
   test('closing after a choice brings the chosen chip back once the content regains its width', () => {
     renderBar();
+    const third = placeOf([1, 2, 3], 3);
     contentWidth(600);
-    layOut(3, 240);
     fireEvent.press(screen.getByTestId('filterBar.toggle'));
     contentWidth(300); // open: the chips wrap into fewer columns
     fireEvent.press(chip(3));
     contentWidth(450); // closing
     contentWidth(600);
-    expect(scrolledTo()).toEqual([0, 0, 240, 0, 240]);
+    expect(scrolledTo()).toEqual([0, 0, third, 0, third]);
   });
 
   test('once the chips have become fewer for good, closing scrolls to the start', () => {
     const { rerender } = renderBar();
+    const second = placeOf([1, 2, 3], 2);
     contentWidth(600);
-    layOut(2, 120);
     rerender({ data: tables.slice(0, 2) });
     contentWidth(400);
     fireEvent.press(screen.getByTestId('filterBar.toggle'));
     contentWidth(200);
     fireEvent.press(chip(2));
     contentWidth(400);
-    expect(scrolledTo()).toEqual([0, 0, 0, 120, 0]);
+    expect(scrolledTo()).toEqual([0, 0, 0, second, 0]);
   });
 
   test('a choice in the closed bar leaves the scroll where the press put it', () => {
     renderBar();
+    const second = placeOf([1, 2, 3], 2);
     contentWidth(600);
-    layOut(2, 120);
     fireEvent.press(chip(2));
     advance(260);
-    expect(scrolledTo()).toEqual([0, 120]);
+    expect(scrolledTo()).toEqual([0, second]);
+  });
+});
+
+describe('FilterBar: a large floor', () => {
+  const floor = Array.from({ length: 5_000 }, (_, i) => makeTable({ id: i + 1, number: i + 1 }));
+
+  test('draws only the chips near the start', () => {
+    renderBar({ data: floor });
+    const drawn = screen.getAllByTestId(/^filterItem\.\d+$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.queryByTestId('filterItem.5000')).toBeNull();
+  });
+
+  test('the open bar stacks three chips to a column', () => {
+    renderBar({ data: floor.slice(0, 7) });
+    fireEvent.press(screen.getByTestId('filterBar.toggle'));
+    const chipsIn = (first: number) =>
+      within(screen.getByTestId(`filterBar.column.${first}`))
+        .getAllByTestId(/^filterItem\.\d+$/)
+        .map((element) => element.props.testID);
+    expect([0, 3, 6].map(chipsIn)).toEqual([
+      ['filterItem.1', 'filterItem.2', 'filterItem.3'],
+      ['filterItem.4', 'filterItem.5', 'filterItem.6'],
+      ['filterItem.7'],
+    ]);
   });
 });
 

@@ -1,16 +1,18 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   type GestureResponderEvent,
+  type ListRenderItem,
 } from 'react-native';
 
 import { WithGrowAnimation, type GrowAnimationController } from '../Animations';
 import { recordsOf } from '../../utils/shape';
 import { colors, topBar, touchableOpacity } from '../Theme';
+import { chipWidth, columnsOf, rowOffsets, SEARCH_WIDTH, type Column } from './chipLayout';
 import { FilterItem, type ChipPress, type FilterId } from './FilterItem';
 import { FilterToggle } from './FilterToggle';
 import { SearchField } from './SearchField';
@@ -19,6 +21,7 @@ import { SearchField } from './SearchField';
 export const CLOSED_HEIGHT = 50;
 /** Three rows of chips; the bottom line takes the extra 1. */
 export const OPEN_HEIGHT = 151;
+const OPEN_ROWS = 3;
 
 export type FilterRecord = Readonly<Record<string, unknown>>;
 
@@ -64,6 +67,37 @@ export function chipName(
     : noNameText;
 }
 
+type Chip = Readonly<{
+  itemId: FilterId;
+  key: string;
+  name: string;
+  color: unknown;
+}>;
+
+const chipsOf = (
+  data: readonly FilterRecord[],
+  idField: string,
+  nameField: string,
+  extraName: string,
+  noNameText: string,
+): Chip[] =>
+  recordsOf<FilterRecord>(data).map((record, index) => {
+    // As the record holds it: the owner's filter reads it as outside input.
+    const itemId = record[idField] as FilterId;
+    return {
+      itemId,
+      key: itemId == null ? `#${index}` : String(itemId),
+      name: chipName(record, nameField, extraName, noNameText),
+      color: record.color,
+    };
+  });
+
+const columnKey = (column: Column) => String(column.first);
+
+// Chips near the view only: a floor of thousands of tables would otherwise draw them all.
+const WINDOW_SIZE = 9;
+const FIRST_COLUMNS = 20;
+
 /**
  * The filtering bar across the top of a list: a default option, the arrow that opens it to three
  * rows, an optional search field and one chip per record. A choice closes the bar and reaches
@@ -86,14 +120,31 @@ export const FilterBar = ({
   // The widest content seen, and where to scroll back to when the content is that wide again.
   const width = useRef(0);
   const scrollX = useRef(0);
-  const scroll = useRef<ScrollView>(null);
+  const list = useRef<FlatList<Column>>(null);
+
+  const chips = useMemo(
+    () => chipsOf(data, idField, nameField, extraName, noNameText),
+    [data, idField, nameField, extraName, noNameText],
+  );
+  const hasSearch = searchBy != null;
+  // Slot widths, the search field first when there is one; and each chip's place in one row.
+  const { slotWidths, chipX } = useMemo(() => {
+    const widths = chips.map((chip) => chipWidth(chip.name));
+    const slots = hasSearch ? [SEARCH_WIDTH, ...widths] : widths;
+    const offsets = rowOffsets(slots);
+    return { slotWidths: slots, chipX: hasSearch ? offsets.slice(1) : offsets };
+  }, [chips, hasSearch]);
+  const columns = useMemo(
+    () => columnsOf(slotWidths, openFilter ? OPEN_ROWS : 1),
+    [slotWidths, openFilter],
+  );
 
   const setOpen = (next: boolean) => {
     open.current = next;
     setOpenFilter(next);
   };
 
-  const scrollTo = (x: number) => scroll.current?.scrollTo({ x, y: 0 });
+  const scrollTo = (x: number) => list.current?.scrollToOffset({ offset: x });
 
   const onContentSizeChange = (contentWidth: number) => {
     const remembered = width.current;
@@ -121,7 +172,36 @@ export const FilterBar = ({
     const chooseChip = ({ endAction, x, selected }: ChipPress) =>
       closeThen(selected ? 0 : x, endAction);
 
-    const records = recordsOf<FilterRecord>(data);
+    const slot = (index: number) => {
+      if (hasSearch && index === 0) {
+        return <SearchField key="search" searchText={searchText} searchBy={searchBy} />;
+      }
+      const chipIndex = hasSearch ? index - 1 : index;
+      const chip = chips[chipIndex];
+      return (
+        <FilterItem
+          key={chip.key}
+          itemId={chip.itemId}
+          name={chip.name}
+          color={chip.color}
+          selected={chip.itemId === usedFilter}
+          x={chipX[chipIndex]}
+          width={slotWidths[index]}
+          handleOnPress={chooseChip}
+          filterBy={filterBy}
+        />
+      );
+    };
+
+    const renderColumn: ListRenderItem<Column> = ({ item: column }) => {
+      const slots = [];
+      for (let i = column.first; i < column.first + column.count; i += 1) slots.push(slot(i));
+      return (
+        <View testID={`filterBar.column.${column.first}`} style={{ width: column.width }}>
+          {slots}
+        </View>
+      );
+    };
 
     return (
       <>
@@ -142,32 +222,21 @@ export const FilterBar = ({
           )}
           <FilterToggle onPress={toggle} shouldTransform={openFilter} />
         </View>
-        <ScrollView
-          ref={scroll}
+        <FlatList
+          ref={list}
           testID="filterBar.scroll"
           horizontal
+          data={columns}
+          keyExtractor={columnKey}
+          renderItem={renderColumn}
+          extraData={renderColumn}
+          getItemLayout={columnLayout}
+          initialNumToRender={FIRST_COLUMNS}
+          windowSize={WINDOW_SIZE}
           showsHorizontalScrollIndicator={false}
           onContentSizeChange={onContentSizeChange}
           style={styles.scroll}
-          contentContainerStyle={styles.chips}
-        >
-          {searchBy && <SearchField searchText={searchText} searchBy={searchBy} />}
-          {records.map((record, index) => {
-            // As the record holds it: the owner's filter reads it as outside input.
-            const itemId = record[idField] as FilterId;
-            return (
-              <FilterItem
-                key={itemId == null ? `#${index}` : String(itemId)}
-                itemId={itemId}
-                name={chipName(record, nameField, extraName, noNameText)}
-                color={record.color}
-                selected={itemId === usedFilter}
-                handleOnPress={chooseChip}
-                filterBy={filterBy}
-              />
-            );
-          })}
-        </ScrollView>
+        />
       </>
     );
   };
@@ -183,6 +252,11 @@ export const FilterBar = ({
   );
 };
 
+const columnLayout = (columns: ArrayLike<Column> | null | undefined, index: number) => {
+  const column = columns?.[index];
+  return { length: column?.width ?? 0, offset: column?.offset ?? 0, index };
+};
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', overflow: 'hidden' },
   column: { minWidth: 60, paddingHorizontal: 5, justifyContent: 'flex-end' },
@@ -190,6 +264,4 @@ const styles = StyleSheet.create({
   defaultOptPressed: { backgroundColor: colors.touchableOrange },
   defaultText: { fontWeight: 'bold', color: colors.sapphireAlpha },
   scroll: { flex: 1 },
-  // Top to bottom, wrapping into the next column once the bar's height is full.
-  chips: { flexDirection: 'column', flexWrap: 'wrap', alignItems: 'flex-start', height: '100%' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WithBorderRadiusAnimation } from '../Animations';
 import type { Id } from '../../utils/ids';
@@ -26,6 +26,10 @@ type Props = Readonly<{
   /** The record's colour, as it came; it need not be readable. */
   color?: unknown;
   selected: boolean;
+  /** Its place in the closed bar's one row, where a choice scrolls back to. */
+  x: number;
+  /** The width it takes, margins included: the bar lays chips out before drawing them. */
+  width: number;
   /** The bar's handler. */
   handleOnPress: (press: ChipPress) => void;
   /** The owner's action for a chosen id. */
@@ -47,18 +51,28 @@ export function selectedBackground(color: unknown): string | undefined {
 }
 
 /** One coloured chip of the filter bar. */
-export const FilterItem = ({ itemId, name, color, selected, handleOnPress, filterBy }: Props) => {
+export const FilterItem = ({
+  itemId,
+  name,
+  color,
+  selected,
+  x,
+  width,
+  handleOnPress,
+  filterBy,
+}: Props) => {
   // A new record at each layout report: the chip is redrawn, and its look with it.
-  const [layout, setLayout] = useState({ x: 0 });
+  const [, setLayout] = useState({});
+  const onLayout = () => setLayout({});
 
-  // Only the first place other than 0 counts: the chip scrolls back to where the closed bar had it.
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
-    setLayout(({ x }) => ({ x: x !== 0 ? x : nativeEvent.layout.x }));
-
-  const onPress = () => handleOnPress({ endAction: () => filterBy(itemId), x: layout.x, selected });
+  const onPress = () => handleOnPress({ endAction: () => filterBy(itemId), x, selected });
 
   return (
-    <View style={styles.slot} onLayout={onLayout}>
+    <View
+      testID={`filterItem.${String(itemId)}.slot`}
+      style={[styles.slot, { width }]}
+      onLayout={onLayout}
+    >
       <WithBorderRadiusAnimation
         testID={`filterItem.${String(itemId)}.ground`}
         pressed={selected}

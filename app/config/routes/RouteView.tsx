@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
 import { back, navigate } from '../../actions/navigation';
+import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import { hiddenFromAssistants } from '../../platform/hiddenFromAssistants';
-import { AppTabs } from './AppTabs';
 import type { ContainerConfig, RouteConfig, RouteState } from './router';
 import { screens } from './screens';
+import { useSignedInParts } from './signedInBranch';
 import { backToFirstScreen } from './tabRePress';
 
 type Props = Readonly<{ config: RouteConfig; route: RouteState; dispatch: Dispatch }>;
@@ -80,12 +81,19 @@ const TabsView = ({ config, route, dispatch }: Props & { config: ContainerConfig
   const index = route.index ?? 0;
   const [states] = useState(() => tabStates(route.routes, index));
   useLayoutEffect(() => states.set(route.routes, index), [states, route.routes, index]);
-  // Stable for the container's life, so the tab container redraws only when the tab changes.
+  // The tab shown first is drawn at once; the others once it is on the screen, or as soon as
+  // the waiter goes to another tab.
+  const [firstIndex] = useState(index);
+  const [moved, setMoved] = useState(false);
+  if (!moved && index !== firstIndex) setMoved(true);
+  const allTabs = useAfterFirstPaint() || moved;
+  // Stable once every tab is drawn, so the tab container redraws only when the tab changes.
   const renderChild = useCallback(
-    (child: RouteConfig, position: number) => (
-      <TabScene states={states} position={position} config={child} dispatch={dispatch} />
-    ),
-    [states, dispatch],
+    (child: RouteConfig, position: number) =>
+      allTabs || position === firstIndex ? (
+        <TabScene states={states} position={position} config={child} dispatch={dispatch} />
+      ) : null,
+    [states, dispatch, allTabs, firstIndex],
   );
   const onTabRePress = useCallback(
     (position: number) => {
@@ -94,15 +102,17 @@ const TabsView = ({ config, route, dispatch }: Props & { config: ContainerConfig
     },
     [states, dispatch],
   );
-  return (
-    <AppTabs
+  // The web build loads the tabs and their screens as a chunk of their own: nothing until it is in.
+  const branch = useSignedInParts();
+  return branch ? (
+    <branch.AppTabs
       config={config}
       index={index}
       dispatch={dispatch}
       renderChild={renderChild}
       onTabRePress={onTabRePress}
     />
-  );
+  ) : null;
 };
 
 const childOf = (config: ContainerConfig, routeName: string) =>

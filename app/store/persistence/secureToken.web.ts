@@ -5,6 +5,9 @@ const TOKEN_KEY = 'mirsel.authToken';
 const session = (): Storage | undefined =>
   typeof window !== 'undefined' && window.sessionStorage ? window.sessionStorage : undefined;
 
+/** Whether a token is kept, known at once: the web build loads ahead what a signed-in start needs. */
+export const hasStoredToken = (): boolean => session()?.getItem(TOKEN_KEY) != null;
+
 export const readToken = async (): Promise<string | null> => session()?.getItem(TOKEN_KEY) ?? null;
 
 export const writeToken = async (token: string | null): Promise<void> => {

@@ -1,0 +1,76 @@
+// The web build loads the signed-in branch as a chunk of its own, so the sign-in screen starts
+// without its code. A reopened tab whose waiter is signed in fetches it at once, while the rest of
+// the start-up runs; otherwise it comes when the browser is first idle, or when it is drawn.
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+
+import { installChunkLoader, retryFailedChunks, startChunkLoads } from '../../platform/chunkLoader';
+import { hasStoredToken } from '../../store/persistence/secureToken.web';
+import type { ScreenProps } from './screenTypes';
+import type { SignedInRoute } from './signedInParts';
+
+type Parts = typeof import('./signedInParts');
+
+installChunkLoader();
+if (hasStoredToken()) startChunkLoads();
+// Asked for while this module is evaluated: the bundler reaches the chunk loader only from
+// inside a module's evaluation, and elsewhere reports the missing module as a fatal error.
+let parts: Promise<Parts> = import('./signedInParts');
+let loaded: Parts | undefined;
+parts.then(
+  (branch) => {
+    loaded = branch;
+  },
+  // Met where the branch is drawn.
+  () => undefined,
+);
+
+/** The branch's code, hurried along; a failed load is tried again at the next call. */
+const loadParts = (): Promise<Parts> => {
+  startChunkLoads();
+  parts = parts.catch(() => retryFailedChunks().then(() => import('./signedInParts')));
+  return parts;
+};
+
+/**
+ * Each signed-in screen, drawn from the branch's code. Only the tabs draw them, and the tabs wait
+ * for that code (`useSignedInParts`), so it is always in by then.
+ */
+const deferredScreen = (route: SignedInRoute) =>
+  function SignedInScreen(props: ScreenProps) {
+    const screen: ComponentType<ScreenProps> | undefined = loaded?.signedInScreens[route];
+    return screen ? createElement(screen, props) : null;
+  };
+
+export const signedInScreens: Record<SignedInRoute, ComponentType<ScreenProps>> = {
+  ZoneDetails: deferredScreen('ZoneDetails'),
+  OrdersView: deferredScreen('OrdersView'),
+  TableOrders: deferredScreen('TableOrders'),
+  TableDetails: deferredScreen('TableDetails'),
+  ProductsView: deferredScreen('ProductsView'),
+  ConfigView: deferredScreen('ConfigView'),
+};
+
+/**
+ * The branch's code for a component to draw with; undefined until it is in, and then the
+ * component is drawn again. A load that fails is thrown where the component draws, for the
+ * handler of a crashed view.
+ */
+export const useSignedInParts = (): Parts | undefined => {
+  const [branch, setBranch] = useState(loaded);
+  useEffect(() => {
+    if (branch) return;
+    let shown = true;
+    loadParts().then(
+      (next) => shown && setBranch(next),
+      (error: unknown) =>
+        shown &&
+        setBranch(() => {
+          throw error;
+        }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [branch]);
+  return branch;
+};

@@ -1,0 +1,2 @@
+// The phone build has nothing to start ahead of the app.
+export {};

@@ -1,0 +1,85 @@
+// The bundler's `import()` asks a global loader for the chunk that holds a module. Expo's runtime
+// installs one, but the production web entry goes without that runtime, so this is ours: one
+// script tag per chunk. Chunks are fetched once the browser is first idle after the start, or
+// at once when `startChunkLoads` asks, so they never hold up the first screen.
+
+type ChunkLoader = (path: string) => Promise<void>;
+
+declare const __METRO_GLOBAL_PREFIX__: string | undefined;
+
+const IDLE_TIMEOUT_MS = 1_500;
+
+const loaderName = () =>
+  `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+
+const loadScript = (path: string): Promise<void> =>
+  new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = new URL(path, document.baseURI).toString();
+    script.onload = () => {
+      script.remove();
+      resolve();
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`No se pudo cargar ${path}`));
+    };
+    document.head.appendChild(script);
+  });
+
+const loads = new Map<string, Promise<void>>();
+const failed = new Set<string>();
+// Chunks asked for before the loads start, each with what starts its load.
+const waiting: (() => void)[] = [];
+let started = false;
+
+const load = (path: string): Promise<void> =>
+  loadScript(path).catch((error: unknown) => {
+    loads.delete(path);
+    failed.add(path);
+    throw error;
+  });
+
+const loadChunk: ChunkLoader = (path) => {
+  let loading = loads.get(path);
+  if (!loading) {
+    // Once started, the script tag goes in at once: the browser fetches the chunk while the
+    // bundle that asked for it goes on running.
+    loading = started
+      ? load(path)
+      : new Promise<void>((resolve) => waiting.push(resolve)).then(() => load(path));
+    loads.set(path, loading);
+  }
+  return loading;
+};
+
+/** Fetches the chunks asked for so far, and any asked for later, at once. */
+export const startChunkLoads = (): void => {
+  if (started) return;
+  started = true;
+  waiting.splice(0).forEach((begin) => begin());
+};
+
+/**
+ * Fetches again the chunks whose load failed. The bundler's `import()` of a module whose chunk
+ * is missing only works where a module is being evaluated; once the chunk is in, it works
+ * anywhere, so a retry loads the chunk first.
+ */
+export const retryFailedChunks = (): Promise<void> => {
+  const paths = [...failed];
+  failed.clear();
+  return Promise.all(paths.map(loadChunk)).then(() => undefined);
+};
+
+/** Installs the chunk loader, unless a runtime has installed one already (the dev server). */
+export const installChunkLoader = (): void => {
+  const scope = globalThis as unknown as Record<string, ChunkLoader | undefined>;
+  if (scope[loaderName()]) {
+    startChunkLoads();
+    return;
+  }
+  scope[loaderName()] = loadChunk;
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(startChunkLoads, { timeout: IDLE_TIMEOUT_MS });
+  } else setTimeout(startChunkLoads, IDLE_TIMEOUT_MS);
+};
