@@ -73,12 +73,11 @@ export const retryFailedChunks = (): Promise<void> => {
 
 /** Installs the chunk loader, unless a runtime has installed one already (the dev server). */
 export const installChunkLoader = (): void => {
-  const scope = globalThis as unknown as Record<string, ChunkLoader | undefined>;
-  if (scope[loaderName()]) {
+  if (Reflect.get(globalThis, loaderName())) {
     startChunkLoads();
     return;
   }
-  scope[loaderName()] = loadChunk;
+  Reflect.set(globalThis, loaderName(), loadChunk);
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(startChunkLoads, { timeout: IDLE_TIMEOUT_MS });
   } else setTimeout(startChunkLoads, IDLE_TIMEOUT_MS);
