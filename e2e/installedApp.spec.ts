@@ -28,9 +28,11 @@ const pngSize = (bytes: Buffer) => `${bytes.readUInt32BE(16)}x${bytes.readUInt32
 const controlled = (page: Page) =>
   expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-/** The script the page started: the export it belongs to. */
+/** The entry script the page started (not a chunk it fetched later): the export it belongs to. */
 const startedBundle = (page: Page) =>
-  page.evaluate(() => document.querySelector('script[src*="/_expo/"]')?.getAttribute('src'));
+  page.evaluate(() =>
+    document.querySelector('script[src*="/_expo/static/js/web/index-"]')?.getAttribute('src'),
+  );
 
 /**
  * A simulator of the test's own, serving `staticDir` at a loopback address no other test uses, so
@@ -211,7 +213,7 @@ test.describe('the installed app', () => {
 
       // The next export, as a new build leaves it: its bundle under a new name, the old one gone.
       const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-      const [bundle] = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+      const [bundle] = readdirSync(jsDir).filter((name) => /^index-.*\.js$/.test(name));
       const next = bundle.replace(/\.js$/, '-next.js');
       renameSync(join(jsDir, bundle), join(jsDir, next));
       const index = join(dir, 'index.html');
