@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { apiGet, apiToken } from './support/api';
 import { screenshot } from './support/browser';
 import { pullWithFinger, pullWithMouse } from './support/gestures';
 import { type SentRequest, waitForRequest } from './support/requests';
-import { steady, steadyCount } from './support/screen';
+import { steady } from './support/screen';
 import { settled } from './support/session';
 
 /** A row of the products list by its key ("productId: 1", "costId 3"). */
@@ -12,6 +13,23 @@ const productRow = (page: Page, key: string) => page.getByTestId(`productRow.${k
 const rows = (page: Page) => page.getByTestId(/^productRow\./);
 
 const listed = (page: Page) => rows(page).allInnerTexts();
+
+/** How many products the simulator's catalogue holds: the list shows one row for each. */
+const catalogueSize = async (): Promise<number> => {
+  const { categories } = (await apiGet('product/category', await apiToken())) as {
+    categories: { products: { productId: number }[] }[];
+  };
+  return new Set(categories.flatMap((c) => c.products.map((p) => p.productId))).size;
+};
+
+/**
+ * Every row of the catalogue once the list has drawn them all, as they read. The list draws its
+ * rows in batches, so a count taken while it is still drawing would fall short.
+ */
+const everyRow = async (page: Page): Promise<string[]> => {
+  await expect(rows(page)).toHaveCount(await catalogueSize());
+  return listed(page);
+};
 
 const catalogueLoads = (sent: readonly SentRequest[]) =>
   sent.filter((r) => r.path === 'product/category').length;
@@ -44,7 +62,7 @@ test.describe('products tab', () => {
   test('a search narrows the list, one that matches nothing says so, and emptying it shows everything again', async ({
     signedInPage: page,
   }) => {
-    const all = await steadyCount(rows(page));
+    const all = await everyRow(page);
     await page.getByTestId('productsView').getByRole('textbox').fill('BRAVAS');
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page)).toHaveText([/Patatas bravas\s*3\.75 - 7\.15 €/]);
@@ -52,7 +70,7 @@ test.describe('products tab', () => {
     await expect(page.getByText('No hay produtos')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
     await page.getByTestId('productsView').getByRole('textbox').fill('');
-    await expect(rows(page)).toHaveCount(all);
+    await expect(rows(page)).toHaveText(all, { useInnerText: true });
   });
 
   test('a product with several formats opens into its formats by price and closes again', async ({
@@ -82,14 +100,16 @@ test.describe('products tab', () => {
     signedInPage: page,
   }) => {
     // Every tab is drawn at once: the orders tab has a filter bar of its own.
-    const list = await page.getByTestId('productsView').getByTestId('filterBar').boundingBox();
+    const bar = page.getByTestId('productsView').getByTestId('filterBar');
     const row = productRow(page, 'productId: 8');
     await row.click();
     await expect(productRow(page, 'costId 21')).toBeVisible();
-    const top = (list?.y ?? 0) + (list?.height ?? 0);
-    await expect
-      .poll(async () => Math.abs(((await row.boundingBox())?.y ?? -99) - top))
-      .toBeLessThan(2);
+    // The list starts below the bar, wherever the bar's opening growth has brought it.
+    const gap = async () => {
+      const [list, at] = await Promise.all([bar.boundingBox(), row.boundingBox()]);
+      return list && at ? Math.abs(at.y - (list.y + list.height)) : Infinity;
+    };
+    await expect.poll(gap).toBeLessThan(2);
     await expect(row).toHaveText(/Agua mineral/);
   });
 
@@ -98,7 +118,7 @@ test.describe('products tab', () => {
     sent,
   }) => {
     await waitForRequest(sent, 'GET', 'product/category');
-    const all = await steadyCount(rows(page));
+    const all = await everyRow(page);
     await page.getByTestId('productsView').getByTestId('filterItem.4').click();
     await expect(rows(page)).toHaveCount(4);
     expect((await listed(page)).map((text) => text.split('\n')[0])).toEqual([
@@ -109,7 +129,7 @@ test.describe('products tab', () => {
     ]);
     const before = catalogueLoads(sent);
     await page.getByTestId('productsView').getByText('TODOS', { exact: true }).click();
-    await expect(rows(page)).toHaveCount(all);
+    await expect(rows(page)).toHaveText(all, { useInnerText: true });
     expect(catalogueLoads(sent)).toBe(before + 1);
   });
 

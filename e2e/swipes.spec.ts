@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { BASE_URL, screenshot } from './support/browser';
 import { centreOf, finger, nextFrame, type Point } from './support/gestures';
 import type { SentRequest } from './support/requests';
-import { inPlace, openTab, settled } from './support/session';
+import { openTab, settled } from './support/session';
 
 /** Slides one finger sideways by `dx` from `from`, one small step a frame. */
 const swipeWithFinger = async (page: Page, from: Point, dx: number) => {
@@ -30,12 +30,21 @@ const swipeWithMouse = async (page: Page, from: Point, dx: number) => {
   await page.mouse.up();
 };
 
-/** The tab is chosen and its page has slid into view. */
+/**
+ * The tab is chosen, its page has slid into view and the load it started (the orders tab loads
+ * the orders) is over: the loading overlay takes every touch, so the next swipe waits for it.
+ */
 const selectedTab = async (page: Page, label: RegExp) => {
   await expect(page.getByRole('tab', { name: label, selected: true })).toBeVisible({
     timeout: 3000,
   });
-  await inPlace(page);
+  await settled(page);
+};
+
+/** Opens a tab with its button, and waits as `selectedTab` does. */
+const openTabAtRest = async (page: Page, label: RegExp) => {
+  await openTab(page, label);
+  await settled(page);
 };
 
 const paths = (log: readonly SentRequest[]) => log.map((r) => `${r.method} ${r.path}`);
@@ -66,8 +75,7 @@ test.describe('sideways swipes in the web build', () => {
   test('a finger swipe on the row of filter chips scrolls the chips, not the tabs', async ({
     signedInPage: page,
   }) => {
-    await openTab(page, /PRODUCTOS/);
-    await settled(page);
+    await openTabAtRest(page, /PRODUCTOS/);
     // Every tab is built at once: the chips of the tab on screen are the ones in view.
     const bars = page.getByTestId('filterBar.scroll');
     const shown = [];
@@ -92,7 +100,7 @@ test.describe('sideways swipes in the web build', () => {
       { tab: /PRODUCTOS/, next: /CONFIG/, testID: 'productRow.' },
     ];
     for (const { tab, next, testID } of cases) {
-      await openTab(page, tab);
+      await openTabAtRest(page, tab);
       const target = page.locator(`[data-testid^="${testID}"]`).first();
       await expect(target).toBeVisible();
       const box = await target.boundingBox();
@@ -123,7 +131,7 @@ test.describe('sideways swipes in the web build', () => {
       expect(box, 'the plus button is on screen').toBeTruthy();
       await swipe(page, { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 }, -300);
       await selectedTab(page, /PRODUCTOS/);
-      await openTab(page, /COMANDAS/);
+      await openTabAtRest(page, /COMANDAS/);
       await expect(quantity, swipe.name).toHaveText(shown ?? '');
     }
   });
