@@ -27,7 +27,11 @@ const WEB_UNUSED = [
   path.join(animatedDir, 'AnimatedMock.js'),
 ];
 const webUnused = path.join(__dirname, 'scripts', 'metro', 'webUnused.js');
+// valibot's CommonJS build, which the bundler would pick, keeps every schema; its ES module build
+// lets tree shaking keep only the few the app reads its answers with.
+const valibotModule = path.join(__dirname, 'node_modules', 'valibot', 'dist', 'index.mjs');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotModule };
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (
     platform === 'web' &&

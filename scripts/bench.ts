@@ -1,7 +1,11 @@
 // Times the two heaviest slice transitions, building the catalogue and applying a saved order;
 // the other figures (what a screen derives, the bundle and start-up) come from scripts/bench/.
+import * as v from 'valibot';
+
 import { modifyTableOrderSuccess, type OrderLine, type OrderSummary } from '../app/actions/order';
 import { getCategoriesSuccess } from '../app/actions/product';
+import { orderAnswerSchema } from '../app/models/order';
+import { categoriesAnswerSchema } from '../app/models/product';
 import { initialOrderState, orderReducer, type OrderState } from '../app/reducers/orderReducer';
 import { initialProductState, productReducer } from '../app/reducers/productReducer';
 import { catalogueAnswer } from './bench/catalogue';
@@ -39,15 +43,19 @@ const savedAnswer = (orderId: number) => {
   return { order: { info: { orderId, tableId: 3, paid: 0 }, products } };
 };
 
-const catalogue = getCategoriesSuccess(catalogueAnswer());
+const rawCatalogue = catalogueAnswer();
+const catalogue = getCategoriesSuccess(v.parse(categoriesAnswerSchema, rawCatalogue));
 const catalogueMs = time(() => productReducer(initialProductState, catalogue));
+// Reading the answer happens once per load, before the slice takes it.
+const readCatalogueMs = time(() => v.parse(categoriesAnswerSchema, rawCatalogue));
 
 const orders = orderState();
 // A listed order in the middle of the list, so the summary is updated where it stands.
-const save = modifyTableOrderSuccess(savedAnswer(SUMMARIES / 2));
+const save = modifyTableOrderSuccess(v.parse(orderAnswerSchema, savedAnswer(SUMMARIES / 2)));
 const saveMs = time(() => orderReducer(orders, save));
 
 console.log(`catalogue: ${catalogueMs.toFixed(1)} ms`);
+console.log(`catalogue answer read: ${readCatalogueMs.toFixed(1)} ms`);
 console.log(`save: ${saveMs.toFixed(1)} ms`);
 
 // One after another: a browser figure taken while another bench runs would time both.

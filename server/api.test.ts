@@ -281,7 +281,8 @@ describe('saving an order', () => {
       }
       expect(line).toMatchObject({ costId: row.costId, name: 'Patatas bravas', rateId: 1 });
     }
-    expect(added[0]).toMatchObject({ quantity: 2, discount: 10, totalCost: 6.75 });
+    // 3.75 less 10% is 3.375, shown to the waiter as 3.38 a unit: two of them are charged 6.76.
+    expect(added[0]).toMatchObject({ quantity: 2, discount: 10, totalCost: 6.76 });
     expect(added[1]).toMatchObject({ quantity: 1, invitation: 1, totalCost: 0 });
     expect((await get('order/2')).json.data.order).toEqual(saved);
   });

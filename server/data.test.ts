@@ -9,6 +9,9 @@ test.each([
   [{ cost: 3.75, discount: 15, quantity: 1, invitation: 0 }, 3.19],
   [{ cost: 0.1, discount: 0, quantity: 3, invitation: 0 }, 0.3],
   [{ cost: 16, discount: 0, quantity: 2, invitation: 1 }, 0],
+  // The unit price is rounded to cents first, as the waiter sees it: 3.38 and 3.33 a unit.
+  [{ cost: 3.75, discount: 10, quantity: 2, invitation: 0 }, 6.76],
+  [{ cost: 10 / 3, discount: 0, quantity: 3, invitation: 0 }, 9.99],
 ])('lineTotal(%j) is %d', (line, total) => {
   expect(lineTotal(line)).toBe(total);
 });

@@ -1,6 +1,8 @@
 // Sample data of a small Spanish bar. Every call of createSampleData builds new records, so a
 // reset never shares anything with the state it replaces.
 
+import { calcPriceFromQuantity } from '../app/utils/prices';
+
 export interface Table {
   id: number;
   number?: number;
@@ -90,11 +92,13 @@ export function demoPasswordFromEnv(env: NodeJS.ProcessEnv = process.env): strin
   return env.SIM_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 }
 
-export const round2 = (value: number): number => Math.round((value + Number.EPSILON) * 100) / 100;
-
+/**
+ * What a line is charged: the app's own line price, so a paid order reads what the waiter saw
+ * while taking it. A free-of-charge line is charged nothing.
+ */
 export function lineTotal(line: Pick<OrderLine, 'cost' | 'discount' | 'quantity' | 'invitation'>) {
   if (line.invitation) return 0;
-  return round2(line.cost * (1 - line.discount / 100) * line.quantity);
+  return Number(calcPriceFromQuantity(line));
 }
 
 const SALON = 1;

@@ -1,3 +1,7 @@
+import type { LoginAnswer } from '../models/auth';
+
+export type { LoginAnswer } from '../models/auth';
+
 export const LOGIN = 'LOGIN' as const;
 export const LOGIN_SUCCESS = 'LOGIN_SUCCESS' as const;
 export const LOGOUT = 'LOGOUT' as const;
@@ -7,7 +11,6 @@ export const CHANGE_PASSWORD_SUCCESS = 'CHANGE_PASSWORD_SUCCESS' as const;
 
 export type Credentials = Readonly<{ user: string; pass: string }>;
 export type PasswordChange = Readonly<{ oldPass: string; newPass: string }>;
-export type LoginAnswer = Readonly<{ token?: string; user?: string }>;
 
 export type LoginAction = Readonly<{ type: typeof LOGIN; payload: Credentials }>;
 export type LoginSuccessAction = Readonly<{ type: typeof LOGIN_SUCCESS; payload: LoginAnswer }>;

@@ -1,8 +1,29 @@
-import type { TriggerAction } from '../api/types';
+import type {
+  ActiveOrderRequest,
+  OrderAnswer,
+  OrderDetailsRequest,
+  OrderInfo,
+  OrderLine,
+  OrdersAnswer,
+  TableLoadingMap,
+} from '../models/order';
 import type { Id } from '../utils/ids';
+
+export type {
+  ActiveOrderRequest,
+  OrderAnswer,
+  OrderDetails,
+  OrderDetailsRequest,
+  OrderInfo,
+  OrderLine,
+  OrdersAnswer,
+  OrderSummary,
+  TableLoadingMap,
+} from '../models/order';
 
 export const ASYNC_GET_ALL_ORDERS = 'ASYNC_GET_ALL_ORDERS' as const;
 export const GET_ALL_ORDERS_SUCCESS = 'GET_ALL_ORDERS_SUCCESS' as const;
+export const GET_ALL_ORDERS_FAILED = 'GET_ALL_ORDERS_FAILED' as const;
 export const ASYNC_GET_TABLE_ACTIVE_ORDER = 'GET_TABLE_ACTIVE_ORDER' as const;
 export const GET_TABLE_ACTIVE_ORDER_SUCCESS = 'GET_TABLE_ACTIVE_ORDER_SUCCESS' as const;
 export const ASYNC_GET_ORDER_DETAILS = 'ASYNC_GET_ORDER_DETAILS' as const;
@@ -15,61 +36,8 @@ export const SET_ORDER_TEXT_FILTER = 'SET_ORDER_TEXT_FILTER' as const;
 export const SET_LOADING_TABLE_ORDER = 'SET_LOADING_TABLE_ORDER' as const;
 export const RESET_ORDER_DETAILS = 'RESET_ORDER_DETAILS' as const;
 
-export type OrderSummary = Readonly<{
-  orderId: number;
-  /** Compared numerically: may come as number or numeric text. */
-  tableId: Id;
-  tableNumber: number;
-  totalProducts?: number;
-  paid: number;
-  readonly [field: string]: unknown;
-}>;
-
-/** An order's header; fields the app does not read are kept as they came and sent back on save. */
-export type OrderInfo = Readonly<{
-  /** Absent or 0 while the table has no order yet. */
-  orderId?: number;
-  paid?: number;
-  tableId?: Id;
-  readonly [field: string]: unknown;
-}>;
-
-export type OrderLine = Readonly<{
-  /** Absent on a line added in the app and not saved yet. */
-  id?: number;
-  costId: number;
-  name: string;
-  formatName?: string;
-  rateId: number;
-  rateName: string;
-  rateColor?: string;
-  cost: number;
-  quantity: number;
-  discount: number;
-  invitation: number;
-  /** Read for paid orders only. */
-  totalCost?: number;
-  // Set by the app, never received.
-  tableRateId?: number;
-  update?: number;
-  add?: number;
-  category?: number;
-  categoryColor?: string;
-}>;
-
-export type OrderDetails = Readonly<{ info?: OrderInfo; products?: readonly OrderLine[] }>;
-
-export type OrdersAnswer = Readonly<{ orders?: readonly OrderSummary[]; activeSession?: boolean }>;
-export type OrderAnswer = Readonly<{ order?: OrderDetails; activeSession?: boolean }>;
-
-/** Map from table key (see `tableKey`) to whether that table's order is loading. */
-export type TableLoadingMap = Readonly<Record<string, boolean>>;
-
-export type ActiveOrderRequest = Readonly<{ tableId?: Id }>;
-export type OrderDetailsRequest = Readonly<{ tableId?: Id; orderId: Id }>;
-
 /** Called by the request pipeline on a successful save, before the result is dispatched. */
-export type SaveCallback = (answer: OrderAnswer, trigger: TriggerAction) => void;
+export type SaveCallback = (answer: OrderAnswer, trigger: ModifyTableOrderAction) => void;
 
 export type SaveOrderRequest = Readonly<{
   info: OrderInfo;
@@ -80,15 +48,16 @@ export type SaveOrderRequest = Readonly<{
 export type GetAllOrdersAction = Readonly<{ type: typeof ASYNC_GET_ALL_ORDERS }>;
 export type GetAllOrdersSuccessAction = Readonly<{
   type: typeof GET_ALL_ORDERS_SUCCESS;
-  payload?: OrdersAnswer;
+  payload: OrdersAnswer;
 }>;
+export type GetAllOrdersFailedAction = Readonly<{ type: typeof GET_ALL_ORDERS_FAILED }>;
 export type GetTableActiveOrderAction = Readonly<{
   type: typeof ASYNC_GET_TABLE_ACTIVE_ORDER;
   payload: ActiveOrderRequest;
 }>;
 export type GetTableActiveOrderSuccessAction = Readonly<{
   type: typeof GET_TABLE_ACTIVE_ORDER_SUCCESS;
-  payload?: OrderAnswer;
+  payload: OrderAnswer;
 }>;
 export type GetOrderDetailsAction = Readonly<{
   type: typeof ASYNC_GET_ORDER_DETAILS;
@@ -96,7 +65,7 @@ export type GetOrderDetailsAction = Readonly<{
 }>;
 export type GetOrderDetailsSuccessAction = Readonly<{
   type: typeof GET_ORDER_DETAILS_SUCCESS;
-  payload?: OrderAnswer;
+  payload: OrderAnswer;
 }>;
 export type ModifyTableOrderAction = Readonly<{
   type: typeof ASYNC_MODIFY_TABLE_ORDER;
@@ -104,7 +73,7 @@ export type ModifyTableOrderAction = Readonly<{
 }>;
 export type ModifyTableOrderSuccessAction = Readonly<{
   type: typeof MODIFY_TABLE_ORDER_SUCCESS;
-  payload?: OrderAnswer;
+  payload: OrderAnswer;
 }>;
 export type FilterOrdersByTableAction = Readonly<{ type: typeof SET_TABLE_FILTER; tableId?: Id }>;
 export type SetOrderCategoryFilterAction = Readonly<{
@@ -127,6 +96,7 @@ export type ResetOrderDetailsAction = Readonly<{
 export type OrderAction =
   | GetAllOrdersAction
   | GetAllOrdersSuccessAction
+  | GetAllOrdersFailedAction
   | GetTableActiveOrderAction
   | GetTableActiveOrderSuccessAction
   | GetOrderDetailsAction
@@ -142,10 +112,13 @@ export type OrderAction =
 /** Takes no arguments; whatever a caller passes (a press event, say) is ignored. */
 export const getAllOrders = (): GetAllOrdersAction => ({ type: ASYNC_GET_ALL_ORDERS });
 
-export const getAllOrdersSuccess = (answer?: OrdersAnswer): GetAllOrdersSuccessAction => ({
+export const getAllOrdersSuccess = (answer: OrdersAnswer): GetAllOrdersSuccessAction => ({
   type: GET_ALL_ORDERS_SUCCESS,
   payload: answer,
 });
+
+/** Fail entry of the orders list: the list could not be loaded. */
+export const getAllOrdersFailed = (): GetAllOrdersFailedAction => ({ type: GET_ALL_ORDERS_FAILED });
 
 export const getTableActiveOrder = (request: ActiveOrderRequest): GetTableActiveOrderAction => ({
   type: ASYNC_GET_TABLE_ACTIVE_ORDER,
@@ -153,7 +126,7 @@ export const getTableActiveOrder = (request: ActiveOrderRequest): GetTableActive
 });
 
 export const getTableActiveOrderSuccess = (
-  answer?: OrderAnswer,
+  answer: OrderAnswer,
 ): GetTableActiveOrderSuccessAction => ({
   type: GET_TABLE_ACTIVE_ORDER_SUCCESS,
   payload: answer,
@@ -164,7 +137,7 @@ export const getOrderDetails = (request: OrderDetailsRequest): GetOrderDetailsAc
   payload: request,
 });
 
-export const getOrderDetailsSuccess = (answer?: OrderAnswer): GetOrderDetailsSuccessAction => ({
+export const getOrderDetailsSuccess = (answer: OrderAnswer): GetOrderDetailsSuccessAction => ({
   type: GET_ORDER_DETAILS_SUCCESS,
   payload: answer,
 });
@@ -174,7 +147,7 @@ export const modifyTableOrder = (request: SaveOrderRequest): ModifyTableOrderAct
   payload: request,
 });
 
-export const modifyTableOrderSuccess = (answer?: OrderAnswer): ModifyTableOrderSuccessAction => ({
+export const modifyTableOrderSuccess = (answer: OrderAnswer): ModifyTableOrderSuccessAction => ({
   type: MODIFY_TABLE_ORDER_SUCCESS,
   payload: answer,
 });

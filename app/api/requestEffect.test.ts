@@ -1,10 +1,11 @@
 import type { Action } from 'redux';
 import { Observable, Subject, type Subscriber } from 'rxjs';
+import * as v from 'valibot';
 
 import { LOADING_OFF } from './loadingDelay';
 import type { RequestOptions } from './request';
 import { requestEffect } from './requestEffect';
-import type { RequestRow, TriggerAction } from './types';
+import type { PipelineFields, RequestRow } from './types';
 import type { RootState } from '../store/types';
 
 type Exchange = {
@@ -18,8 +19,14 @@ const APP = 0;
 const AUTH = 1;
 
 /** Runs one request effect over a fake HTTP layer and records what it emits, and when. */
+/** The trigger of the test rows: a type, and any payload a test gives it. */
+interface Go extends Action<string> {
+  readonly payload?: PipelineFields<unknown, Go>;
+}
+type TestRow = RequestRow<Go, unknown>;
+
 const setup = (
-  row: RequestRow,
+  row: TestRow,
   { token, navIndex = APP }: { token?: string; navIndex?: number } = {},
 ) => {
   const action$ = new Subject<Action<string>>();
@@ -63,8 +70,9 @@ const r1 = (data: unknown, trigger: Action<string>) => ({
 });
 const failed = (failure: unknown) => ({ type: 'A', failure });
 
-const row: RequestRow = {
+const row: TestRow = {
   requestActionType: ['GO', 'GO_TOO'],
+  answer: v.unknown(),
   requestOptions: { endpoint: 'things', method: 'POST', body: { fixed: true } },
   responseAction: [r1, R2],
   finallyAction: F,
@@ -268,8 +276,8 @@ describe('requestEffect', () => {
     const { action$, exchanges } = setup({
       ...row,
       requestOptions: {
-        endpoint: (a: TriggerAction) => `order/${a.payload.tableId}`,
-        body: (a: TriggerAction) => a.payload,
+        endpoint: (a: Go) => `order/${a.payload?.tableId}`,
+        body: (a: Go) => a.payload,
         method: 'PUT',
       },
     });
@@ -339,7 +347,7 @@ describe('requestEffect', () => {
     throw new Error('entry failed');
   };
 
-  test.each<[string, RequestRow, 'answer' | 'fail']>([
+  test.each<[string, TestRow, 'answer' | 'fail']>([
     ['a fail entry, on a failure', { ...row, failAction: throwing }, 'fail'],
     ['a finally entry, on a failure', { ...row, finallyAction: throwing }, 'fail'],
     ['a finally entry, on a success', { ...row, finallyAction: throwing }, 'answer'],

@@ -12,14 +12,16 @@ import {
   switchMap,
   throttleTime,
 } from 'rxjs';
+import { safeParse } from 'valibot';
 
 import { navigate } from '../actions/navigation';
 import { addNotification, type NotificationRecord } from '../actions/notification';
 import { AUTH_INDEX } from '../config/routes/routeTree';
+import { isRecord } from '../utils/shape';
 import type { Effect, StateReader } from '../effects/types';
 import { loadingDelay } from './loadingDelay';
 import { request, type RequestOptions } from './request';
-import type { Entries, Entry, RequestRow, TriggerAction } from './types';
+import type { Entry, RequestRow, TriggerAction } from './types';
 
 export const THROTTLE_MS = 100;
 export const DEFAULT_LOADING_TEXT = 'cargando';
@@ -34,59 +36,57 @@ const UNAUTHORIZED: NotificationRecord = {
 const TO_SIGN_IN = navigate('Auth');
 
 type Send = (options: RequestOptions) => Observable<unknown>;
-type Callback = (data: unknown, trigger: TriggerAction) => void;
 
 const toList = <T>(value: T | readonly T[] | undefined): readonly T[] =>
-  value === undefined ? [] : Array.isArray(value) ? value : [value as T];
+  value === undefined ? [] : isList(value) ? value : [value];
 
-const emit = (entry: Entry, result: unknown, trigger: TriggerAction): Action<string> =>
+const isList = <T>(value: T | readonly T[]): value is readonly T[] => Array.isArray(value);
+
+const emit = <R, T>(entry: Entry<R, T>, result: R, trigger: T): Action<string> =>
   typeof entry === 'function' ? entry(result, trigger) : entry;
 
 const nonEmpty = (text: unknown): string | undefined =>
   typeof text === 'string' && text !== '' ? text : undefined;
 
-const backEndMessage = (failure: unknown): string | undefined => {
-  const body = (failure as { body?: { error?: { message?: unknown } } } | null)?.body;
-  return nonEmpty(body?.error?.message);
-};
+const field = (record: unknown, name: string): unknown =>
+  isRecord(record) ? record[name] : undefined;
+
+const backEndMessage = (failure: unknown): string | undefined =>
+  nonEmpty(field(field(field(failure, 'body'), 'error'), 'message'));
 
 // With no answer there is nothing the row's own message could explain.
-const unreachable = (failure: unknown): boolean =>
-  (failure as { unreachable?: unknown } | null)?.unreachable === true;
+const unreachable = (failure: unknown): boolean => field(failure, 'unreachable') === true;
 
 const dataOf = (body: unknown): unknown => {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Error('The answer holds no record');
-  }
-  return (body as { data?: unknown }).data;
+  if (!isRecord(body)) throw new Error('The answer holds no record');
+  return body.data;
 };
-
-const resolve = <T>(value: T | ((trigger: TriggerAction) => T), trigger: TriggerAction): T =>
-  typeof value === 'function' ? (value as (trigger: TriggerAction) => T)(trigger) : value;
 
 /** Turns one request row into an effect that runs its exchanges, one at a time. */
 export const requestEffect =
-  (row: RequestRow, send: Send = request): Effect =>
+  <Trigger extends TriggerAction<Data, Trigger>, Data>(
+    row: RequestRow<Trigger, Data>,
+    send: Send = request,
+  ): Effect =>
   (action$, state) => {
-    const types = toList(row.requestActionType);
+    const types: readonly string[] = toList(row.requestActionType);
+    const isTrigger = (action: Action<string>): action is Trigger => types.includes(action.type);
     return action$.pipe(
-      filter((action) => types.includes(action.type)),
+      filter(isTrigger),
       throttleTime(THROTTLE_MS, asyncScheduler, { leading: true, trailing: false }),
-      switchMap((trigger) => exchange(row, trigger as TriggerAction, state, send)),
+      switchMap((trigger) => exchange(row, trigger, state, send)),
     );
   };
 
-const exchange = (
-  row: RequestRow,
-  trigger: TriggerAction,
+const exchange = <Trigger extends TriggerAction<Data, Trigger>, Data>(
+  row: RequestRow<Trigger, Data>,
+  trigger: Trigger,
   state: StateReader,
   send: Send,
 ): Observable<Action<string>> => {
-  const payload = trigger.payload as
-    { responseAction?: Entries; effect?: Callback | Callback[] } | undefined;
-  const responses = toList<Entry>(payload?.responseAction ?? row.responseAction);
-  const finals = toList<Entry>(row.finallyAction);
-  const fails = toList<Entry>(row.failAction);
+  const responses = toList(trigger.payload?.responseAction ?? row.responseAction);
+  const finals = toList(row.finallyAction);
+  const fails = toList(row.failAction);
 
   const results$ = defer(() => {
     const { token } = state.getState().auth;
@@ -94,18 +94,19 @@ const exchange = (
     const options: RequestOptions = {
       ...rest,
       headers: { Authorization: `Bearer ${token ?? null}`, 'Content-Type': 'application/json' },
-      endpoint: resolve(endpoint, trigger),
-      body: resolve(body, trigger),
+      endpoint: typeof endpoint === 'function' ? endpoint(trigger) : endpoint,
+      body: typeof body === 'function' ? body(trigger) : body,
     };
     return send(options);
   }).pipe(
     map((answer) => {
-      const data = dataOf(answer);
-      if (row.acceptsAnswer && !row.acceptsAnswer(data)) {
-        throw new Error('The answer does not hold what the request needs');
-      }
-      toList(payload?.effect).forEach((callback) => callback(data, trigger));
-      return [...responses, ...finals].map((entry) => emit(entry, data, trigger));
+      const read = safeParse(row.answer, dataOf(answer));
+      if (!read.success) throw new Error('The answer does not hold what the request needs');
+      const data = read.output;
+      toList(trigger.payload?.effect).forEach((callback) => callback(data, trigger));
+      // A finally entry takes any result, so it takes the answer's data too.
+      const entries: readonly Entry<Data, Trigger>[] = [...responses, ...finals];
+      return entries.map((entry) => emit(entry, data, trigger));
     }),
     catchError((failure: unknown) =>
       of(failureActions(row, failure, trigger, fails, finals, state)),
@@ -116,12 +117,12 @@ const exchange = (
   return loadingDelay(results$, row.loadingText ?? DEFAULT_LOADING_TEXT);
 };
 
-const failureActions = (
-  row: RequestRow,
+const failureActions = <Trigger extends TriggerAction<Data, Trigger>, Data>(
+  row: RequestRow<Trigger, Data>,
   failure: unknown,
-  trigger: TriggerAction,
-  fails: readonly Entry[],
-  finals: readonly Entry[],
+  trigger: Trigger,
+  fails: readonly Entry<unknown, Trigger>[],
+  finals: readonly Entry<unknown, Trigger>[],
   state: StateReader,
 ): Action<string>[] => {
   const message = unreachable(failure)
@@ -129,16 +130,16 @@ const failureActions = (
     : (backEndMessage(failure) ??
       nonEmpty(row.failNotifyOptions?.message) ??
       UNEXPECTED_ERROR_MESSAGE);
-  const status = Number((failure as { status?: unknown } | null)?.status);
+  const status = Number(field(failure, 'status'));
   if (status === 401 && state.getState().nav.index !== AUTH_INDEX) {
     return [addNotification(UNAUTHORIZED), TO_SIGN_IN];
   }
-  const notification = {
+  const notification: NotificationRecord = {
     type: 'error',
     title: 'Error',
     ...row.failNotifyOptions,
     message,
-  } as NotificationRecord;
+  };
   return [
     addNotification(notification),
     ...[...fails, ...finals].map((entry) => emit(entry, failure, trigger)),

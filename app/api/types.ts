@@ -1,37 +1,57 @@
 import type { Action } from 'redux';
+import type { GenericSchema } from 'valibot';
 
-/** The action that started an exchange; request payloads are read loosely by the pipeline. */
-export type TriggerAction = Action<string> & { payload?: any }; // any: each row knows its own payload shape
+/** A response, finally or fail entry: a ready record, or a creator called with (result, trigger). */
+export type Entry<Result, Trigger> =
+  Action<string> | ((result: Result, trigger: Trigger) => Action<string>);
 
-/** A response, finally or fail entry: a ready record, or a creator called with (data | failure, trigger). */
-export type Entry = Action<string> | ((result: any, trigger: TriggerAction) => Action<string>); // any: answers are untyped JSON
+export type Entries<Result, Trigger> = Entry<Result, Trigger> | readonly Entry<Result, Trigger>[];
 
-export type Entries = Entry | readonly Entry[];
+/** Called on success with the answer's data, before any response entry is emitted. */
+export type Callback<Data, Trigger> = (data: Data, trigger: Trigger) => void;
 
-export type RequestOptionsRow = Readonly<{
-  endpoint?: string | ((trigger: TriggerAction) => string);
+/**
+ * The fields of a request's payload that the pipeline itself reads. Every other field belongs to
+ * the row, which reads it through its own trigger type.
+ */
+export type PipelineFields<Data, Trigger> = Readonly<{
+  responseAction?: Entries<Data, Trigger>;
+  effect?: Callback<Data, Trigger> | readonly Callback<Data, Trigger>[];
+  readonly [field: string]: unknown;
+}>;
+
+/** An action that may start an exchange of a row whose answer reads as `Data`. */
+export type TriggerAction<Data = unknown, Trigger = unknown> = Action<string> &
+  Readonly<{ payload?: PipelineFields<Data, Trigger> }>;
+
+export type RequestOptionsRow<Trigger> = Readonly<{
+  endpoint?: string | ((trigger: Trigger) => string);
   method?: string;
-  body?: unknown | ((trigger: TriggerAction) => unknown);
+  body?: Readonly<Record<string, unknown>> | ((trigger: Trigger) => unknown);
   headers?: Readonly<Record<string, string>>;
 }>;
 
 export type NotifyOptions = Readonly<{ type?: 'info' | 'error'; title?: string; message?: string }>;
 
-/** One row of options from which `requestEffect` builds the effect of one back-end request. */
-export type RequestRow = Readonly<{
-  requestActionType: string | readonly string[];
-  requestOptions?: RequestOptionsRow;
-  responseAction?: Entries;
-  finallyAction?: Entries;
-  failAction?: Entries;
-  failNotifyOptions?: NotifyOptions;
-  loadingText?: string;
-  /**
-   * Whether the answer's data is what the request needs to have succeeded. When it says no, the
-   * exchange fails like any other: no completion callback, no response entry.
-   */
-  acceptsAnswer?: (data: unknown) => boolean;
-}>;
-
 /** What the HTTP layer reports when an exchange fails. */
 export type RequestFailure = Readonly<{ status?: number; body?: unknown; error?: unknown }>;
+
+/**
+ * One row of options from which `requestEffect` builds the effect of one back-end request:
+ * started by actions of type `Trigger`, its answer's data read by `answer` into `Data`.
+ */
+export type RequestRow<Trigger extends TriggerAction<Data, Trigger>, Data> = Readonly<{
+  requestActionType: Trigger['type'] | readonly Trigger['type'][];
+  requestOptions?: RequestOptionsRow<Trigger>;
+  /**
+   * Reads the answer's data. An answer it refuses is an ordinary failure: no completion
+   * callback, no response entry.
+   */
+  answer: GenericSchema<unknown, Data>;
+  responseAction?: Entries<Data, Trigger>;
+  /** Called with the answer's data on success, with the failure otherwise. */
+  finallyAction?: Entries<unknown, Trigger>;
+  failAction?: Entries<unknown, Trigger>;
+  failNotifyOptions?: NotifyOptions;
+  loadingText?: string;
+}>;

@@ -195,7 +195,7 @@ describe('every GET answer against the real store', () => {
       getOrderDetails({ tableId: 3, orderId: 98 }),
       json({ data: { order: { ...paid, products: [null, line, 'x'] } } }),
     );
-    expect(state.order.orderDetails.products).toEqual([{ ...line, cost: 1.5 }]);
+    expect(state.order.orderDetails.products).toEqual([{ ...line, cost: 1.5, charged: 3 }]);
     expect(unhandled).not.toHaveBeenCalled();
   });
 });

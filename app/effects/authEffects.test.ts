@@ -12,7 +12,7 @@ import {
 import { LOADING_OFF } from '../api/loadingDelay';
 import type { RequestOptions } from '../api/request';
 import { requestEffect } from '../api/requestEffect';
-import type { RequestRow } from '../api/types';
+import type { RequestRow, TriggerAction } from '../api/types';
 import type { RootState } from '../store/types';
 import {
   changePasswordRow,
@@ -25,7 +25,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** Runs one row over a fake back-end, on the sign-in branch, and notes what it emits and when. */
-const run = (row: RequestRow, trigger: Action<string>) => {
+const run = <T extends TriggerAction<D, T>, D>(row: RequestRow<T, D>, trigger: T) => {
   const action$ = new Subject<Action<string>>();
   const sent: RequestOptions[] = [];
   let exchange: Subscriber<unknown> | undefined;
@@ -60,12 +60,11 @@ const passwords = { oldPass: 'vieja', newPass: 'nueva' };
 
 describe('the session rows', () => {
   test.each<
-    [string, RequestRow, Action<string>, string, unknown, string, string, unknown, unknown[]]
+    [string, () => ReturnType<typeof run>, string, unknown, string, string, unknown, unknown[]]
   >([
     [
       'sign-in',
-      loginRow,
-      login(credentials),
+      () => run(loginRow, login(credentials)),
       'auth/login',
       credentials,
       'comprobando credenciales',
@@ -75,8 +74,7 @@ describe('the session rows', () => {
     ],
     [
       'new password',
-      resetPasswordRow,
-      resetPassword({ user: 'ana@bar.es' }),
+      () => run(resetPasswordRow, resetPassword({ user: 'ana@bar.es' })),
       'auth/newpass',
       { user: 'ana@bar.es' },
       'generando nueva contraseña',
@@ -86,8 +84,7 @@ describe('the session rows', () => {
     ],
     [
       'change of password',
-      changePasswordRow,
-      changePassword(passwords),
+      () => run(changePasswordRow, changePassword(passwords)),
       'user/pass',
       passwords,
       'actualizando contraseña',
@@ -101,8 +98,8 @@ describe('the session rows', () => {
         { type: CHANGE_PASSWORD_SUCCESS },
       ],
     ],
-  ])('%s', (_row, row, trigger, endpoint, body, loadingText, fallback, data, responses) => {
-    const success = run(row, trigger);
+  ])('%s', (_row, start, endpoint, body, loadingText, fallback, data, responses) => {
+    const success = start();
     expect(success.sent).toEqual([
       {
         endpoint,
@@ -122,7 +119,7 @@ describe('the session rows', () => {
     ]);
 
     jest.advanceTimersByTime(200);
-    const failure = run(row, trigger);
+    const failure = start();
     failure.exchange().error({ status: 500, body: { error: {} } });
     expect(failure.emitted.map(([, action]) => action)).toEqual([
       loadingOn(loadingText),

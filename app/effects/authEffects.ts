@@ -1,5 +1,7 @@
 import { filter, map } from 'rxjs';
 
+import { unknown } from 'valibot';
+
 import {
   CHANGE_PASSWORD,
   changePasswordSuccess,
@@ -7,15 +9,22 @@ import {
   loginSuccess,
   LOGOUT,
   RESET_PASSWORD,
+  type ChangePasswordAction,
+  type LoginAction,
+  type LoginAnswer,
+  type ResetPasswordAction,
 } from '../actions/auth';
 import { navigate } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
 import { requestEffect } from '../api/requestEffect';
-import type { RequestRow, TriggerAction } from '../api/types';
-import { isRecord } from '../utils/shape';
+import type { RequestRow } from '../api/types';
+import { loginAnswerSchema } from '../models/auth';
 import type { Effect } from './types';
 
-const payloadOf = (action: TriggerAction) => action.payload;
+const payloadOf = <P>(action: Readonly<{ payload: P }>) => action.payload;
+
+// Nothing of these answers is read.
+const anyAnswer = unknown();
 
 // Fixed records: built once, dispatched on every success.
 const TO_APP = navigate('App');
@@ -32,28 +41,26 @@ const PASSWORD_CHANGED = addNotification({
     'Se ha actualizado la contraseña. Deberá usar la nueva clave cuando se vuelva a conectar',
 });
 
-/** Signed in only with a token to send: an answer without one is a failed sign-in. */
-export const isLoginAnswer = (data: unknown): boolean =>
-  isRecord(data) && typeof data.token === 'string' && data.token !== '';
-
-export const loginRow: RequestRow = {
+export const loginRow: RequestRow<LoginAction, LoginAnswer> = {
   requestActionType: LOGIN,
   requestOptions: { endpoint: 'auth/login', method: 'POST', body: payloadOf },
   responseAction: [loginSuccess, TO_APP],
-  acceptsAnswer: isLoginAnswer,
+  answer: loginAnswerSchema,
   loadingText: 'comprobando credenciales',
 };
 
-export const resetPasswordRow: RequestRow = {
+export const resetPasswordRow: RequestRow<ResetPasswordAction, unknown> = {
   requestActionType: RESET_PASSWORD,
   requestOptions: { endpoint: 'auth/newpass', method: 'POST', body: payloadOf },
+  answer: anyAnswer,
   responseAction: NEW_PASSWORD_SENT,
   loadingText: 'generando nueva contraseña',
 };
 
-export const changePasswordRow: RequestRow = {
+export const changePasswordRow: RequestRow<ChangePasswordAction, unknown> = {
   requestActionType: CHANGE_PASSWORD,
   requestOptions: { endpoint: 'user/pass', method: 'POST', body: payloadOf },
+  answer: anyAnswer,
   responseAction: [PASSWORD_CHANGED, changePasswordSuccess],
   failNotifyOptions: { message: 'Error. Compruebe que ha introducido correctamente la clave' },
   loadingText: 'actualizando contraseña',

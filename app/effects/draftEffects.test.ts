@@ -7,7 +7,7 @@ import { navigate } from '../actions/navigation';
 import { getAllTablesSuccess } from '../actions/table';
 import { navReducer } from '../reducers/navReducer';
 import type { RootState } from '../store/types';
-import { initialRootState, makeOrderLine } from '../testing/factories';
+import { initialRootState, makeOrderLine, readTables } from '../testing/factories';
 import { draftReturnEffect, leftEditorActions } from './draftEffects';
 
 const line: DraftLine = { entry: makeOrderLine({ id: 4, quantity: 3, update: 1 }), change: 1 };
@@ -50,9 +50,12 @@ describe('leftEditorActions: add-view changes when the editor goes away', () => 
 describe('draftReturnEffect', () => {
   const returns = (draft: RootState['draft']) =>
     firstValueFrom(
-      draftReturnEffect(from<Action<string>[]>([getAllTablesSuccess({}), loginSuccess(signedIn)]), {
-        getState: () => ({ ...initialRootState, draft }),
-      }).pipe(toArray()),
+      draftReturnEffect(
+        from<Action<string>[]>([getAllTablesSuccess(readTables({})), loginSuccess(signedIn)]),
+        {
+          getState: () => ({ ...initialRootState, draft }),
+        },
+      ).pipe(toArray()),
     );
 
   test('a sign-in with a draft in the store goes back to its table; without one, nowhere', async () => {

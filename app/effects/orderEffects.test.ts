@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { firstValueFrom, from, type Observable, of, throwError, toArray } from 'rxjs';
 
-import { ADD_NOTIFICATION } from '../actions/notification';
+import { ADD_NOTIFICATION, addNotification } from '../actions/notification';
 import {
   getAllOrders,
   getAllOrdersSuccess,
@@ -21,8 +21,9 @@ import type { RequestOptions } from '../api/request';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow, TriggerAction } from '../api/types';
 import type { RootState } from '../store/types';
-import { makeOrderLine } from '../testing/factories';
+import { makeOrderLine, readOrder, readOrders } from '../testing/factories';
 import {
+  droppedLinesEffect,
   getAllOrdersRow,
   getOrderDetailsRow,
   getTableActiveOrderRow,
@@ -40,9 +41,9 @@ const signedIn: StateReader = {
 };
 
 /** Runs one row's effect for one trigger against a fake back-end. */
-const exchange = async (
-  row: RequestRow,
-  trigger: Action<string>,
+const exchange = async <T extends TriggerAction<D, T>, D>(
+  row: RequestRow<T, D>,
+  trigger: T,
   answer: () => Observable<unknown>,
 ) => {
   const sent: RequestOptions[] = [];
@@ -57,15 +58,24 @@ const exchange = async (
 const succeed = (data: unknown) => () => of({ data });
 const fail = () => throwError(() => ({ status: 500, body: {} }));
 
-const resolved = (value: unknown, trigger: Action<string>) =>
-  typeof value === 'function' ? value(trigger) : value;
+/** What a row says about one request: its type, method, path and texts. */
+const rowCase = <T extends TriggerAction<D, T>, D>(row: RequestRow<T, D>, trigger: T) => {
+  const endpoint = row.requestOptions?.endpoint;
+  return {
+    types: row.requestActionType,
+    type: trigger.type,
+    method: row.requestOptions?.method,
+    endpoint: typeof endpoint === 'function' ? endpoint(trigger) : endpoint,
+    failNotifyOptions: row.failNotifyOptions,
+    loadingText: row.loadingText,
+  };
+};
 
 describe('order request rows', () => {
-  test.each<[string, RequestRow, Action<string>, string, string, string, string]>([
+  test.each<[string, ReturnType<typeof rowCase>, string, string, string, string]>([
     [
       'all orders',
-      getAllOrdersRow,
-      getAllOrders(),
+      rowCase(getAllOrdersRow, getAllOrders()),
       'GET',
       'order',
       'Error en la recuperación de comandas',
@@ -73,8 +83,7 @@ describe('order request rows', () => {
     ],
     [
       'active order',
-      getTableActiveOrderRow,
-      getTableActiveOrder({ tableId: '5' }),
+      rowCase(getTableActiveOrderRow, getTableActiveOrder({ tableId: '5' })),
       'GET',
       'order/5',
       'Error al recuperar la comanda',
@@ -82,8 +91,7 @@ describe('order request rows', () => {
     ],
     [
       'order details',
-      getOrderDetailsRow,
-      getOrderDetails({ tableId: 5, orderId: 12 }),
+      rowCase(getOrderDetailsRow, getOrderDetails({ tableId: 5, orderId: 12 })),
       'GET',
       'order/5/12',
       'Error en la recuperación de detalles de la comanda',
@@ -91,24 +99,23 @@ describe('order request rows', () => {
     ],
     [
       'save',
-      modifyTableOrderRow,
-      modifyTableOrder({ info: { orderId: 12 }, products: [] }),
+      rowCase(modifyTableOrderRow, modifyTableOrder({ info: { orderId: 12 }, products: [] })),
       'PUT',
       'order/12',
       'Error al cambiar datos de la comanda',
       'actualizando comanda',
     ],
-  ])('%s', (_case, row, trigger, method, endpoint, message, loadingText) => {
-    expect(row.requestActionType).toBe(trigger.type);
-    expect(row.requestOptions?.method).toBe(method);
-    expect(resolved(row.requestOptions?.endpoint, trigger)).toBe(endpoint);
+  ])('%s', (_case, row, method, endpoint, message, loadingText) => {
+    expect(row.types).toBe(row.type);
+    expect(row.method).toBe(method);
+    expect(row.endpoint).toBe(endpoint);
     expect(row.failNotifyOptions).toEqual({ message });
     expect(row.loadingText).toBe(loadingText);
   });
 
-  test('the effect list holds the four rows and then the loading flags', () => {
-    expect(orderEffects).toHaveLength(5);
-    expect(orderEffects[4]).toBe(tableLoadingEffect);
+  test('the effect list holds the four rows, then the loading flags and the dropped-lines notice', () => {
+    expect(orderEffects).toHaveLength(6);
+    expect(orderEffects.slice(4)).toEqual([tableLoadingEffect, droppedLinesEffect]);
   });
 });
 
@@ -156,7 +163,7 @@ describe('saving an order', () => {
     expect(first.sent[0]).toMatchObject({ method: 'PUT', endpoint: 'order/-1' });
     expect(first.actions.slice(1)).toEqual([
       orderSavedNotification,
-      modifyTableOrderSuccess(data),
+      modifyTableOrderSuccess(Object.assign(readOrder(data), { removedLines: [] })),
       LOADING_OFF,
     ]);
     expect(orderSavedNotification).toEqual({
@@ -171,30 +178,40 @@ describe('saving an order', () => {
   });
 });
 
-describe.each<[string, RequestRow, TriggerAction, (data: OrderAnswer) => Action<string>]>([
+const activeOrder = getTableActiveOrder({ tableId: 5 });
+const details = getOrderDetails({ tableId: 5, orderId: 12 });
+
+describe.each<
+  [
+    string,
+    (answer: () => Observable<unknown>) => ReturnType<typeof exchange>,
+    Readonly<{ payload?: unknown }>,
+    (data: OrderAnswer) => Action<string>,
+  ]
+>([
   [
     'active order',
-    getTableActiveOrderRow,
-    getTableActiveOrder({ tableId: 5 }),
+    (answer) => exchange(getTableActiveOrderRow, activeOrder, answer),
+    activeOrder,
     getTableActiveOrderSuccess,
   ],
   [
     'order details',
-    getOrderDetailsRow,
-    getOrderDetails({ tableId: 5, orderId: 12 }),
+    (answer) => exchange(getOrderDetailsRow, details, answer),
+    details,
     getOrderDetailsSuccess,
   ],
-])('%s request', (_case, row, trigger, success) => {
+])('%s request', (_case, run, trigger, success) => {
   const cleared = setLoadingTableOrder({ '5': false });
 
   test('loads the answer, then clears the table flag', async () => {
     const data = { order: { info: { orderId: 12 }, products: [] }, activeSession: true };
-    const { actions } = await exchange(row, trigger, succeed(data));
-    expect(actions.slice(1)).toEqual([success(data), cleared, LOADING_OFF]);
+    const { actions } = await run(succeed(data));
+    expect(actions.slice(1)).toEqual([success(readOrder(data)), cleared, LOADING_OFF]);
   });
 
   test('a failure resets the loaded order, then clears the table flag', async () => {
-    const { actions } = await exchange(row, trigger, fail);
+    const { actions } = await run(fail);
     expect(actions.slice(1)).toEqual([
       expect.objectContaining({ type: ADD_NOTIFICATION }),
       resetOrderDetails(undefined, trigger),
@@ -216,7 +233,7 @@ describe('loading-flag effect', () => {
         request,
         getOrderDetails({ tableId: '6', orderId: 1 }),
         getAllOrders(),
-        getAllOrdersSuccess({}),
+        getAllOrdersSuccess(readOrders({})),
       ]),
     ).toEqual([
       setLoadingTableOrder({ '5': true }),
@@ -228,5 +245,29 @@ describe('loading-flag effect', () => {
   test('falls back to the table of the order header', async () => {
     const request = { ...getTableActiveOrder({}), payload: { info: { tableId: 8 } } };
     expect(await flags([request])).toEqual([setLoadingTableOrder({ '8': true })]);
+  });
+});
+
+describe('lines left out of a loaded order', () => {
+  test.each<[string, unknown[], string[]]>([
+    ['every line usable: no notice', [makeOrderLine()], []],
+    [
+      'one line without a usable price',
+      [makeOrderLine({ quantity: 'x' as never })],
+      ['1 línea sin precio válido no se muestra'],
+    ],
+    [
+      'two',
+      [makeOrderLine({ cost: {} as never }), makeOrderLine({ discount: 'abc' as never })],
+      ['2 líneas sin precio válido no se muestran'],
+    ],
+  ])('%s, on loading and on saving', async (_case, products, messages) => {
+    const answer = readOrder({ order: { info: { orderId: 3 }, products } });
+    const loads = [getTableActiveOrderSuccess(answer), modifyTableOrderSuccess(answer)];
+    const notices = await firstValueFrom(droppedLinesEffect(from(loads), signedIn).pipe(toArray()));
+    const expected = messages.map((message) =>
+      addNotification({ type: 'info', title: 'Comanda incompleta', message }),
+    );
+    expect(notices).toEqual([...expected, ...expected]);
   });
 });

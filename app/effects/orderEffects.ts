@@ -13,17 +13,30 @@ import {
   modifyTableOrderSuccess,
   resetOrderDetails,
   setLoadingTableOrder,
+  getAllOrdersFailed,
+  GET_ORDER_DETAILS_SUCCESS,
+  GET_TABLE_ACTIVE_ORDER_SUCCESS,
+  MODIFY_TABLE_ORDER_SUCCESS,
+  type GetAllOrdersAction,
   type GetOrderDetailsAction,
   type GetTableActiveOrderAction,
+  type ModifyTableOrderAction,
+  type OrderAnswer,
   type OrderInfo,
   type OrderLine,
-  type SaveOrderRequest,
+  type OrdersAnswer,
 } from '../actions/order';
 import { requestEffect } from '../api/requestEffect';
-import type { Entry, RequestRow, TriggerAction } from '../api/types';
+import type { Entry, RequestRow } from '../api/types';
+import {
+  orderAnswerSchema,
+  ordersAnswerSchema,
+  savedOrderAnswerSchema,
+  type SavedOrderAnswer,
+} from '../models/order';
 import { ALL, hasOrderId, isNonZero, tableKey } from '../utils/ids';
-import { isRecord, recordsOf } from '../utils/shape';
-import { makeSaveSend, REMOVED_LINES, type SaveDeps } from './saveOrder';
+import { droppedNotice } from './droppedNotice';
+import { makeSaveSend, type SaveDeps } from './saveOrder';
 import type { Effect } from './types';
 
 type TableOrderPayload = Readonly<{ tableId?: unknown; info?: OrderInfo }>;
@@ -32,23 +45,25 @@ type TableOrderPayload = Readonly<{ tableId?: unknown; info?: OrderInfo }>;
 export const requestTableId = (payload: TableOrderPayload | undefined): unknown =>
   payload != null && 'tableId' in payload ? payload.tableId : payload?.info?.tableId;
 
-const clearTableFlag: Entry = (_data: unknown, trigger: TriggerAction) =>
+type DetailRequest = GetTableActiveOrderAction | GetOrderDetailsAction;
+
+const clearTableFlag: Entry<unknown, DetailRequest> = (_data, trigger) =>
   setLoadingTableOrder({ [tableKey(requestTableId(trigger.payload))]: false });
 
-export const getAllOrdersRow: RequestRow = {
+export const getAllOrdersRow: RequestRow<GetAllOrdersAction, OrdersAnswer> = {
   requestActionType: ASYNC_GET_ALL_ORDERS,
   requestOptions: { endpoint: 'order', method: 'GET' },
+  answer: ordersAnswerSchema,
   responseAction: getAllOrdersSuccess,
+  failAction: getAllOrdersFailed,
   failNotifyOptions: { message: 'Error en la recuperación de comandas' },
   loadingText: 'cargando comandas',
 };
 
-export const getTableActiveOrderRow: RequestRow = {
+export const getTableActiveOrderRow: RequestRow<GetTableActiveOrderAction, OrderAnswer> = {
   requestActionType: ASYNC_GET_TABLE_ACTIVE_ORDER,
-  requestOptions: {
-    endpoint: ({ payload }: TriggerAction) => `order/${payload?.tableId}`,
-    method: 'GET',
-  },
+  requestOptions: { endpoint: ({ payload }) => `order/${payload.tableId}`, method: 'GET' },
+  answer: orderAnswerSchema,
   responseAction: getTableActiveOrderSuccess,
   finallyAction: clearTableFlag,
   failAction: resetOrderDetails,
@@ -56,12 +71,13 @@ export const getTableActiveOrderRow: RequestRow = {
   loadingText: 'cargando detalle de comanda',
 };
 
-export const getOrderDetailsRow: RequestRow = {
+export const getOrderDetailsRow: RequestRow<GetOrderDetailsAction, OrderAnswer> = {
   requestActionType: ASYNC_GET_ORDER_DETAILS,
   requestOptions: {
-    endpoint: ({ payload }: TriggerAction) => `order/${payload?.tableId}/${payload?.orderId}`,
+    endpoint: ({ payload }) => `order/${payload.tableId}/${payload.orderId}`,
     method: 'GET',
   },
+  answer: orderAnswerSchema,
   responseAction: getOrderDetailsSuccess,
   finallyAction: clearTableFlag,
   failAction: resetOrderDetails,
@@ -82,8 +98,7 @@ const lineName = (line: OrderLine): string =>
  * The save's notification. Lines the waiter changed that another device had removed meanwhile
  * are named, since the save leaves them out and they vanish from the waiter's screen.
  */
-export const savedNotification = (data: unknown) => {
-  const removed = recordsOf<OrderLine>(isRecord(data) ? data[REMOVED_LINES] : undefined);
+export const savedNotification = ({ removedLines: removed }: SavedOrderAnswer) => {
   if (removed.length === 0) return orderSavedNotification;
   return addNotification({
     type: 'info',
@@ -98,30 +113,22 @@ const isChangedLine = (line: OrderLine): boolean => isNonZero(line.update) || is
  * Path of a save: an order not created yet goes to -1. The id is written as the number it holds,
  * so nothing but digits (and a sign) ever enters the path.
  */
-export const saveOrderEndpoint = ({ payload }: TriggerAction): string => {
-  const orderId: unknown = (payload as SaveOrderRequest | undefined)?.info?.orderId;
+export const saveOrderEndpoint = ({ payload }: ModifyTableOrderAction): string => {
+  const { orderId } = payload.info;
   return `order/${hasOrderId(orderId) ? Number(orderId) : ALL}`;
 };
 
-/** A save is done only when the answer holds the saved order, with its id. */
-export const isSavedOrder = (data: unknown): boolean =>
-  isRecord(data) &&
-  isRecord(data.order) &&
-  isRecord(data.order.info) &&
-  hasOrderId(data.order.info.orderId) &&
-  (data.order.products === undefined || Array.isArray(data.order.products));
-
 /** Only the lines the waiter changed travel; the header goes back as it came. */
-export const saveOrderBody = ({ payload }: TriggerAction) => {
-  const request = payload as SaveOrderRequest;
-  return { info: request.info, products: (request.products ?? []).filter(isChangedLine) };
-};
+export const saveOrderBody = ({ payload }: ModifyTableOrderAction) => ({
+  info: payload.info,
+  products: payload.products.filter(isChangedLine),
+});
 
-export const modifyTableOrderRow: RequestRow = {
+export const modifyTableOrderRow: RequestRow<ModifyTableOrderAction, SavedOrderAnswer> = {
   requestActionType: ASYNC_MODIFY_TABLE_ORDER,
   requestOptions: { endpoint: saveOrderEndpoint, method: 'PUT', body: saveOrderBody },
+  answer: savedOrderAnswerSchema,
   responseAction: [savedNotification, modifyTableOrderSuccess],
-  acceptsAnswer: isSavedOrder,
   failNotifyOptions: { message: 'Error al cambiar datos de la comanda' },
   loadingText: 'actualizando comanda',
 };
@@ -138,6 +145,14 @@ export const tableLoadingEffect: Effect = (action$) =>
     map((action) => setLoadingTableOrder({ [tableKey(requestTableId(action.payload))]: true })),
   );
 
+/** Once per load of an order, the waiter is told how many of its lines could not be shown. */
+export const droppedLinesEffect = droppedNotice(
+  [GET_TABLE_ACTIVE_ORDER_SUCCESS, GET_ORDER_DETAILS_SUCCESS, MODIFY_TABLE_ORDER_SUCCESS],
+  'Comanda incompleta',
+  'línea',
+  'líneas',
+);
+
 /**
  * Saves read the order first and send the waiter's changes laid over it; what a save with no
  * answer may have done is remembered per table, for as long as the app runs.
@@ -153,4 +168,5 @@ export const orderEffects: Effect[] = [
   requestEffect(getOrderDetailsRow),
   makeSaveOrderEffect(),
   tableLoadingEffect,
+  droppedLinesEffect,
 ];

@@ -1,14 +1,31 @@
-import { ASYNC_GET_CATEGORIES, getCategoriesSuccess } from '../actions/product';
+import {
+  ASYNC_GET_CATEGORIES,
+  GET_CATEGORIES_SUCCESS,
+  getCategoriesSuccess,
+  type CategoriesAnswer,
+  type GetCategoriesAction,
+} from '../actions/product';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow } from '../api/types';
+import { categoriesAnswerSchema } from '../models/product';
+import { droppedNotice } from './droppedNotice';
 import type { Effect } from './types';
 
-export const getCategoriesRow: RequestRow = {
+export const getCategoriesRow: RequestRow<GetCategoriesAction, CategoriesAnswer> = {
   requestActionType: ASYNC_GET_CATEGORIES,
   requestOptions: { endpoint: 'product/category', method: 'GET' },
+  answer: categoriesAnswerSchema,
   responseAction: getCategoriesSuccess,
   failNotifyOptions: { message: 'Error en la recuperación de categorías' },
   loadingText: 'cargando productos',
 };
 
-export const productEffects: Effect[] = [requestEffect(getCategoriesRow)];
+/** Once per load, the waiter is told how many catalogue entries could not be offered. */
+export const droppedFormatsEffect = droppedNotice(
+  [GET_CATEGORIES_SUCCESS],
+  'Catálogo incompleto',
+  'producto',
+  'productos',
+);
+
+export const productEffects: Effect[] = [requestEffect(getCategoriesRow), droppedFormatsEffect];

@@ -65,7 +65,8 @@ describe('saving over a bad network, against the simulator', () => {
     await pause();
     return state.notification.notification;
   };
-  const cana = (lines: readonly OrderLine[]) => lines.find((l) => l.name === 'Cerveza de barril');
+  const cana = <L extends Readonly<{ name?: string }>>(lines: readonly L[]) =>
+    lines.find((l) => l.name === 'Cerveza de barril');
 
   test.each([
     ['the connection is cut', { apply: true, cut: true }],

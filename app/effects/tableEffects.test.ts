@@ -3,12 +3,13 @@ import { firstValueFrom, of, toArray } from 'rxjs';
 import { getAllTables, getAllTablesSuccess } from '../actions/table';
 import { requestEffect } from '../api/requestEffect';
 import type { RootState } from '../store/types';
-import { makeTable } from '../testing/factories';
+import { makeTable, readTables } from '../testing/factories';
 import { getAllTablesRow, tableEffects } from './tableEffects';
 
 describe('tables request', () => {
   test('asks for "table" with its own texts', () => {
     expect(getAllTablesRow).toEqual({
+      answer: expect.anything(),
       requestActionType: 'ASYNC_GET_ALL_TABLES',
       requestOptions: { endpoint: 'table', method: 'GET' },
       responseAction: getAllTablesSuccess,
@@ -23,6 +24,6 @@ describe('tables request', () => {
     const effect = requestEffect(getAllTablesRow, () => of({ data }));
     const state = { getState: () => ({ auth: {}, nav: { index: 0 } }) as unknown as RootState };
     const actions = await firstValueFrom(effect(of(getAllTables()), state).pipe(toArray()));
-    expect(actions).toContainEqual(getAllTablesSuccess(data));
+    expect(actions).toContainEqual(getAllTablesSuccess(readTables(data)));
   });
 });

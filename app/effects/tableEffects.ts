@@ -1,11 +1,18 @@
-import { ASYNC_GET_ALL_TABLES, getAllTablesSuccess } from '../actions/table';
+import {
+  ASYNC_GET_ALL_TABLES,
+  getAllTablesSuccess,
+  type GetAllTablesAction,
+  type TablesAnswer,
+} from '../actions/table';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow } from '../api/types';
+import { tablesAnswerSchema } from '../models/table';
 import type { Effect } from './types';
 
-export const getAllTablesRow: RequestRow = {
+export const getAllTablesRow: RequestRow<GetAllTablesAction, TablesAnswer> = {
   requestActionType: ASYNC_GET_ALL_TABLES,
   requestOptions: { endpoint: 'table', method: 'GET' },
+  answer: tablesAnswerSchema,
   responseAction: getAllTablesSuccess,
   failNotifyOptions: { message: 'Error en la recuperación de mesas' },
   loadingText: 'cargando mesas',

@@ -1,8 +1,8 @@
-import { LOGIN_SUCCESS, type LoginSuccessAction } from '../actions/auth';
+import type { AppAction } from '../actions';
+import { LOGIN_SUCCESS } from '../actions/auth';
 import {
   KEEP_ORDER_DRAFT,
   ORDER_DRAFT_TAKEN,
-  type DraftAction,
   type DraftRoute,
   type OrderDraft,
 } from '../actions/draft';
@@ -21,7 +21,7 @@ export const sameUser = (a: unknown, b: unknown): boolean =>
 
 export const draftReducer = (
   state: DraftState = initialDraftState,
-  action: DraftAction | LoginSuccessAction,
+  action: AppAction,
 ): DraftState => {
   switch (action.type) {
     case KEEP_ORDER_DRAFT:
@@ -30,7 +30,7 @@ export const draftReducer = (
       return state.draft === undefined ? state : initialDraftState;
     case LOGIN_SUCCESS:
       // Someone else's unsent changes are not theirs to see, nor to send.
-      return state.draft === undefined || sameUser(state.draft.user, action.payload?.user)
+      return state.draft === undefined || sameUser(state.draft.user, action.payload.user)
         ? state
         : initialDraftState;
     default:

@@ -1,4 +1,5 @@
-import { SET_LOADING, type LoadingAction, type LoadingFlag } from '../actions/loading';
+import type { AppAction } from '../actions';
+import { SET_LOADING, type LoadingFlag } from '../actions/loading';
 
 export type LoadingState = Readonly<{ loading?: LoadingFlag; loadingText?: string }>;
 
@@ -6,7 +7,7 @@ export const initialLoadingState: LoadingState = { loading: false, loadingText: 
 
 export const loadingReducer = (
   state: LoadingState = initialLoadingState,
-  action: LoadingAction,
+  action: AppAction,
 ): LoadingState => {
   switch (action.type) {
     case SET_LOADING: {

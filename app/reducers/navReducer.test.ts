@@ -1,8 +1,9 @@
+import type { AppAction } from '../actions';
 import { back, navigate } from '../actions/navigation';
 import { activeRoute, type NavState } from '../config/routes/router';
 import { initialNavState, navReducer } from './navReducer';
 
-const run = (...actions: { type: string }[]): NavState =>
+const run = (...actions: AppAction[]): NavState =>
   actions.reduce((state, action) => navReducer(state, action), initialNavState);
 
 const shown = (state: NavState) => {
@@ -21,7 +22,8 @@ const details = (tableId: number, orderId: number | '' = '') =>
 
 describe('navReducer', () => {
   test('starts on the sign-in branch showing SignIn', () => {
-    expect(navReducer(undefined, { type: '@@INIT' })).toBe(initialNavState);
+    // The store's own start-up action, which no slice knows.
+    expect(navReducer(undefined, { type: '@@INIT' } as unknown as AppAction)).toBe(initialNavState);
     expect(shown(initialNavState)).toMatchObject({ top: 1, route: 'SignIn' });
   });
 

@@ -1,4 +1,4 @@
-import type { NavigationAction } from '../actions/navigation';
+import type { AppAction } from '../actions';
 import { getStateForAction, initialContainerState, type NavState } from '../config/routes/router';
 import { routeTree } from '../config/routes/routeTree';
 
@@ -6,7 +6,5 @@ export type { NavState };
 
 export const initialNavState: NavState = initialContainerState(routeTree);
 
-export const navReducer = (
-  state: NavState = initialNavState,
-  action: NavigationAction | { type: string },
-): NavState => getStateForAction(routeTree, state, action) ?? state;
+export const navReducer = (state: NavState = initialNavState, action: AppAction): NavState =>
+  getStateForAction(routeTree, state, action) ?? state;

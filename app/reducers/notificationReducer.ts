@@ -1,7 +1,7 @@
+import type { AppAction } from '../actions';
 import {
   ADD_NOTIFICATION,
   REMOVE_NOTIFICATION,
-  type NotificationAction,
   type NotificationRecord,
 } from '../actions/notification';
 
@@ -11,7 +11,7 @@ export const initialNotificationState: NotificationState = {};
 
 export const notificationReducer = (
   state: NotificationState = initialNotificationState,
-  action: NotificationAction,
+  action: AppAction,
 ): NotificationState => {
   switch (action.type) {
     case ADD_NOTIFICATION:

@@ -1,7 +1,8 @@
-import { calcPriceFromQuantity } from '../utils/prices';
+import { lineAmount, totalPriceFromQuantity } from '../utils/prices';
 import {
   filterOrdersByTable,
   getAllOrders,
+  getAllOrdersFailed,
   getAllOrdersSuccess,
   getOrderDetailsSuccess,
   getTableActiveOrderSuccess,
@@ -12,7 +13,13 @@ import {
   setOrderTextFilter,
   type OrderAnswer,
 } from '../actions/order';
-import { deepFreeze, makeOrderLine, makeOrderSummary } from '../testing/factories';
+import {
+  deepFreeze,
+  makeOrderLine,
+  makeOrderSummary,
+  readOrder,
+  readOrders,
+} from '../testing/factories';
 import type { Id } from '../utils/ids';
 import {
   initialOrderDetails,
@@ -43,12 +50,12 @@ const makeState = (
   });
 
 describe('orderReducer', () => {
-  test('starts with no orders, no filters and a closed session', () => {
+  test('starts with no orders, no filters and no word on the cash session', () => {
     expect(orderReducer(undefined, { type: '@@INIT' } as never)).toBe(initialOrderState);
-    expect(initialOrderState).toEqual({
+    expect(initialOrderState).toStrictEqual({
       orders: [],
       tableFilter: -1,
-      activeSession: false,
+      ordersFailed: false,
       orderDetails: { info: {}, products: [], categoryFilter: -1, textFilter: '', loading: {} },
     });
   });
@@ -61,11 +68,44 @@ describe('orderReducer', () => {
     expect(orderReducer(state, action as never)).toBe(state);
   });
 
+  test('GET_ALL_ORDERS_FAILED marks the list as failed, and the next good load clears it', () => {
+    const state = makeState({ activeSession: false });
+    const failed = orderReducer(state, getAllOrdersFailed());
+    // Nothing is known about the session from a failure: the flag stays as the back-end left it.
+    expect(failed).toEqual({ ...state, ordersFailed: true });
+    expect(orderReducer(failed, getAllOrdersFailed())).toBe(failed);
+    const loaded = orderReducer(failed, getAllOrdersSuccess(readOrders({ orders: [] })));
+    expect(loaded.ordersFailed).toBe(false);
+  });
+
+  test('a paid order totals what was charged, line by line', () => {
+    // Each unit of the first line came to 3.3333…: rounded first it would read 9.99, and the
+    // order 20.02 instead of 20.03.
+    const answer = readOrder({
+      order: {
+        info: { orderId: 4, paid: 1 },
+        products: [
+          makeOrderLine({ id: 1, cost: 4, quantity: 3, totalCost: 10 }),
+          makeOrderLine({ id: 2, cost: 4, quantity: 3, totalCost: 10.03 }),
+        ],
+      },
+    });
+    const { products } = orderReducer(
+      makeState(),
+      getTableActiveOrderSuccess(readOrder(answer)),
+    ).orderDetails;
+    expect(products.map(lineAmount)).toEqual(['10.00', '10.03']);
+    expect(totalPriceFromQuantity(products)).toBe('20.03');
+  });
+
   describe('GET_ALL_ORDERS_SUCCESS', () => {
     test('replaces the list, resets the table filter and leaves the loaded order alone', () => {
       const state = makeState({ tableFilter: 2 });
       const orders = [makeOrderSummary({ orderId: 30 })];
-      const next = orderReducer(state, getAllOrdersSuccess({ orders, activeSession: false }));
+      const next = orderReducer(
+        state,
+        getAllOrdersSuccess(readOrders({ orders, activeSession: false })),
+      );
       expect(next.orders).toEqual(orders);
       expect(next.tableFilter).toBe(-1);
       expect(next.activeSession).toBe(false);
@@ -73,7 +113,7 @@ describe('orderReducer', () => {
     });
 
     test('an answer without orders or session empties the list and leaves the session absent', () => {
-      const next = orderReducer(makeState(), getAllOrdersSuccess({}));
+      const next = orderReducer(makeState(), getAllOrdersSuccess(readOrders({})));
       expect(next.orders).toEqual([]);
       expect(next.activeSession).toBeUndefined();
     });
@@ -134,15 +174,15 @@ describe('orderReducer', () => {
       const lines = [makeOrderLine({ id: 1 }), makeOrderLine({ id: 2, quantity: 3 })];
       const next = orderReducer(
         state,
-        success({ order: { info: { orderId: 12, tableId: 5, note: 'x' }, products: lines } }),
+        success(
+          readOrder({ order: { info: { orderId: 12, tableId: 5, note: 'x' }, products: lines } }),
+        ),
       );
       expect(next.orderDetails).toEqual({
         ...state.orderDetails,
         info: { orderId: 12, tableId: 5, note: 'x' },
         products: lines,
       });
-      // Lines of an unpaid order are taken as they are.
-      expect(next.orderDetails.products[0]).toBe(lines[0]);
     });
 
     test('a paid order shows what each unit was charged', () => {
@@ -154,19 +194,20 @@ describe('orderReducer', () => {
         makeOrderLine({ id: 4, cost: 1.2, quantity: 2 }),
       ];
       const answer = deepFreeze({ order: { info: { orderId: 1, paid: 1 }, products: paidLines } });
-      const costs = orderReducer(makeState(), success(answer)).orderDetails.products.map(
+      const costs = orderReducer(makeState(), success(readOrder(answer))).orderDetails.products.map(
         (line) => line.cost,
       );
-      expect(costs).toEqual([3, 2.5, 2.5, 1.2]);
+      // A paid line without what it was charged cannot be shown: it is left out.
+      expect(costs).toEqual([3, 2.5, 2.5]);
     });
 
     test('a paid line with a discount shows what was charged, not discounted again', () => {
       // 2 units at 5 with 20 % off: 8 charged.
       const line = makeOrderLine({ cost: 5, discount: 20, quantity: 2, totalCost: 8 });
       const answer = deepFreeze({ order: { info: { paid: 1 }, products: [line] } });
-      const [shown] = orderReducer(makeState(), success(answer)).orderDetails.products;
-      expect(calcPriceFromQuantity(shown)).toBe('8.00');
-      expect(shown).toEqual({ ...line, cost: 4, discount: 0 });
+      const [shown] = orderReducer(makeState(), success(readOrder(answer))).orderDetails.products;
+      expect(lineAmount(shown)).toBe('8.00');
+      expect(shown).toEqual({ ...line, cost: 4, discount: 0, charged: 8 });
     });
 
     test.each([
@@ -177,18 +218,18 @@ describe('orderReducer', () => {
     ])('a paid flag of %p: cost %p', (paid, cost) => {
       const line = makeOrderLine({ cost: 5, quantity: 3, totalCost: 9 });
       const answer = deepFreeze({ order: { info: { paid }, products: [line] } });
-      const next = orderReducer(makeState(), success(answer as unknown as OrderAnswer));
+      const next = orderReducer(makeState(), success(readOrder(answer)));
       expect(next.orderDetails.products[0].cost).toBe(cost);
     });
 
-    test.each<[string, OrderAnswer | undefined]>([
+    test.each<[string, unknown]>([
       ['no answer', undefined],
       ['no order', {}],
       ['an order without info or lines', { order: {} }],
-      ['a text instead of a record', 'sin datos' as unknown as OrderAnswer],
-      ['null', null as unknown as OrderAnswer],
+      ['a text instead of a record', 'sin datos'],
+      ['null', null],
     ])('%s gives an empty order', (_case, answer) => {
-      const next = orderReducer(makeState(), success(answer));
+      const next = orderReducer(makeState(), success(readOrder(answer)));
       expect(next.orderDetails.info).toEqual({});
       expect(next.orderDetails.products).toEqual([]);
       expect(next.activeSession).toBe(true);
@@ -196,10 +237,9 @@ describe('orderReducer', () => {
 
     test.each([
       [{ activeSession: false }, false],
-      [{ activeSession: undefined }, undefined],
       [{}, true],
     ])('answer %p leaves the session flag %p', (fields, expected) => {
-      const next = orderReducer(makeState(), success({ order: {}, ...fields }));
+      const next = orderReducer(makeState(), success(readOrder({ order: {}, ...fields })));
       expect(next.activeSession).toBe(expected);
     });
   });
@@ -248,8 +288,14 @@ describe('orderReducer', () => {
     });
 
     test.each([
-      ['a load', getTableActiveOrderSuccess({ order: { info: { orderId: 10, tableId: 1 } } })],
-      ['a save', modifyTableOrderSuccess({ order: { info: { orderId: 10, tableId: 1 } } })],
+      [
+        'a load',
+        getTableActiveOrderSuccess(readOrder({ order: { info: { orderId: 10, tableId: 1 } } })),
+      ],
+      [
+        'a save',
+        modifyTableOrderSuccess(readOrder({ order: { info: { orderId: 10, tableId: 1 } } })),
+      ],
     ])('the mark goes with the next order from the back-end: %s', (_case, action) => {
       const state = makeState({}, { loadFailed: 'keptLastCopy' });
       expect(orderReducer(state, action).orderDetails).not.toHaveProperty('loadFailed');
@@ -263,7 +309,7 @@ describe('orderReducer', () => {
       makeOrderSummary({ orderId: 12, totalProducts: 1 }),
     ];
     const saved = (orderId: Id | undefined, quantities: number[]): OrderAnswer =>
-      deepFreeze({
+      readOrder({
         order: {
           info: { orderId: orderId as number, tableId: 4, tableNumber: 9, paid: 1 },
           products: quantities.map((quantity, i) =>
@@ -274,7 +320,7 @@ describe('orderReducer', () => {
 
     test.each([12, '12'])('updates the listed order %p where it stands', (orderId) => {
       const state = makeState({ orders });
-      const next = orderReducer(state, modifyTableOrderSuccess(saved(orderId, [2, 3])));
+      const next = orderReducer(state, modifyTableOrderSuccess(readOrder(saved(orderId, [2, 3]))));
       expect(next.orders.map((o) => [o.orderId, o.totalProducts])).toEqual([
         [10, 1],
         [11, 1],
@@ -287,14 +333,14 @@ describe('orderReducer', () => {
       const twice = [makeOrderSummary({ orderId: 12 }), makeOrderSummary({ orderId: 12 })];
       const next = orderReducer(
         makeState({ orders: twice }),
-        modifyTableOrderSuccess(saved(12, [4])),
+        modifyTableOrderSuccess(readOrder(saved(12, [4]))),
       );
       expect(next.orders.map((o) => o.totalProducts)).toEqual([4, 4]);
     });
 
     test('a first save puts the new order at the head of the list', () => {
       const state = makeState({ orders });
-      const next = orderReducer(state, modifyTableOrderSuccess(saved(13, [1, 1, 2])));
+      const next = orderReducer(state, modifyTableOrderSuccess(readOrder(saved(13, [1, 1, 2]))));
       expect(next.orders).toEqual([
         { orderId: 13, tableId: 4, tableNumber: 9, paid: 1, totalProducts: 4 },
         ...orders,
@@ -302,14 +348,17 @@ describe('orderReducer', () => {
     });
 
     test('an order without lines counts 0 units', () => {
-      const next = orderReducer(makeState({ orders }), modifyTableOrderSuccess(saved(11, [])));
+      const next = orderReducer(
+        makeState({ orders }),
+        modifyTableOrderSuccess(readOrder(saved(11, []))),
+      );
       expect(next.orders[1].totalProducts).toBe(0);
     });
 
     test('loads the saved order as sent, keeping filters, flags and the session', () => {
       const state = makeState({ orders, tableFilter: 3 }, { info: { orderId: 12, tableId: '4' } });
       const answer = saved(12, [2]);
-      const next = orderReducer(state, modifyTableOrderSuccess(answer));
+      const next = orderReducer(state, modifyTableOrderSuccess(readOrder(answer)));
       expect(next.orderDetails).toEqual({
         ...state.orderDetails,
         info: answer.order?.info,
@@ -323,7 +372,7 @@ describe('orderReducer', () => {
     test("a save answered once another table's order is loaded updates the list only", () => {
       // Left within the quiet time: the save goes out as table 1's order comes in.
       const state = makeState({ orders });
-      const next = orderReducer(state, modifyTableOrderSuccess(saved(12, [2, 3])));
+      const next = orderReducer(state, modifyTableOrderSuccess(readOrder(saved(12, [2, 3]))));
       expect(next.orderDetails).toBe(state.orderDetails);
       expect(next.orders[2].totalProducts).toBe(5);
     });

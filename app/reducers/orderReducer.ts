@@ -1,4 +1,6 @@
+import type { AppAction } from '../actions';
 import {
+  GET_ALL_ORDERS_FAILED,
   GET_ALL_ORDERS_SUCCESS,
   GET_ORDER_DETAILS_SUCCESS,
   GET_TABLE_ACTIVE_ORDER_SUCCESS,
@@ -8,7 +10,6 @@ import {
   SET_ORDER_CATEGORY_FILTER,
   SET_ORDER_TEXT_FILTER,
   SET_TABLE_FILTER,
-  type OrderAction,
   type OrderAnswer,
   type OrderInfo,
   type OrderLine,
@@ -16,7 +17,7 @@ import {
   type TableLoadingMap,
 } from '../actions/order';
 import { ALL, hasOrderId, isNonZero, sameNumericId, tableKey, type Id } from '../utils/ids';
-import { isRecord, recordsOf } from '../utils/shape';
+import { isRecord } from '../utils/shape';
 
 export type OrderDetailsState = Readonly<{
   info: OrderInfo;
@@ -36,8 +37,10 @@ export type OrderState = Readonly<{
   orders: readonly OrderSummary[];
   orderDetails: OrderDetailsState;
   tableFilter: Id;
-  /** Absent counts as an open cash session. */
+  /** Absent counts as an open cash session: only the back-end says it is closed. */
   activeSession?: boolean;
+  /** The last load of the orders list failed. */
+  ordersFailed: boolean;
 }>;
 
 export const initialOrderDetails: OrderDetailsState = {
@@ -52,30 +55,20 @@ export const initialOrderState: OrderState = {
   orders: [],
   orderDetails: initialOrderDetails,
   tableFilter: ALL,
-  activeSession: false,
+  ordersFailed: false,
 };
 
-const EMPTY_INFO: OrderInfo = {};
 const NO_LINES: readonly OrderLine[] = [];
 
-// The answer is outside input: a header that is not a record counts as none, lines that are not
-// records are left out, and lines that are not a list count as no lines.
-const orderOf = (answer: OrderAnswer | undefined) => {
-  const order: unknown = isRecord(answer) ? answer.order : undefined;
-  if (!isRecord(order)) return { info: EMPTY_INFO, products: NO_LINES };
-  return {
-    info: isRecord(order.info) ? (order.info as OrderInfo) : EMPTY_INFO,
-    products: recordsOf<OrderLine>(order.products),
-  };
-};
-
-// A paid order shows what each unit was charged. `totalCost` is that charge, discount already
-// taken off, so the line's discount is not applied again: it reads 0 on the rewritten line.
-// A line without units (or without a usable total) has no such price, so it keeps the cost and
-// discount it came with rather than showing NaN.
-const chargedUnitCost = (line: OrderLine): OrderLine => {
-  const unit = Number(line.totalCost) / Number(line.quantity);
-  return Number.isFinite(unit) ? { ...line, cost: unit, discount: 0 } : line;
+// A paid order shows what was charged: each line's amount is its `totalCost`, and its unit cost
+// what each unit came to. The discount is already taken off the charge, so the line's reads 0.
+// A line without units has no unit cost; it keeps the one it came with.
+const chargedLine = (line: OrderLine): OrderLine => {
+  if (line.totalCost === undefined) return line;
+  const charged = { ...line, charged: line.totalCost };
+  return line.quantity > 0
+    ? { ...charged, cost: line.totalCost / line.quantity, discount: 0 }
+    : charged;
 };
 
 /** The order details with this order from the back-end in place of the one held. */
@@ -85,26 +78,24 @@ const withOrder = (
   products: readonly OrderLine[],
 ): OrderDetailsState => ({ ...details, info, products });
 
-const loadedOrder = (state: OrderState, answer: OrderAnswer | undefined): OrderState => {
-  const { info, products } = orderOf(answer);
-  const lines = isNonZero(info.paid) ? products.map(chargedUnitCost) : products;
+const loadedOrder = (state: OrderState, answer: OrderAnswer): OrderState => {
+  const { info, products } = answer.order;
+  const lines = isNonZero(info.paid) ? products.map(chargedLine) : products;
   return {
     ...state,
     orderDetails: withOrder(state.orderDetails, info, lines),
-    ...(isRecord(answer) && 'activeSession' in answer
-      ? { activeSession: answer.activeSession }
-      : {}),
+    ...('activeSession' in answer ? { activeSession: answer.activeSession } : {}),
   };
 };
 
 const totalUnits = (lines: readonly OrderLine[]): number => {
   let total = 0;
-  for (const line of lines) total += Number(line.quantity ?? 0);
+  for (const line of lines) total += line.quantity;
   return total;
 };
 
-const savedOrder = (state: OrderState, answer: OrderAnswer | undefined): OrderState => {
-  const { info, products } = orderOf(answer);
+const savedOrder = (state: OrderState, answer: OrderAnswer): OrderState => {
+  const { info, products } = answer.order;
   const totalProducts = totalUnits(products);
   let listed = false;
   const updated = state.orders.map((summary) => {
@@ -113,8 +104,8 @@ const savedOrder = (state: OrderState, answer: OrderAnswer | undefined): OrderSt
     return { ...summary, totalProducts };
   });
   // A first save creates the order: its header becomes the summary at the head of the list.
-  // The cast is sound for the back-end's saved header, which carries the summary's fields.
-  const orders = listed ? updated : [{ ...info, totalProducts } as OrderSummary, ...state.orders];
+  const newSummary: OrderSummary = { ...info, orderId: info.orderId ?? 0, totalProducts };
+  const orders = listed ? updated : [newSummary, ...state.orders];
   // A save sent as the waiter left for another table may be answered after that table's order
   // came in: the loaded order stays the one on screen.
   const loadedTable = state.orderDetails.info.tableId;
@@ -151,16 +142,19 @@ const mergeLoading = (loading: TableLoadingMap, flags: TableLoadingMap): TableLo
 
 export const orderReducer = (
   state: OrderState = initialOrderState,
-  action: OrderAction,
+  action: AppAction,
 ): OrderState => {
   switch (action.type) {
     case GET_ALL_ORDERS_SUCCESS:
       return {
         ...state,
-        orders: recordsOf<OrderSummary>(isRecord(action.payload) ? action.payload.orders : []),
+        orders: action.payload.orders,
         tableFilter: ALL,
-        activeSession: isRecord(action.payload) ? action.payload.activeSession : undefined,
+        activeSession: action.payload.activeSession,
+        ordersFailed: false,
       };
+    case GET_ALL_ORDERS_FAILED:
+      return state.ordersFailed ? state : { ...state, ordersFailed: true };
     case SET_TABLE_FILTER: {
       const tableId = action.tableId ?? ALL;
       return { ...state, tableFilter: sameNumericId(tableId, state.tableFilter) ? ALL : tableId };

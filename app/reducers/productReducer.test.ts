@@ -3,22 +3,22 @@ import {
   getCategoriesSuccess,
   setProductCategoryFilter,
   setProductTextFilter,
-  type FormatRowAnswer,
 } from '../actions/product';
-import { deepFreeze, makeCategory, makeFormatRow } from '../testing/factories';
-import type { Id } from '../utils/ids';
 import {
-  initialProductState,
-  priceRange,
-  productReducer,
-  type ProductState,
-} from './productReducer';
+  deepFreeze,
+  makeCategory,
+  makeFormatRow,
+  readCategories,
+  type FormatRowAnswer,
+} from '../testing/factories';
+import type { Id } from '../utils/ids';
+import { initialProductState, productReducer, type ProductState } from './productReducer';
 
 const makeState = (overrides: Partial<ProductState> = {}): ProductState =>
   deepFreeze({ ...initialProductState, categoryFilter: 3, textFilter: 'caña', ...overrides });
 
-const load = (...categories: ReturnType<typeof makeCategory>[]) =>
-  productReducer(makeState(), getCategoriesSuccess(deepFreeze({ categories })));
+const load = (...categories: unknown[]) =>
+  productReducer(makeState(), getCategoriesSuccess(readCategories(deepFreeze({ categories }))));
 
 const rows = (productIds: number[]): FormatRowAnswer[] =>
   productIds.map((productId, i) => makeFormatRow({ productId, costId: i, formatId: i }));
@@ -61,7 +61,7 @@ describe('productReducer', () => {
       ['no categories', {}],
       ['no answer', undefined],
     ])('an answer with %s leaves only "Todos"', (_case, answer) => {
-      const next = productReducer(makeState(), getCategoriesSuccess(answer));
+      const next = productReducer(makeState(), getCategoriesSuccess(readCategories(answer)));
       expect(next.categories).toEqual([{ id: -1, name: 'Todos' }]);
       expect(next.products).toEqual([]);
     });
@@ -91,7 +91,7 @@ describe('productReducer', () => {
     test('fills in only the fields a row lacks', () => {
       const sent = makeFormatRow({
         quantity: 2,
-        // Present fields stay whatever their value.
+        // A field sent as null counts as not sent.
         invitation: null as never,
         categoryColor: '#123456',
       });
@@ -101,7 +101,7 @@ describe('productReducer', () => {
           ...sent,
           quantity: 2,
           discount: 0,
-          invitation: null,
+          invitation: 0,
           category: 3,
           categoryColor: '#123456',
         },
@@ -131,7 +131,7 @@ describe('productReducer', () => {
     const answer = {
       categories: [{ info: null, products: null }, makeCategory({}, [makeFormatRow()])],
     } as never;
-    const next = productReducer(initialProductState, getCategoriesSuccess(answer));
+    const next = productReducer(initialProductState, getCategoriesSuccess(readCategories(answer)));
     expect(next.products.length).toBeGreaterThan(0);
   });
 
@@ -142,12 +142,13 @@ describe('productReducer', () => {
       [[2], '2'],
       [[10, 9], '9 - 10'],
       [[0.1 + 0.2, 1], '0.30000000000000004 - 1'],
-      // Text costs sort by value and read as they came.
-      [['2.50', '10', '9'], '2.50 - 10'],
-      [[2, '2.0'], '2 - 2.0'],
+      // Text costs are read as the numbers they hold.
+      [['2.50', '10', '9'], '2.5 - 10'],
+      [[2, '2.0'], '2'],
       [['3', 3], '3'],
     ])('%p -> %p', (costs, range) => {
-      expect(priceRange(costs.map((cost) => ({ ...makeFormatRow(), cost }) as never))).toBe(range);
+      const formats = costs.map((cost, i) => makeFormatRow({ costId: i, cost: cost as number }));
+      expect(load(makeCategory({}, formats)).products[0].cost).toBe(range);
     });
   });
 

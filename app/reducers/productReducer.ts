@@ -2,15 +2,13 @@ import {
   GET_CATEGORIES_SUCCESS,
   SET_PRODUCT_CATEGORY_FILTER,
   SET_PRODUCT_TEXT_FILTER,
-  type Category,
+  type CategoriesAnswer,
   type CategoryEntry,
   type FormatRow,
-  type FormatRowAnswer,
   type Product,
-  type ProductAction,
 } from '../actions/product';
+import type { AppAction } from '../actions';
 import { ALL, sameNumericId, type Id } from '../utils/ids';
-import { isRecord, recordsOf } from '../utils/shape';
 
 export type ProductState = Readonly<{
   categories: readonly CategoryEntry[];
@@ -34,9 +32,9 @@ export const priceRange = (formats: readonly FormatRow[]): string => {
   let highest = lowest;
   for (let i = 1; i < formats.length; i += 1) {
     const cost = formats[i].cost;
-    if (Number(cost) < Number(lowest)) lowest = cost;
+    if (cost < lowest) lowest = cost;
     // Ties keep the order of a stable sort: the first of the lowest, the last of the highest.
-    if (Number(cost) >= Number(highest)) highest = cost;
+    if (cost >= highest) highest = cost;
   }
   // Each end reads as it came: a number in its shortest form, a text unchanged.
   const low = String(lowest);
@@ -57,40 +55,34 @@ const FORMAT_FIELDS: ReadonlySet<string> = new Set([
   'discount',
 ]);
 
-const toProduct = (formats: readonly FormatRow[]): Product => {
+/** One product from its formats, in their order; its cost is their price range. */
+export const toProduct = (formats: readonly FormatRow[]): Product => {
   const first = formats[0];
   // A key loop rather than rest destructuring, which is several times slower on large catalogues.
-  const product: Record<string, unknown> = {};
+  const shared: Record<string, unknown> = {};
   for (const field in first) {
-    if (!FORMAT_FIELDS.has(field)) product[field] = first[field];
+    if (!FORMAT_FIELDS.has(field)) shared[field] = first[field];
   }
-  product.cost = priceRange(formats);
-  product.formats = formats;
-  return product as Product; // built from a FormatRow, so it holds productId, name and category
+  return {
+    ...shared,
+    productId: first.productId,
+    cost: priceRange(formats),
+    formats,
+  };
 };
 
 /**
  * Products of all categories, in the answer's order. Neighbouring rows with the same `productId`
- * (compared as stored) make one product; rows get the defaults for the fields they lack.
+ * (compared as stored) make one product; rows take their category's id and colour unless they
+ * carry their own.
  */
-export const buildProducts = (categories: readonly Category[]): Product[] => {
+export const buildProducts = (categories: CategoriesAnswer['categories']): Product[] => {
   const products: Product[] = [];
-  for (const category of categories) {
-    // A category without a header or rows still counts, as an empty one.
-    // Without a header, rows carry no category or colour of their own beyond what they hold.
-    const info = (isRecord(category.info) ? category.info : {}) as Category['info'];
-    const rows = recordsOf<FormatRowAnswer>(category.products);
+  for (const { info, products: rows } of categories) {
     let group: FormatRow[] = [];
     for (const answerRow of rows) {
       // Defaults first so that every field the row carries, whatever its value, wins.
-      const row: FormatRow = {
-        quantity: 0,
-        discount: 0,
-        invitation: 0,
-        category: info.id,
-        categoryColor: info.color,
-        ...answerRow,
-      };
+      const row: FormatRow = { category: info?.id, categoryColor: info?.color, ...answerRow };
       if (group.length > 0 && group[group.length - 1].productId !== row.productId) {
         products.push(toProduct(group));
         group = [];
@@ -104,17 +96,15 @@ export const buildProducts = (categories: readonly Category[]): Product[] => {
 
 export const productReducer = (
   state: ProductState = initialProductState,
-  action: ProductAction,
+  action: AppAction,
 ): ProductState => {
   switch (action.type) {
     case GET_CATEGORIES_SUCCESS: {
-      // Outside input: only records are categories, and only a record header is listed.
-      const categories = recordsOf<Category>(
-        isRecord(action.payload) ? action.payload.categories : [],
-      );
-      const listed = categories.map((category) => category.info).filter(isRecord);
+      const { categories } = action.payload;
+      const listed: CategoryEntry[] = [];
+      for (const { info } of categories) if (info !== undefined) listed.push(info);
       return {
-        categories: [ALL_CATEGORIES, ...(listed as CategoryEntry[])],
+        categories: [ALL_CATEGORIES, ...listed],
         products: buildProducts(categories),
         categoryFilter: ALL,
         textFilter: '',

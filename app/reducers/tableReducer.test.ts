@@ -1,5 +1,5 @@
 import { getAllTables, getAllTablesSuccess } from '../actions/table';
-import { deepFreeze, makeTable } from '../testing/factories';
+import { deepFreeze, makeTable, readTables } from '../testing/factories';
 import { initialTableState, tableReducer, type TableState } from './tableReducer';
 
 describe('tableReducer', () => {
@@ -7,14 +7,14 @@ describe('tableReducer', () => {
 
   test('takes the answer tables', () => {
     const tables = [makeTable({ id: 2 }), makeTable({ id: 3, number: undefined })];
-    expect(tableReducer(state, getAllTablesSuccess({ tables })).tables).toEqual(tables);
+    expect(tableReducer(state, getAllTablesSuccess(readTables({ tables }))).tables).toEqual(tables);
   });
 
   test.each([
     ['no tables field', {}],
     ['no answer at all', undefined],
   ])('an answer with %s empties the list', (_case, answer) => {
-    expect(tableReducer(state, getAllTablesSuccess(answer)).tables).toEqual([]);
+    expect(tableReducer(state, getAllTablesSuccess(readTables(answer))).tables).toEqual([]);
   });
 
   test('returns the very same state for other actions', () => {

@@ -1,5 +1,5 @@
-import { GET_ALL_TABLES_SUCCESS, type Table, type TableAction } from '../actions/table';
-import { recordsOf } from '../utils/shape';
+import type { AppAction } from '../actions';
+import { GET_ALL_TABLES_SUCCESS, type Table } from '../actions/table';
 
 export type TableState = Readonly<{ tables: readonly Table[] }>;
 
@@ -7,12 +7,11 @@ export const initialTableState: TableState = { tables: [] };
 
 export const tableReducer = (
   state: TableState = initialTableState,
-  action: TableAction,
+  action: AppAction,
 ): TableState => {
   switch (action.type) {
     case GET_ALL_TABLES_SUCCESS:
-      // Outside input: anything but a list counts as none, and only records are tables.
-      return { ...state, tables: recordsOf<Table>(action.tables) };
+      return { ...state, tables: action.tables };
     default:
       return state;
   }

@@ -7,7 +7,7 @@ import { addNotification } from '../actions/notification';
 import { getAllTablesSuccess } from '../actions/table';
 import { initialNavState } from '../reducers/navReducer';
 import { initialTableState } from '../reducers/tableReducer';
-import { initialRootState, makeTable } from '../testing/factories';
+import { initialRootState, makeTable, readTables } from '../testing/factories';
 import { startRestoredStore as start } from '../testing/restoredStore';
 import { secureItems as mockSecureItems } from '../testing/memorySecureStore';
 
@@ -61,7 +61,7 @@ describe('configureStore', () => {
       app.store.dispatch(navigate('App'));
       app.store.dispatch(addNotification({ type: 'info', title: 'Hola', message: 'Bienvenido' }));
       app.store.dispatch(setLoading('loading', 'cargando mesas'));
-      app.store.dispatch(getAllTablesSuccess({ tables: [makeTable()] }));
+      app.store.dispatch(getAllTablesSuccess(readTables({ tables: [makeTable()] })));
       await app.persistor.flush();
       return app;
     };

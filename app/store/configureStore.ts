@@ -1,18 +1,18 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 
 import { rootEffect } from '../effects/rootEffect';
 import { createEffectStage } from './effectStage';
 import { createNavigationStage } from './navigationStage';
 import { persistConfig } from './persistence/persistConfig';
-import { reducers } from './reducers';
+import { rootSlices } from './reducers';
 import { withSignOutReset } from './signOutReset';
 import type { RootState } from './types';
 
 /** Builds the app's one store, starts its effects and its persistence. Called once at start-up. */
 export const configureStore = () => {
   const effectStage = createEffectStage();
-  const rootReducer = withSignOutReset(persistReducer(persistConfig, combineReducers(reducers)));
+  const rootReducer = withSignOutReset(persistReducer(persistConfig, rootSlices));
   const store = createStore(
     rootReducer,
     applyMiddleware(effectStage.middleware, createNavigationStage()),

@@ -1,5 +1,6 @@
-import type { Action, Reducer } from 'redux';
+import { combineReducers, type Action, type Reducer } from 'redux';
 
+import type { AppAction } from '../actions';
 import { authReducer } from '../reducers/authReducer';
 import { draftReducer } from '../reducers/draftReducer';
 import { loadingReducer } from '../reducers/loadingReducer';
@@ -10,13 +11,13 @@ import { productReducer } from '../reducers/productReducer';
 import { tableReducer } from '../reducers/tableReducer';
 import type { RootState } from './types';
 
-type SliceReducers = { [K in keyof RootState]: Reducer<RootState[K], Action<string>> };
+type SliceReducers = { [K in keyof RootState]: Reducer<RootState[K], AppAction> };
 
 /**
- * The slice handlers in the order of the state tree. Each is typed with its own domain's actions
- * but is given every action at run time, and returns its very state for the ones it does not know.
+ * The slice handlers in the order of the state tree. Each is given every action and returns its
+ * very state for the ones it does not know.
  */
-export const reducers = {
+export const reducers: SliceReducers = {
   nav: navReducer,
   auth: authReducer,
   notification: notificationReducer,
@@ -25,4 +26,13 @@ export const reducers = {
   product: productReducer,
   table: tableReducer,
   draft: draftReducer,
-} as unknown as SliceReducers;
+};
+
+const combined = combineReducers(reducers);
+
+/**
+ * The whole state tree. The store hands it every action, the libraries' own included (redux's
+ * start-up, redux-persist's); a slice handler knows its own and returns its very state for the rest.
+ */
+export const rootSlices = (state: RootState | undefined, action: Action<string>): RootState =>
+  combined(state, action as AppAction);

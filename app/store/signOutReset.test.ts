@@ -1,4 +1,4 @@
-import { combineReducers, type Action } from 'redux';
+import { type Action } from 'redux';
 
 import { loginSuccess, logout } from '../actions/auth';
 import { keepOrderDraft } from '../actions/draft';
@@ -8,8 +8,15 @@ import { setLoading } from '../actions/loading';
 import { getAllOrdersSuccess } from '../actions/order';
 import { setProductTextFilter } from '../actions/product';
 import { getAllTablesSuccess } from '../actions/table';
-import { deepFreeze, initialRootState, makeOrderSummary, makeTable } from '../testing/factories';
-import { reducers } from './reducers';
+import {
+  deepFreeze,
+  initialRootState,
+  makeOrderSummary,
+  makeTable,
+  readOrders,
+  readTables,
+} from '../testing/factories';
+import { rootSlices } from './reducers';
 import { withSignOutReset } from './signOutReset';
 import type { RootState } from './types';
 
@@ -18,7 +25,7 @@ const initial = initialRootState;
 const setUp = () => {
   const remove = jest.fn((_key: string) => Promise.resolve());
   const removeToken = jest.fn(() => Promise.resolve());
-  const reducer = withSignOutReset(combineReducers(reducers), remove, removeToken);
+  const reducer = withSignOutReset(rootSlices, remove, removeToken);
   return { remove, removeToken, reducer };
 };
 
@@ -30,9 +37,9 @@ const busyTree = (reducer: (state: RootState | undefined, action: Action<string>
       navigate('App'),
       addNotification({ type: 'info', title: 'Hola', message: 'Bienvenido' }),
       setLoading('loading', 'cargando mesas'),
-      getAllOrdersSuccess({ orders: [makeOrderSummary()], activeSession: true }),
+      getAllOrdersSuccess(readOrders({ orders: [makeOrderSummary()], activeSession: true })),
       setProductTextFilter('caña'),
-      getAllTablesSuccess({ tables: [makeTable()] }),
+      getAllTablesSuccess(readTables({ tables: [makeTable()] })),
       keepOrderDraft({ user: 'u', route: { tableId: 2 }, lines: [] }),
     ].reduce<RootState | undefined>(reducer, undefined) as RootState,
   );

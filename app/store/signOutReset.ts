@@ -18,12 +18,12 @@ const forgetToken = (): Promise<unknown> => writeToken(null);
  * and an app killed before it must not start signed in again.
  */
 export const withSignOutReset =
-  <S extends object>(
-    reducer: Reducer<S, Action<string>>,
+  <S extends object, A extends Action<string>>(
+    reducer: Reducer<S, A>,
     remove: Removal = (key) => AsyncStorage.removeItem(key),
     removeToken: () => Promise<unknown> = forgetToken,
   ) =>
-  (state: S | undefined, action: Action<string>): S => {
+  (state: S | undefined, action: A): S => {
     if (action.type !== LOGOUT || state === undefined) return reducer(state, action);
     const { _persist, ...slices } = state as S & { _persist?: unknown };
     [...Object.keys(slices).map((key) => `persist:${key}`), SAVED_COPY_KEY].forEach((key) => {

@@ -1,5 +1,11 @@
 import type { OrderLine, OrderSummary } from '../actions/order';
-import type { Category, FormatRowAnswer } from '../actions/product';
+import * as v from 'valibot';
+
+import type { CategoryInfo } from '../actions/product';
+import type { Id } from '../utils/ids';
+import { orderAnswerSchema, ordersAnswerSchema } from '../models/order';
+import { categoriesAnswerSchema } from '../models/product';
+import { tablesAnswerSchema } from '../models/table';
 import type { Table } from '../actions/table';
 import { initialAuthState } from '../reducers/authReducer';
 import { initialDraftState } from '../reducers/draftReducer';
@@ -7,7 +13,7 @@ import { initialLoadingState } from '../reducers/loadingReducer';
 import { initialNavState } from '../reducers/navReducer';
 import { initialNotificationState } from '../reducers/notificationReducer';
 import { initialOrderState } from '../reducers/orderReducer';
-import { initialProductState } from '../reducers/productReducer';
+import { buildProducts, initialProductState } from '../reducers/productReducer';
 import { initialTableState } from '../reducers/tableReducer';
 import type { RootState } from '../store/types';
 
@@ -42,6 +48,28 @@ export const makeOrderLine = (overrides: Partial<OrderLine> = {}): OrderLine => 
   invitation: 0,
   ...overrides,
 });
+
+/** A Format row as the back-end sends it: the fields the app fills in may be missing. */
+export type FormatRowAnswer = Readonly<{
+  productId: number;
+  name?: string;
+  formatId?: number;
+  formatName?: string;
+  rateId: number;
+  rateName?: string;
+  rateColor?: string;
+  costId: number;
+  cost: number;
+  quantity?: number;
+  discount?: number;
+  invitation?: number;
+  category?: Id;
+  categoryColor?: string;
+  readonly [field: string]: unknown;
+}>;
+
+/** A category as the back-end sends it. */
+export type Category = Readonly<{ info: CategoryInfo; products: readonly FormatRowAnswer[] }>;
 
 /** A row as the back-end sends it: without the fields the app fills in. */
 export const makeFormatRow = (overrides: Partial<FormatRowAnswer> = {}): FormatRowAnswer => ({
@@ -84,3 +112,13 @@ export const initialRootState: RootState = {
   table: initialTableState,
   draft: initialDraftState,
 };
+
+// Answers as their request rows read them: tests hand the slices what the back-end sent, read.
+export const readCategories = (data: unknown) => v.parse(categoriesAnswerSchema, data);
+export const readOrder = (data: unknown) => v.parse(orderAnswerSchema, data);
+export const readOrders = (data: unknown) => v.parse(ordersAnswerSchema, data);
+export const readTables = (data: unknown) => v.parse(tablesAnswerSchema, data);
+
+/** The products the catalogue builds from categories as the back-end sends them. */
+export const productsOf = (categories: readonly Category[]) =>
+  buildProducts(readCategories({ categories }).categories);

@@ -3,6 +3,8 @@ export type PriceLine = Readonly<{
   cost: number | string;
   discount?: number | string;
   quantity: number | string;
+  /** What a paid line was charged: then its amount, whatever its cost and quantity say. */
+  charged?: number;
 }>;
 
 /**
@@ -45,8 +47,13 @@ export function calcPriceFromQuantity(line: PriceLine): string {
   return toTwoDecimals(Number(calcPrice(line.cost, line.discount)) * Number(line.quantity));
 }
 
-/** The sum of the lines' prices; free-of-charge lines count like any other. */
+/** A line's amount: what a paid line was charged, else its price from cost and quantity. */
+export function lineAmount(line: PriceLine): string {
+  return line.charged !== undefined ? toTwoDecimals(line.charged) : calcPriceFromQuantity(line);
+}
+
+/** The sum of the lines' amounts; free-of-charge lines count like any other. */
 export function totalPriceFromQuantity(lines: readonly PriceLine[]): string {
-  const total = lines.reduce((sum, line) => sum + Number(calcPriceFromQuantity(line)), 0);
+  const total = lines.reduce((sum, line) => sum + Number(lineAmount(line)), 0);
   return toTwoDecimals(total);
 }

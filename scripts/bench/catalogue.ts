@@ -1,5 +1,5 @@
 // The catalogue the timings share: 20,000 rows in 200 categories, one to four formats a product.
-import type { Category, FormatRowAnswer } from '../../app/actions/product';
+import type { Category, FormatRowAnswer } from '../../app/testing/factories';
 
 const CATEGORIES = 200;
 export const ROWS = 20_000;

@@ -6,9 +6,13 @@ const RETENTION = { top: 20, bottom: 30, left: 20, right: 20 };
 type Box = { left: number; top: number; right: number; bottom: number };
 type Measurable = { getBoundingClientRect?: () => Box };
 
+// On web a press's target is the DOM element, which can say where it stands.
+const isMeasurable = (target: unknown): target is Measurable =>
+  typeof target === 'object' && target !== null && 'getBoundingClientRect' in target;
+
 const isOutside = (event: GestureResponderEvent): boolean => {
-  const target = event.currentTarget as unknown as Measurable | null;
-  const box = target?.getBoundingClientRect?.();
+  const target: unknown = event.currentTarget;
+  const box = isMeasurable(target) ? target.getBoundingClientRect?.() : undefined;
   if (!box) return false;
   const { pageX, pageY } = event.nativeEvent;
   const x = pageX - (globalThis.scrollX ?? 0);

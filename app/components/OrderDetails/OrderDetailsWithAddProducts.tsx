@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
-import { isRecord } from '../../utils/shape';
 import { PullToRefresh } from '../RefreshControl';
 import { differenceOf, savedQuantities } from './difference';
 import { OrderCell } from './OrderCell';
@@ -36,12 +35,7 @@ const ROWS_ON_SCREEN = 15;
  */
 const WINDOW_SCREENS = 5;
 
-const isEntry = (item: unknown): item is OrderEntry => isRecord(item);
-
-// A stray value among the entries (the working copy starts from a back-end answer) is skipped
-// rather than taking the list down.
-const keyOf = (entry: OrderEntry, index: number) =>
-  isEntry(entry) ? `${'id' in entry ? entry.id : -1}-${entry.costId}` : `skipped-${index}`;
+const keyOf = (entry: OrderEntry) => `${'id' in entry ? entry.id : -1}-${entry.costId}`;
 
 const layoutOf = (_data: ArrayLike<OrderEntry> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -77,16 +71,15 @@ export function OrderDetailsWithAddProducts({
   );
 
   const renderItem = useCallback<ListRenderItem<OrderEntry>>(
-    ({ item }) =>
-      isEntry(item) ? (
-        <OrderLine
-          product={item}
-          diff={differenceOf(item, saved)}
-          modifyOrder={modify}
-          onPressIn={pressIn}
-          lockSlowActions={lockSlowActions}
-        />
-      ) : null,
+    ({ item }) => (
+      <OrderLine
+        product={item}
+        diff={differenceOf(item, saved)}
+        modifyOrder={modify}
+        onPressIn={pressIn}
+        lockSlowActions={lockSlowActions}
+      />
+    ),
     [saved, modify, pressIn, lockSlowActions],
   );
 

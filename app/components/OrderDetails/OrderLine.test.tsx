@@ -153,11 +153,4 @@ describe('OrderLine', () => {
       '1.50 €',
     ]);
   });
-
-  test('stray values among the entries are skipped, odd records still drawn', () => {
-    const odd = [null, 7, { costId: 9 }, makeOrderLine()] as unknown as OrderEntry[];
-    renderList({ saved: [null, { quantity: 2 }] as unknown as OrderEntry[], entries: odd });
-    expect(quantityText(500)).toBe('1(+1) uds x 1.5€ = 1.50 €');
-    expect(screen.getByTestId('orderLine.9')).toBeTruthy();
-  });
 });

@@ -40,7 +40,7 @@ function OrderLineView({
   );
   const pressIn = useCallback(() => latestRef.current.onPressIn?.(), [latestRef]);
 
-  const background = lineBackground(Number(product.quantity), diff);
+  const background = lineBackground(product.quantity, diff);
   const color = nameColor(product);
   return (
     <OrderLineControls

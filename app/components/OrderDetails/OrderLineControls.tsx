@@ -84,7 +84,7 @@ export function OrderLineControlsView({
   }, [change]);
   const holdMinus = useCallback(() => {
     longPressed.current = true;
-    change(-Number(latestRef.current.product.quantity));
+    change(-latestRef.current.product.quantity);
   }, [change, latestRef]);
 
   const tapPlus = useCallback(() => {
@@ -96,7 +96,7 @@ export function OrderLineControlsView({
     repeat.current = setInterval(() => change(REPEAT_STEP), REPEAT_MS);
   }, [change, stopRepeat]);
 
-  const quantity = Number(product.quantity);
+  const { quantity } = product;
   const showMinus = !paid && quantity > 0 && !lockSlowActions;
   const textWidth =
     quantity > 0 ? (paid ? styles.textFull : styles.textWithButtons) : styles.textWide;

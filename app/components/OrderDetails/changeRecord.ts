@@ -6,5 +6,5 @@ import type { OrderChange, OrderEntry } from './types';
  */
 export function changeQuantity(entry: OrderEntry, n: number): OrderChange {
   const flag = 'id' in entry ? { update: 1 } : { add: 1 };
-  return { product: { ...entry, quantity: Number(entry.quantity) + n, ...flag } };
+  return { product: { ...entry, quantity: entry.quantity + n, ...flag } };
 }

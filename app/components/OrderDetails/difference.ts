@@ -1,13 +1,12 @@
 import type { OrderEntry } from './types';
 
 /** Quantity of the first saved line for each line id, looked up once per saved order. */
-export type SavedQuantities = ReadonlyMap<unknown, unknown>;
+export type SavedQuantities = ReadonlyMap<number, number>;
 
-export function savedQuantities(order: readonly OrderEntry[] | null | undefined): SavedQuantities {
-  const byId = new Map<unknown, unknown>();
-  if (!Array.isArray(order)) return byId;
+export function savedQuantities(order: readonly OrderEntry[]): SavedQuantities {
+  const byId = new Map<number, number>();
   for (const line of order) {
-    if (line == null || line.id === undefined) continue;
+    if (line.id === undefined) continue;
     // The first line with an id is the one that counts.
     if (!byId.has(line.id)) byId.set(line.id, line.quantity);
   }
@@ -19,8 +18,8 @@ export function savedQuantities(order: readonly OrderEntry[] | null | undefined)
  * Without a saved line, or against one of quantity 0 or none, it is the entry's whole quantity.
  */
 export function differenceOf(entry: OrderEntry, saved: SavedQuantities): number {
-  const quantity = Number(entry.quantity);
+  const { quantity } = entry;
   if (entry.id === undefined) return quantity;
-  const savedQuantity = Number(saved.get(entry.id) ?? 0);
+  const savedQuantity = saved.get(entry.id) ?? 0;
   return savedQuantity ? quantity - savedQuantity : quantity;
 }

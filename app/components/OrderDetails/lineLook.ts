@@ -1,4 +1,4 @@
-import { calcPrice, calcPriceFromQuantity } from '../../utils/prices';
+import { calcPrice, lineAmount } from '../../utils/prices';
 import { isNonZero } from '../../utils/ids';
 import { colors, getValidColor } from '../Theme';
 import type { OrderEntry } from './types';
@@ -49,10 +49,9 @@ const signed = (diff: number) => (diff > 0 ? `(+${diff})` : diff < 0 ? `(${diff}
  * after discount, "1.80 €", for a catalogue row nobody has touched.
  */
 export function quantityLine(entry: OrderEntry, diff: number): string {
-  const quantity = Number(entry.quantity);
+  const quantity = entry.quantity;
   if (isNonZero(entry.update) || quantity > 0) {
-    const cost = String(Number(entry.cost));
-    return `${quantity}${signed(diff)} uds x ${cost}€ = ${calcPriceFromQuantity(entry)} €`;
+    return `${quantity}${signed(diff)} uds x ${entry.cost}€ = ${lineAmount(entry)} €`;
   }
   return `${calcPrice(entry.cost, entry.discount)} €`;
 }

@@ -7,8 +7,8 @@ export type OrderEntry = Readonly<{
   id?: number;
   costId: number;
   quantity: number;
-  cost: number | string;
-  discount?: number | string;
+  cost: number;
+  discount?: number;
   name?: string;
   formatName?: string;
   rateId?: number;
@@ -20,6 +20,8 @@ export type OrderEntry = Readonly<{
   update?: number;
   /** 1 once the waiter changed a line not saved yet. */
   add?: number;
+  /** What a paid line was charged; its amount, when present. */
+  charged?: number;
   readonly [field: string]: unknown;
 }>;
 

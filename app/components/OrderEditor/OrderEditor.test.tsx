@@ -4,11 +4,9 @@ import { RefreshControl } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 import {
   applyMiddleware,
-  combineReducers,
   legacy_createStore as createStore,
   type Action,
   type Middleware,
-  type Reducer,
 } from 'redux';
 
 import { loginSuccess, logout } from '../../actions/auth';
@@ -31,7 +29,7 @@ import type { RouteState } from '../../config/routes/router';
 import { combineEffects } from '../../effects/rootEffect';
 import { draftEffects } from '../../effects/draftEffects';
 import { createEffectStage } from '../../store/effectStage';
-import { reducers } from '../../store/reducers';
+import { rootSlices } from '../../store/reducers';
 import { withSignOutReset } from '../../store/signOutReset';
 import type { RootState } from '../../store/types';
 import {
@@ -40,6 +38,9 @@ import {
   makeFormatRow,
   makeOrderLine,
   makeTable,
+  readCategories,
+  readOrder,
+  readTables,
 } from '../../testing/factories';
 import { TableOrderEditor } from '.';
 
@@ -98,7 +99,7 @@ const setup = ({
     return next(action);
   };
   const rootReducer = withSignOutReset(
-    combineReducers(reducers) as unknown as Reducer<RootState, Action<string>>,
+    rootSlices,
     () => Promise.resolve(),
     () => Promise.resolve(),
   );
@@ -111,9 +112,15 @@ const setup = ({
   effects.run(combineEffects(draftEffects));
   store.dispatch(loginSuccess({ token: 'tok', user: WAITER }));
   store.dispatch(toTable(TABLE));
-  store.dispatch(getAllTablesSuccess({ tables: [makeTable({ id: TABLE, rateId: 1 })] }));
-  store.dispatch(getCategoriesSuccess({ categories: [makeCategory({ id: 3 }, rows)] }));
-  store.dispatch(getTableActiveOrderSuccess({ order: { info, products: lines }, activeSession }));
+  store.dispatch(
+    getAllTablesSuccess(readTables({ tables: [makeTable({ id: TABLE, rateId: 1 })] })),
+  );
+  store.dispatch(
+    getCategoriesSuccess(readCategories({ categories: [makeCategory({ id: 3 }, rows)] })),
+  );
+  store.dispatch(
+    getTableActiveOrderSuccess(readOrder({ order: { info, products: lines }, activeSession })),
+  );
   store.dispatch(setLoadingTableOrder({ [TABLE]: false }));
   actions.length = 0;
 
@@ -150,9 +157,11 @@ const succeed = (
     );
     store.dispatch(addNotification({ type: 'info', title: 'Comanda guardada', message: '' }));
     store.dispatch(
-      modifyTableOrderSuccess({
-        order: { info: { orderId: 105, tableId: TABLE, paid: 0 }, products: saved },
-      }),
+      modifyTableOrderSuccess(
+        readOrder({
+          order: { info: { orderId: 105, tableId: TABLE, paid: 0 }, products: saved },
+        }),
+      ),
     );
   });
 };
@@ -287,7 +296,7 @@ describe('OrderEditor on a saved order', () => {
     });
     expect(screen.queryByTestId('orderBottomBar')).toBeNull();
     act(() => {
-      store.dispatch(getTableActiveOrderSuccess({ order: { info, products: lines } }));
+      store.dispatch(getTableActiveOrderSuccess(readOrder({ order: { info, products: lines } })));
       store.dispatch(setLoadingTableOrder({ [TABLE]: false }));
     });
   };
@@ -436,12 +445,13 @@ describe('OrderEditor on a saved order', () => {
     expect(quantityOf(10)).toHaveTextContent('3(+1) uds x 1.5€ = 4.50 €');
   });
 
-  test('a paid order is read-only, with "Comanda pagada" disabled', () => {
+  test('a paid order is read-only, with "Comanda pagada" disabled, and reads what was charged', () => {
     setup({
       info: { ...info, paid: 1 },
       lines: [savedLine({ quantity: 3, totalCost: 10 })],
     });
-    expect(quantityOf(10)).toHaveTextContent('3 uds x 3.3333333333333335€ = 9.99 €');
+    expect(quantityOf(10)).toHaveTextContent('3 uds x 3.3333333333333335€ = 10.00 €');
+    expect(screen.getByTestId('orderBottomBar.total')).toHaveTextContent('10.00 €');
     expect(screen.queryByTestId('orderLine.10.add')).toBeNull();
     expect(button('Comanda pagada')).toBeDisabled();
   });

@@ -130,8 +130,7 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
   }
 
   modifyOrder = (change: ChangeRecord) => {
-    const product = change?.product;
-    if (typeof product !== 'object' || product === null) return;
+    const { product } = change;
     this.setState((state, props) => {
       const endOrder = replaceEntry(state.endOrder, product);
       return { endOrder, haveChanges: hasChanges(endOrder, props.initialOrder) };

@@ -1,14 +1,11 @@
-import { buildProducts } from '../../reducers/productReducer';
 import {
   deepFreeze,
   makeCategory,
   makeFormatRow,
   makeOrderLine,
   makeTable,
+  productsOf,
 } from '../../testing/factories';
-import type { OrderLine } from '../../actions/order';
-import type { Table } from '../../actions/table';
-import { totalPriceFromQuantity } from '../../utils/prices';
 import {
   applyDraft,
   buildInitialOrder,
@@ -26,7 +23,7 @@ import {
 } from './editorLogic';
 
 const catalogue = (...rows: Parameters<typeof makeFormatRow>[0][]) =>
-  buildProducts([
+  productsOf([
     makeCategory(
       { id: 3 },
       rows.map((row) => makeFormatRow(row)),
@@ -150,6 +147,23 @@ describe('hasChanges and replaceEntry', () => {
     expect(hasChanges(copy, initial)).toBe(false);
   });
 
+  test('in the add view, a saved line raised and lowered back leaves no change', () => {
+    // The add view's entry is the saved line laid over its catalogue row, which brings fields
+    // the line lacks: the product, the format, the category and its colour.
+    const products = productsOf([
+      makeCategory({ id: 3, color: '#ff0000' }, [
+        makeFormatRow({ costId: 500, formatName: 'Caña' }),
+      ]),
+    ]);
+    const { formatName: _none, ...saved } = makeOrderLine({ id: 1, costId: 500, quantity: 2 });
+    const initial = buildInitialOrder([saved], 1);
+    const [entry] = buildMergedProducts(products, initial, 1);
+    let copy = replaceEntry([entry], { ...entry, quantity: 3, update: 1 });
+    expect(hasChanges(copy, initial)).toBe(true);
+    copy = replaceEntry(copy, { ...copy[0], quantity: 2, update: 1 });
+    expect(hasChanges(copy, initial)).toBe(false);
+  });
+
   test('a saved line lowered to 0 is a change', () => {
     const initial = buildInitialOrder([makeOrderLine({ id: 1 })], 1);
     expect(
@@ -260,28 +274,17 @@ describe('filterEntries', () => {
 });
 
 describe('workingTotal', () => {
-  test('adds up every line as the price functions do, also after a line changes', () => {
+  test('adds up every line, each rounded to cents, also after a line changes', () => {
     const lines: Entry[] = [
-      { ...makeOrderLine({ cost: 4.99, discount: 33, quantity: 3 }) },
-      { ...makeOrderLine({ cost: 1.333, quantity: 3 }) },
+      { ...makeOrderLine({ id: 1, cost: 4.99, discount: 33, quantity: 3 }) },
+      { ...makeOrderLine({ id: 2, cost: 1.333, quantity: 3 }) },
       { ...makeFormatRow(), quantity: 0 },
     ];
-    expect(workingTotal(lines)).toBe(totalPriceFromQuantity(lines));
+    // 3.34 x 3 and 1.33 x 3, then 1.33 x 4.
     expect(workingTotal(lines)).toBe('14.01');
     const changed = replaceEntry(lines, { ...lines[1], quantity: 4 });
-    expect(workingTotal(changed)).toBe(totalPriceFromQuantity(changed));
+    expect(workingTotal(changed)).toBe('15.34');
     expect(workingTotal([])).toBe('0.00');
-  });
-});
-
-describe('odd answers', () => {
-  test('lines and tables that are not records are left out instead of failing', () => {
-    const lines = [null, 'x', makeOrderLine({ id: 3 })] as unknown as OrderLine[];
-    expect(buildInitialOrder(lines, 1).map((line) => line.id)).toEqual([3]);
-    expect(buildInitialOrder('x' as unknown as OrderLine[], 1)).toEqual([]);
-    expect(findTable([null, makeTable({ id: 2, rateId: 5 })] as unknown as Table[], 2).rateId).toBe(
-      5,
-    );
   });
 });
 

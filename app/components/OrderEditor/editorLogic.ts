@@ -1,8 +1,8 @@
 import type { DraftLine } from '../../actions/draft';
 import type { OrderLine, TableLoadingMap } from '../../actions/order';
-import type { FormatRow, Product } from '../../actions/product';
+import type { Product } from '../../actions/product';
 import type { Table } from '../../actions/table';
-import { calcPriceFromQuantity, toTwoDecimals } from '../../utils/prices';
+import { lineAmount, toTwoDecimals } from '../../utils/prices';
 import type { OrderEntry } from '../OrderDetails';
 import { differenceOf, savedQuantities } from '../OrderDetails/difference';
 import { ALL, isNonZero, tableKey, type Id } from '../../utils/ids';
@@ -16,7 +16,7 @@ export type Entry = OrderEntry &
   Readonly<{
     invitation?: number;
     totalCost?: number;
-    category?: number;
+    category?: Id;
     categoryColor?: string;
   }>;
 
@@ -66,14 +66,13 @@ const NO_TABLE: Pick<Table, 'rateId'> = { rateId: 0 };
  */
 export const findTable = (tables: readonly Table[], tableId: unknown): Pick<Table, 'rateId'> => {
   const wanted = numericValue(tableId);
-  return recordsOf<Table>(tables).find((table) => table.id === wanted) ?? NO_TABLE;
+  return tables.find((table) => table.id === wanted) ?? NO_TABLE;
 };
 
-const idOrder = (entry: Readonly<{ id?: unknown }>): number =>
-  typeof entry.id === 'number' && !Number.isNaN(entry.id) ? entry.id : Infinity;
+const idOrder = (entry: Readonly<{ id?: number }>): number => entry.id ?? Infinity;
 
-/** Sorted by `id`, lowest first; equal ids (and entries without a numeric id, last) keep their order. */
-export const sortById = <T extends Readonly<{ id?: unknown }>>(entries: readonly T[]): T[] =>
+/** Sorted by `id`, lowest first; equal ids (and entries without an id, last) keep their order. */
+export const sortById = <T extends Readonly<{ id?: number }>>(entries: readonly T[]): T[] =>
   entries
     .map((entry, position) => ({ entry, position, key: idOrder(entry) }))
     .sort((a, b) => (a.key === b.key ? a.position - b.position : a.key < b.key ? -1 : 1))
@@ -84,8 +83,7 @@ export const buildInitialOrder = (
   lines: readonly OrderLine[],
   tableRateId: number,
 ): readonly Entry[] =>
-  // The lines came from the back-end: anything in the list that is not a record is left out.
-  sortById(recordsOf<OrderLine>(lines)).map((line) => ({
+  sortById(lines).map((line) => ({
     ...line,
     tableRateId,
   }));
@@ -112,7 +110,7 @@ export const buildMergedProducts = (
   }
   const merged: Entry[] = [];
   for (const product of products) {
-    for (const row of recordsOf<FormatRow>(product?.formats)) {
+    for (const row of product.formats) {
       const lines = linesByCostId.get(row.costId);
       if (lines) {
         for (const line of lines) merged.push({ ...row, ...line });
@@ -124,20 +122,28 @@ export const buildMergedProducts = (
   return merged;
 };
 
-const isAboveZero = (entry: Entry) => Number(entry.quantity) > 0;
+const isAboveZero = (entry: Entry) => entry.quantity > 0;
 
-const withoutMarks = (entry: Entry): Entry => {
-  if (!hasOwn(entry, 'update') && !hasOwn(entry, 'add') && !hasOwn(entry, 'category')) return entry;
-  const { update: _update, add: _add, category: _category, ...rest } = entry;
-  return rest as Entry;
+// Only the saved line's own fields count: an entry taken from the catalogue also carries its
+// format row's fields (category, product, a format name the line lacks), and the change marks.
+const sameAsSaved = (entry: Entry, saved: Entry): boolean => {
+  for (const field of Object.keys(saved)) {
+    if (!hasOwn(entry, field) || !deepEqual(entry[field], saved[field])) return false;
+  }
+  return true;
 };
 
 /**
- * Whether the working copy differs from the saved order: its entries above 0 units, without the
- * change marks and the category, in id order, against the saved lines. Entries at 0 do not count.
+ * Whether the working copy differs from the saved order: its entries above 0 units, in id order,
+ * against the saved lines, each on the saved line's own fields. Entries at 0 do not count.
  */
-export const hasChanges = (endOrder: readonly Entry[], initialOrder: readonly Entry[]): boolean =>
-  !deepEqual(sortById(endOrder.filter(isAboveZero).map(withoutMarks)), initialOrder);
+export const hasChanges = (endOrder: readonly Entry[], initialOrder: readonly Entry[]): boolean => {
+  const counted = sortById(endOrder.filter(isAboveZero));
+  return (
+    counted.length !== initialOrder.length ||
+    counted.some((entry, i) => !sameAsSaved(entry, initialOrder[i]))
+  );
+};
 
 /** The working copy with the changed entry in place of its match (by `id`, else by `costId`), or appended. */
 export const replaceEntry = (endOrder: readonly Entry[], product: Entry): readonly Entry[] => {
@@ -259,13 +265,10 @@ export const followUp = (
   return snapshot;
 };
 
-const asSearchText = (value: unknown): string | undefined =>
-  value === undefined || value === null ? undefined : String(value).toLowerCase();
-
 const matchesText = (entry: Entry, wanted: string): boolean => {
   for (const field of ['name', 'formatName', 'cost'] as const) {
-    const text = asSearchText(entry[field]);
-    if (text !== undefined && text.includes(wanted)) return true;
+    const value = entry[field];
+    if (value !== undefined && String(value).toLowerCase().includes(wanted)) return true;
   }
   return false;
 };
@@ -280,7 +283,7 @@ export const filterEntries = (
   categoryFilter: Id,
 ): readonly Entry[] => {
   let shown = entries;
-  if (typeof searchText === 'string' && searchText !== '') {
+  if (searchText !== '') {
     const wanted = searchText.toLowerCase();
     shown = shown.filter((entry) => matchesText(entry, wanted));
   }
@@ -297,7 +300,7 @@ const linePrices = new WeakMap<object, number>();
 const linePrice = (entry: Entry): number => {
   let price = linePrices.get(entry);
   if (price === undefined) {
-    price = Number(calcPriceFromQuantity(entry));
+    price = Number(lineAmount(entry));
     linePrices.set(entry, price);
   }
   return price;

@@ -1,11 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import {
-  combineReducers,
-  legacy_createStore as createStore,
-  type Action,
-  type Reducer,
-} from 'redux';
+import { legacy_createStore as createStore } from 'redux';
 
 import {
   getTableActiveOrderSuccess,
@@ -13,20 +8,23 @@ import {
   setOrderTextFilter,
 } from '../../actions/order';
 import { getCategoriesSuccess } from '../../actions/product';
-import { reducers } from '../../store/reducers';
-import type { RootState } from '../../store/types';
-import { initialRootState, makeCategory } from '../../testing/factories';
+import { rootSlices } from '../../store/reducers';
+import { initialRootState, makeCategory, readCategories, readOrder } from '../../testing/factories';
 import { OrderHeader } from '.';
 
 const setup = (orderId: number | undefined, showOrder: boolean) => {
-  const rootReducer = combineReducers(reducers) as unknown as Reducer<RootState, Action<string>>;
+  const rootReducer = rootSlices;
   const store = createStore(rootReducer, initialRootState as never);
   store.dispatch(
-    getCategoriesSuccess({
-      categories: [makeCategory({ id: 3, name: 'Cervezas' }), makeCategory({ id: 4, name: '' })],
-    }),
+    getCategoriesSuccess(
+      readCategories({
+        categories: [makeCategory({ id: 3, name: 'Cervezas' }), makeCategory({ id: 4, name: '' })],
+      }),
+    ),
   );
-  store.dispatch(getTableActiveOrderSuccess({ order: { info: { orderId }, products: [] } }));
+  store.dispatch(
+    getTableActiveOrderSuccess(readOrder({ order: { info: { orderId }, products: [] } })),
+  );
   // Left over from an earlier visit.
   store.dispatch(setOrderCategoryFilter(3));
   store.dispatch(setOrderTextFilter('caña'));

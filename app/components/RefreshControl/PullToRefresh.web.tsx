@@ -32,8 +32,8 @@ export const PullToRefresh = ({
 
   useEffect(() => {
     // On web a View's ref is its DOM element.
-    const node = frame.current as unknown as HTMLElement | null;
-    if (!enabled || node === null) return undefined;
+    const node: unknown = frame.current;
+    if (!enabled || !(node instanceof HTMLElement)) return undefined;
     return attachPull(node, () => refresh.current?.());
   }, [enabled]);
 

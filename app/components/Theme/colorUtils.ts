@@ -56,8 +56,14 @@ const matchRgba = (text: string): RegExpMatchArray | null => {
   const alpha = text.slice(start[0].length - leading.length, end);
   const whole = text.slice(0, end + 1);
   // Shaped as the pattern's own match would be: the whole match, then the four parts.
-  const match = [whole, start[1], start[2], start[3], alpha] as unknown as RegExpMatchArray;
-  return Object.assign(match, { index: 0, input: text });
+  const parts: [string, string, string, string, string] = [
+    whole,
+    start[1],
+    start[2],
+    start[3],
+    alpha,
+  ];
+  return Object.assign(parts, { index: 0, input: text });
 };
 
 export type EmptyColor = '' | null | undefined;

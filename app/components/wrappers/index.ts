@@ -1,2 +1,3 @@
 export * from './withActiveSession';
 export * from './withDidMount';
+export * from './withLoadFailure';

@@ -18,12 +18,15 @@ const doNothing = () => {};
 export const withActiveSession = <P extends object>(Wrapped: ComponentType<P>) => {
   type Props = Omit<P, 'handleRefresh'> & ActiveSessionProps;
   const WithActiveSession = (props: Props) => {
-    const { activeSession, handleRefresh, ...rest } = props;
-    const refresh = handleRefresh ?? doNothing;
+    const refresh = props.handleRefresh ?? doNothing;
     // Only a missing input counts as open; an explicit null, a 1 or a text is a closed session.
-    const open = activeSession === undefined || activeSession === true;
+    const open = props.activeSession === undefined || props.activeSession === true;
     if (!open) return <TPVNoSession onScroll={refresh} />;
-    return <Wrapped {...(rest as unknown as P)} handleRefresh={refresh} />;
+    // The wrapped component is given every input but the session flag.
+    const { activeSession: _session, ...rest } = props;
+    // What P takes: its own inputs as given, and the refresh filled in.
+    const inner = { ...rest, handleRefresh: refresh } as P;
+    return <Wrapped {...inner} />;
   };
   WithActiveSession.displayName = `withActiveSession(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
   return WithActiveSession;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert, BackHandler, Text, type AlertButton } from 'react-native';
-import type { Action } from 'redux';
+import type { AppAction } from '../../actions';
 
 import { back, navigate } from '../../actions/navigation';
 import { initialNavState, navReducer } from '../../reducers/navReducer';
@@ -12,7 +12,7 @@ import { activeRoute, type NavState } from './router';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('./screens', () => require('../../testing/placeholderScreens'));
 
-const after = (...actions: Action<string>[]): NavState =>
+const after = (...actions: AppAction[]): NavState =>
   actions.reduce<NavState>(navReducer, initialNavState);
 
 const signedIn = navigate('App');

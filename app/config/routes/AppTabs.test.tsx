@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Action } from 'redux';
+import type { AppAction } from '../../actions';
 
 import { navigate } from '../../actions/navigation';
 import { initialNavState, navReducer } from '../../reducers/navReducer';
@@ -9,7 +9,7 @@ import { RootNavigator } from './RootNavigator';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('./screens', () => require('../../testing/placeholderScreens'));
 
-const after = (...actions: Action<string>[]): NavState =>
+const after = (...actions: AppAction[]): NavState =>
   actions.reduce<NavState>(navReducer, initialNavState);
 
 const firstTab = after(navigate('App'));

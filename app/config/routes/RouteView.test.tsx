@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { TabView } from 'react-native-tab-view';
-import type { Action } from 'redux';
+import type { AppAction } from '../../actions';
 
 import { navigate } from '../../actions/navigation';
 import { initialNavState, navReducer } from '../../reducers/navReducer';
@@ -54,7 +54,7 @@ jest.mock('react-native-tab-view', () => {
   };
 });
 
-const after = (start: NavState, ...actions: Action<string>[]): NavState =>
+const after = (start: NavState, ...actions: AppAction[]): NavState =>
   actions.reduce<NavState>(navReducer, start);
 
 const reset = (counts: Record<string, number>) =>

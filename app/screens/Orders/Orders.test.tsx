@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentProps } from 'react';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore, type Action } from 'redux';
+import { legacy_createStore as createStore, type Action } from 'redux';
 
 import { NAVIGATE, navigate } from '../../actions/navigation';
 import { addNotification } from '../../actions/notification';
@@ -10,9 +10,15 @@ import { ASYNC_GET_ALL_ORDERS, getAllOrdersSuccess, SET_TABLE_FILTER } from '../
 import { getAllTablesSuccess } from '../../actions/table';
 import type { TableOrder as RealTableOrder } from '../../components/TableOrder';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
-import { reducers } from '../../store/reducers';
+import { rootSlices } from '../../store/reducers';
 import type { RootState } from '../../store/types';
-import { initialRootState, makeOrderSummary, makeTable } from '../../testing/factories';
+import {
+  initialRootState,
+  makeOrderSummary,
+  makeTable,
+  readOrders,
+  readTables,
+} from '../../testing/factories';
 import { OrdersView, TableOrdersView } from '.';
 
 // Counts the drawings of each card, to see which rows a store change redraws.
@@ -50,7 +56,7 @@ const orderState = (over: Partial<RootState['order']> = {}): RootState['order'] 
 /** The screens on a store of the real slices, without effects: dispatched actions are kept. */
 const storeWith = (order: RootState['order']) => {
   const dispatched: Action<string>[] = [];
-  const root = combineReducers(reducers);
+  const root = rootSlices;
   const store = createStore(
     (state: RootState | undefined, action: Action<string>) => {
       if (!action.type.startsWith('@@')) dispatched.push(action);
@@ -161,7 +167,7 @@ describe('OrdersView', () => {
     expect(chip('Mesa 5')).toBeSelected();
 
     act(() => {
-      store.dispatch(getAllOrdersSuccess({ orders, activeSession: true }));
+      store.dispatch(getAllOrdersSuccess(readOrders({ orders, activeSession: true })));
     });
     expect(store.getState().order.tableFilter).toBe(-1);
     expect(chip('Mesa 5')).not.toBeSelected();
@@ -191,7 +197,9 @@ describe('OrdersView', () => {
     cardRenders.length = 0;
     act(() => {
       store.dispatch(addNotification({ type: 'info', title: 'a', message: 'b' }));
-      store.dispatch(getAllTablesSuccess({ tables: [...tables, makeTable({ id: 9, number: 9 })] }));
+      store.dispatch(
+        getAllTablesSuccess(readTables({ tables: [...tables, makeTable({ id: 9, number: 9 })] })),
+      );
       store.dispatch(navigate('ProductsView'));
     });
     chip('Mesa 9');
@@ -200,17 +208,19 @@ describe('OrdersView', () => {
     // A reloaded list redraws only the card whose order changed.
     act(() => {
       store.dispatch(
-        getAllOrdersSuccess({
-          orders: [orders[0], { ...orders[1], totalProducts: 6 }, orders[2]],
-          activeSession: true,
-        }),
+        getAllOrdersSuccess(
+          readOrders({
+            orders: [orders[0], { ...orders[1], totalProducts: 6 }, orders[2]],
+            activeSession: true,
+          }),
+        ),
       );
     });
     expect(cardRenders).toEqual([32]);
   });
 
   test('odd answers do not break the list', () => {
-    showOrders(orderState({ orders: [null, 7, orders[2]] as never }));
+    showOrders(orderState(readOrders({ orders: [null, 7, orders[2]] })));
     expect(listed()).toEqual(['tableOrder.51']);
   });
 });
@@ -238,6 +248,7 @@ describe('pulling down reloads the whole order list', () => {
     ['OrdersView', () => showOrders()],
     ['TableOrders', () => showTableOrders({ tableId: 3 })],
     ['the closed-session notice', () => showOrders(orderState({ activeSession: false }))],
+    ['the failure notice', () => showOrders(orderState({ orders: [], ordersFailed: true }))],
   ])('%s', (_, show) => {
     const { dispatched } = show();
     const pull = screen.UNSAFE_getByType(RefreshControl);
@@ -255,5 +266,30 @@ describe('while the cash session is closed', () => {
     show();
     expect(screen.getByText('Sesión de caja cerrada')).toBeOnTheScreen();
     expect(listed()).toEqual([]);
+  });
+});
+
+describe('when the order list could not be loaded', () => {
+  const failed = 'No se han podido cargar las comandas';
+
+  test.each<[string, Partial<RootState['order']>]>([
+    ['nothing loaded yet', { activeSession: undefined }],
+    ['a closed session from an earlier answer', { activeSession: false }],
+  ])('%s: the failure, not the closed-session notice', (_, over) => {
+    showOrders(orderState({ orders: [], ordersFailed: true, ...over }));
+    expect(screen.getByText(failed)).toBeOnTheScreen();
+    expect(screen.queryByText('Sesión de caja cerrada')).toBeNull();
+  });
+
+  test('a list from an earlier load stays on screen', () => {
+    showOrders(orderState({ ordersFailed: true }));
+    expect(listed()).toEqual(['tableOrder.31', 'tableOrder.32', 'tableOrder.51']);
+    expect(screen.queryByText(failed)).toBeNull();
+  });
+
+  test('the closed-session notice only when the back-end said so', () => {
+    showOrders(orderState({ orders: [], activeSession: undefined }));
+    expect(screen.queryByText('Sesión de caja cerrada')).toBeNull();
+    expect(footer()).toHaveTextContent('No hay comandas', { exact: true });
   });
 });

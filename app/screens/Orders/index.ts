@@ -1,19 +1,21 @@
 import { connect } from 'react-redux';
 
-import { withActiveSession } from '../../components/wrappers';
+import { withActiveSession, withLoadFailure } from '../../components/wrappers';
 import type { ScreenProps } from '../../config/routes/screenTypes';
 import type { RootState } from '../../store/types';
 import { mapOrdersDispatch } from './ordersActions';
 import {
   makeSelectTableOrders,
   selectActiveSession,
+  selectLoadFailed,
   selectFilteredOrders,
   selectTableFilter,
   selectTables,
 } from './ordersSelectors';
 import { OrdersList } from './OrdersList';
 
-const GuardedOrdersList = withActiveSession(OrdersList);
+// A list that failed to load says nothing about the cash session: the failure comes first.
+const GuardedOrdersList = withLoadFailure(withActiveSession(OrdersList));
 
 const mapOrdersViewState = (state: RootState, _own: Partial<ScreenProps>) => ({
   orders: selectFilteredOrders(state),
@@ -21,6 +23,7 @@ const mapOrdersViewState = (state: RootState, _own: Partial<ScreenProps>) => ({
   showFilterBar: true,
   usedFilter: selectTableFilter(state),
   activeSession: selectActiveSession(state),
+  loadFailed: selectLoadFailed(state),
 });
 
 /** All orders, narrowed by the filter bar of tables. */
@@ -35,6 +38,7 @@ const makeMapTableOrdersState = () => {
     showFilterBar: false,
     usedFilter: selectTableFilter(state),
     activeSession: selectActiveSession(state),
+    loadFailed: selectLoadFailed(state),
   });
 };
 

@@ -1,22 +1,19 @@
 import { createSelector } from 'reselect';
 
-import type { OrderSummary } from '../../actions/order';
-import type { Table } from '../../actions/table';
 import type { RootState } from '../../store/types';
 import { ALL, sameNumericId } from '../../utils/ids';
-import { recordsOf } from '../../utils/shape';
 
 const selectOrders = (state: RootState) => state.order.orders;
 export const selectTableFilter = (state: RootState) => state.order.tableFilter;
 export const selectActiveSession = (state: RootState) => state.order.activeSession;
 
-const selectOrderRecords = createSelector([selectOrders], (orders) =>
-  recordsOf<OrderSummary>(orders),
-);
+const selectOrderRecords = selectOrders;
 
-export const selectTables = createSelector([(state: RootState) => state.table.tables], (tables) =>
-  recordsOf<Table>(tables),
-);
+export const selectTables = (state: RootState) => state.table.tables;
+
+/** The last load failed and there is no list from an earlier one to show. */
+export const selectLoadFailed = (state: RootState) =>
+  state.order.ordersFailed && state.order.orders.length === 0;
 
 /** The orders of the chosen table, all of them while the filter is -1. */
 export const selectFilteredOrders = createSelector(

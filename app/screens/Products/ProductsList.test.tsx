@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { buildProducts } from '../../reducers/productReducer';
-import { makeCategory, makeFormatRow } from '../../testing/factories';
+import { makeCategory, makeFormatRow, productsOf } from '../../testing/factories';
 import { ProductRow } from './ProductRow';
 import { ProductsList, type ProductsListProps } from './ProductsList';
 
@@ -19,7 +18,7 @@ const catalogue = [
     makeFormatRow({ productId: 8, name: 'Vino', costId: 6, cost: 2.5, rateName: undefined }),
   ]),
 ];
-const products = buildProducts(catalogue);
+const products = productsOf(catalogue);
 
 const props = (overrides: Partial<ProductsListProps> = {}): ProductsListProps => ({
   products,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { legacy_createStore as createStore } from 'redux';
 
 import { addNotification } from '../../actions/notification';
 import {
@@ -9,8 +9,8 @@ import {
   setProductCategoryFilter,
   setProductTextFilter,
 } from '../../actions/product';
-import { reducers } from '../../store/reducers';
-import { makeCategory, makeFormatRow } from '../../testing/factories';
+import { rootSlices } from '../../store/reducers';
+import { makeCategory, makeFormatRow, readCategories } from '../../testing/factories';
 import { ProductsView } from '.';
 
 const catalogue = [
@@ -24,7 +24,7 @@ const catalogue = [
   ]),
 ];
 
-const makeStore = () => createStore(combineReducers(reducers));
+const makeStore = () => createStore(rootSlices);
 
 const renderTab = (store: ReturnType<typeof makeStore>, onRender = jest.fn()) =>
   render(
@@ -49,7 +49,7 @@ describe('ProductsView', () => {
     renderTab(store);
     expect(dispatch).toHaveBeenCalledWith({ type: 'ASYNC_GET_CATEGORIES' });
     act(() => {
-      store.dispatch(getCategoriesSuccess({ categories: catalogue }));
+      store.dispatch(getCategoriesSuccess(readCategories({ categories: catalogue })));
     });
     expect(screen.getByText('Vino de la casa (Vaso) (Barra)')).toBeTruthy();
     expect(dispatch.mock.calls.filter(([a]) => a.type === 'ASYNC_GET_CATEGORIES')).toHaveLength(1);
@@ -57,7 +57,7 @@ describe('ProductsView', () => {
 
   test('a store change that does not touch the catalogue redraws nothing of the tab', () => {
     const store = makeStore();
-    store.dispatch(getCategoriesSuccess({ categories: catalogue }));
+    store.dispatch(getCategoriesSuccess(readCategories({ categories: catalogue })));
     // Both filters set, so that an unmemoized binding would hand the view new lists.
     store.dispatch(setProductTextFilter('A'));
     store.dispatch(setProductCategoryFilter(3));

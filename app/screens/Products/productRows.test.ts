@@ -1,11 +1,14 @@
-import type { FormatRowAnswer } from '../../actions/product';
-import { buildProducts } from '../../reducers/productReducer';
-import { makeCategory, makeFormatRow } from '../../testing/factories';
+import {
+  makeCategory,
+  makeFormatRow,
+  productsOf,
+  type FormatRowAnswer,
+} from '../../testing/factories';
 import { buildRows, expandProduct, indexAfterTap } from './productRows';
 import { rowLook } from './rowLook';
 
 const catalogue = (...rows: FormatRowAnswer[]) =>
-  buildProducts([makeCategory({ id: 3, color: '#ff0000' }, rows)]);
+  productsOf([makeCategory({ id: 3, color: '#ff0000' }, rows)]);
 
 // What each row shows: name, price, background and key.
 const shown = (rows: ReturnType<typeof buildRows>) =>
@@ -24,7 +27,7 @@ describe('buildRows', () => {
   });
 
   test('a product with several formats is one row in its category colour, or soft grey without one', () => {
-    const products = buildProducts([
+    const products = productsOf([
       makeCategory({ id: 3, color: '#ff0000' }, [
         makeFormatRow({ productId: 7, costId: 1, cost: 2.5 }),
         makeFormatRow({ productId: 7, costId: 2, cost: 1 }),

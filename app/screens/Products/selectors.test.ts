@@ -1,12 +1,8 @@
-import {
-  buildProducts,
-  initialProductState,
-  type ProductState,
-} from '../../reducers/productReducer';
-import { initialRootState, makeCategory, makeFormatRow } from '../../testing/factories';
+import { initialProductState, type ProductState } from '../../reducers/productReducer';
+import { initialRootState, makeCategory, makeFormatRow, productsOf } from '../../testing/factories';
 import { selectFilteredProducts } from './selectors';
 
-const products = buildProducts([
+const products = productsOf([
   makeCategory({ id: 3 }, [
     makeFormatRow({ productId: 1, name: 'Caña de Cerveza' }),
     makeFormatRow({ productId: 2, name: 'Vino tinto' }),

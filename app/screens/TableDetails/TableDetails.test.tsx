@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import {
   applyMiddleware,
-  combineReducers,
   legacy_createStore as createStore,
   type Action,
   type Middleware,
-  type Reducer,
 } from 'redux';
 
 import { NAVIGATE } from '../../actions/navigation';
@@ -17,9 +15,8 @@ import {
   resetOrderDetails,
 } from '../../actions/order';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
-import { reducers } from '../../store/reducers';
-import type { RootState } from '../../store/types';
-import { initialRootState, makeOrderSummary } from '../../testing/factories';
+import { rootSlices } from '../../store/reducers';
+import { initialRootState, makeOrderSummary, readOrder, readOrders } from '../../testing/factories';
 import { TableDetails } from '.';
 
 const setup = (params: Record<string, unknown> | undefined) => {
@@ -28,7 +25,7 @@ const setup = (params: Record<string, unknown> | undefined) => {
     actions.push(action as Action<string>);
     return next(action);
   };
-  const rootReducer = combineReducers(reducers) as unknown as Reducer<RootState, Action<string>>;
+  const rootReducer = rootSlices;
   const store = createStore(rootReducer, initialRootState as never, applyMiddleware(record));
   const navigation = {
     state: { routeName: 'TableDetails', key: 'TableDetails', params },
@@ -60,15 +57,19 @@ describe('TableDetails header', () => {
     const { store, actions } = setup({ tableNumber: 4, tableId: '4', orderId: '' });
     expect(screen.getByText('Sin comandas')).toBeOnTheScreen();
     act(() => {
-      store.dispatch(getAllOrdersSuccess({ orders: [makeOrderSummary({ tableId: 5 })] }));
+      store.dispatch(
+        getAllOrdersSuccess(readOrders({ orders: [makeOrderSummary({ tableId: 5 })] })),
+      );
     });
     expect(screen.queryByText('Ver Comandas')).toBeNull();
     act(() => {
       store.dispatch(
-        getAllOrdersSuccess({
-          orders: [makeOrderSummary({ tableId: 4, paid: 1 })],
-          activeSession: true,
-        }),
+        getAllOrdersSuccess(
+          readOrders({
+            orders: [makeOrderSummary({ tableId: 4, paid: 1 })],
+            activeSession: true,
+          }),
+        ),
       );
     });
     expect(screen.queryByText('Sin comandas')).toBeNull();
@@ -88,7 +89,9 @@ describe('TableDetails after a failed load', () => {
   test("with the table's copy held: that copy, marked as maybe out of date, until a load comes", () => {
     const { store } = setup({ tableNumber: 4, tableId: 4, orderId: '' });
     act(() => {
-      store.dispatch(getTableActiveOrderSuccess({ order: { info: { orderId: 9, tableId: 4 } } }));
+      store.dispatch(
+        getTableActiveOrderSuccess(readOrder({ order: { info: { orderId: 9, tableId: 4 } } })),
+      );
     });
     expect(screen.queryByTestId('tableDetails.outOfDate')).toBeNull();
     failLoad(store, '4');
@@ -96,7 +99,9 @@ describe('TableDetails after a failed load', () => {
       'No se ha podido actualizar: puede que la comanda no esté al día',
     );
     act(() => {
-      store.dispatch(getTableActiveOrderSuccess({ order: { info: { orderId: 9, tableId: 4 } } }));
+      store.dispatch(
+        getTableActiveOrderSuccess(readOrder({ order: { info: { orderId: 9, tableId: 4 } } })),
+      );
     });
     expect(screen.queryByTestId('tableDetails.outOfDate')).toBeNull();
   });
@@ -104,7 +109,9 @@ describe('TableDetails after a failed load', () => {
   test('with no copy of it: no order at all, and a retry that loads it again', () => {
     const { store, actions } = setup({ tableNumber: 4, tableId: 4, orderId: '' });
     act(() => {
-      store.dispatch(getTableActiveOrderSuccess({ order: { info: { orderId: 3, tableId: 8 } } }));
+      store.dispatch(
+        getTableActiveOrderSuccess(readOrder({ order: { info: { orderId: 3, tableId: 8 } } })),
+      );
     });
     failLoad(store, 4);
     expect(screen.getByText('No se ha podido cargar la comanda')).toBeOnTheScreen();

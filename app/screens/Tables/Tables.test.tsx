@@ -2,16 +2,22 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Profiler } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { type Action, combineReducers, createStore } from 'redux';
+import { type Action, createStore } from 'redux';
 
 import { addNotification } from '../../actions/notification';
 import { getAllOrdersSuccess } from '../../actions/order';
 import { getAllTablesSuccess, type Table } from '../../actions/table';
 import { colors } from '../../components/Theme';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
-import { reducers } from '../../store/reducers';
+import { rootSlices } from '../../store/reducers';
 import type { RootState } from '../../store/types';
-import { initialRootState, makeOrderSummary, makeTable } from '../../testing/factories';
+import {
+  initialRootState,
+  makeOrderSummary,
+  makeTable,
+  readOrders,
+  readTables,
+} from '../../testing/factories';
 import type { GridTable } from './gridTables';
 import { TableCard } from './TableCard';
 import { TablesGrid } from './TablesGrid';
@@ -127,7 +133,7 @@ describe('the tables binding', () => {
 
   const showBound = (state: Partial<RootState> = {}) => {
     const dispatched: Action<string>[] = [];
-    const root = combineReducers(reducers);
+    const root = rootSlices;
     const store = createStore(
       (s: RootState | undefined, action: Action<string>) => {
         dispatched.push(action);
@@ -196,7 +202,9 @@ describe('the tables binding', () => {
       table: { tables: [makeTable({ id: 1, number: 1 }), makeTable({ id: 2, number: 2 })] },
     });
     act(() => {
-      store.dispatch(getAllOrdersSuccess({ orders: [makeOrderSummary({ tableId: '2' })] }));
+      store.dispatch(
+        getAllOrdersSuccess(readOrders({ orders: [makeOrderSummary({ tableId: '2' })] })),
+      );
     });
     expect(cardTexts(1)).toContain('Sin comandas');
     expect(cardTexts(2)).toContain('Mesa ocupada');
@@ -208,7 +216,7 @@ describe('the tables binding', () => {
     expect(commits).not.toHaveBeenCalled();
 
     act(() => {
-      store.dispatch(getAllTablesSuccess({ tables: [] }));
+      store.dispatch(getAllTablesSuccess(readTables({ tables: [] })));
     });
     expect(screen.getByText('No hay mesas')).toBeOnTheScreen();
   });

@@ -3,9 +3,14 @@ import { getAllOrdersSuccess } from '../../actions/order';
 import type { OrderSummary } from '../../actions/order';
 import { getAllTablesSuccess } from '../../actions/table';
 import type { Table } from '../../actions/table';
-import { reducers } from '../../store/reducers';
-import type { RootState } from '../../store/types';
-import { initialRootState, makeOrderSummary, makeTable } from '../../testing/factories';
+import { rootSlices } from '../../store/reducers';
+import {
+  initialRootState,
+  makeOrderSummary,
+  makeTable,
+  readOrders,
+  readTables,
+} from '../../testing/factories';
 import { selectGridTables, withActiveOrders } from './gridTables';
 
 const order = (tableId: unknown, paid?: unknown): OrderSummary =>
@@ -41,26 +46,26 @@ describe('withActiveOrders', () => {
 });
 
 describe('selectGridTables', () => {
-  const reduce = (state: RootState, action: { type: string }): RootState =>
-    Object.fromEntries(
-      Object.entries(reducers).map(([slice, reducer]) => [
-        slice,
-        reducer(state[slice as keyof RootState] as never, action),
-      ]),
-    ) as RootState;
+  const reduce = rootSlices;
 
   test('gives the same list back until the tables or the orders change', () => {
-    let state = reduce(initialRootState, getAllTablesSuccess({ tables: [makeTable()] }));
+    let state = reduce(
+      initialRootState,
+      getAllTablesSuccess(readTables({ tables: [makeTable()] })),
+    );
     const first = selectGridTables(state);
     state = reduce(state, addNotification({ type: 'info', title: 't', message: 'm' }));
     expect(selectGridTables(state)).toBe(first);
 
-    state = reduce(state, getAllOrdersSuccess({ orders: [makeOrderSummary({ tableId: 1 })] }));
+    state = reduce(
+      state,
+      getAllOrdersSuccess(readOrders({ orders: [makeOrderSummary({ tableId: 1 })] })),
+    );
     const second = selectGridTables(state);
     expect(second).not.toBe(first);
     expect(second[0].withActiveOrder).toBe(true);
 
-    state = reduce(state, getAllTablesSuccess({ tables: [] as Table[] }));
+    state = reduce(state, getAllTablesSuccess(readTables({ tables: [] as Table[] })));
     expect(selectGridTables(state)).toEqual([]);
   });
 });

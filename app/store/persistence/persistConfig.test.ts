@@ -4,7 +4,7 @@ import { setLoading } from '../../actions/loading';
 import { addNotification } from '../../actions/notification';
 import { getAllTablesSuccess } from '../../actions/table';
 import { initialLoadingState } from '../../reducers/loadingReducer';
-import { makeTable } from '../../testing/factories';
+import { makeTable, readTables } from '../../testing/factories';
 import { startRestoredStore as start } from '../../testing/restoredStore';
 import { reducers } from '../reducers';
 import type { RootState } from '../types';
@@ -40,7 +40,7 @@ describe('what is persisted', () => {
   test('the stored copy holds exactly the persisted slices', async () => {
     const { store, persistor } = await start();
     store.dispatch(addNotification(failure));
-    store.dispatch(getAllTablesSuccess({ tables: [makeTable()] }));
+    store.dispatch(getAllTablesSuccess(readTables({ tables: [makeTable()] })));
     await persistor.flush();
 
     expect((await storedSlices()).sort()).toEqual([...persisted, '_persist'].sort());
@@ -49,7 +49,7 @@ describe('what is persisted', () => {
   test('a notification waiting when the copy was written does not come back', async () => {
     const first = await start();
     first.store.dispatch(addNotification(failure));
-    first.store.dispatch(getAllTablesSuccess({ tables: [makeTable({ id: 4 })] }));
+    first.store.dispatch(getAllTablesSuccess(readTables({ tables: [makeTable({ id: 4 })] })));
     await first.persistor.flush();
 
     const second = await start();
@@ -60,7 +60,7 @@ describe('what is persisted', () => {
   test('a copy written while loading does not put the overlay up on the next start', async () => {
     const first = await start();
     first.store.dispatch(setLoading(busy.loading, busy.loadingText));
-    first.store.dispatch(getAllTablesSuccess({ tables: [makeTable({ id: 4 })] }));
+    first.store.dispatch(getAllTablesSuccess(readTables({ tables: [makeTable({ id: 4 })] })));
     await first.persistor.flush();
     expect(await storedSlices()).toContain('loading');
 

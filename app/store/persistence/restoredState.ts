@@ -1,27 +1,37 @@
+import {
+  custom,
+  looseObject,
+  optional,
+  pipe,
+  safeParse,
+  transform,
+  type GenericSchema,
+} from 'valibot';
+
 import { fitsContainer } from '../../config/routes/navStateShape';
 import { AUTH_INDEX, routeTree } from '../../config/routes/routeTree';
+import { finiteNumber, id, keptList, maybe, orElse, string, text } from '../../models/common';
+import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
+import { formatRowSchema } from '../../models/product';
+import { tableSchema } from '../../models/table';
 import type { AuthState } from '../../reducers/authReducer';
-import {
-  isIdValue,
-  isListOfRecords,
-  isOptionalText,
-  isRecord,
-  type PlainRecord,
-} from '../../utils/shape';
+import type { NavState } from '../../config/routes/router';
+import { toProduct } from '../../reducers/productReducer';
+import { isRecord } from '../../utils/shape';
 import type { RootState } from '../types';
 
 type Restorable = Omit<RootState, 'notification' | 'loading'>;
 
-const isFlagMap = (value: unknown): boolean =>
-  isRecord(value) && Object.values(value).every((flag) => typeof flag === 'boolean');
+const items = <T>(schema: GenericSchema<unknown, T>) =>
+  pipe(
+    keptList(schema),
+    transform((list) => list.items),
+  );
 
-const isOrderDetails = (value: unknown): boolean =>
-  isRecord(value) &&
-  isRecord(value.info) &&
-  isListOfRecords(value.products) &&
-  isIdValue(value.categoryFilter) &&
-  typeof value.textFilter === 'string' &&
-  isFlagMap(value.loading);
+const flag = custom<boolean>((value) => typeof value === 'boolean');
+
+const isFlagMap = (value: unknown): boolean =>
+  isRecord(value) && Object.values(value).every((each) => typeof each === 'boolean');
 
 const isDraftLine = (value: unknown): boolean =>
   isRecord(value) &&
@@ -32,30 +42,63 @@ const isDraftLine = (value: unknown): boolean =>
 const isDraft = (value: unknown): boolean =>
   value === undefined ||
   (isRecord(value) &&
-    isOptionalText(value.user) &&
+    (value.user === undefined || typeof value.user === 'string') &&
     isRecord(value.route) &&
     Array.isArray(value.lines) &&
     value.lines.every(isDraftLine));
 
-const isProducts = (value: unknown): boolean =>
-  isListOfRecords(value) && value.every((product) => isListOfRecords(product.formats));
+const isLoadFailure = (value: unknown) => value === 'keptLastCopy' || value === 'noCopy';
 
-/** The shape each saved slice must have to be taken back; anything else starts afresh. */
-const fits: { [K in keyof Restorable]: (slice: PlainRecord) => boolean } = {
-  nav: (slice) => fitsContainer(routeTree, slice),
-  auth: (slice) => isOptionalText(slice.token) && isOptionalText(slice.user),
-  order: (slice) =>
-    isListOfRecords(slice.orders) &&
-    isOrderDetails(slice.orderDetails) &&
-    isIdValue(slice.tableFilter),
-  product: (slice) =>
-    isListOfRecords(slice.categories) &&
-    isProducts(slice.products) &&
-    isIdValue(slice.categoryFilter) &&
-    typeof slice.textFilter === 'string',
-  table: (slice) => isListOfRecords(slice.tables),
-  draft: (slice) => isDraft(slice.draft),
-};
+const navSchema = custom<NavState>((nav) => fitsContainer(routeTree, nav));
+
+// Products are rebuilt from their formats, so that a price range never names a format left out.
+const productsSchema = pipe(
+  items(looseObject({ formats: items(formatRowSchema) })),
+  transform((products) =>
+    products.filter(({ formats }) => formats.length > 0).map(({ formats }) => toProduct(formats)),
+  ),
+);
+
+/**
+ * The shape each saved slice must have to be taken back; anything else starts afresh. Lines,
+ * formats and other records inside a slice that are unusable (an amount that is no number, say)
+ * are left out one by one, as they are when they come from the back-end.
+ */
+const slices = {
+  nav: navSchema,
+  // Only the two fields of the slice: nothing else in it is read, so nothing else is kept.
+  auth: pipe(
+    looseObject({ token: optional(string), user: optional(string) }),
+    transform(({ token, user }) => ({
+      ...(token !== undefined ? { token } : {}),
+      ...(user !== undefined ? { user } : {}),
+    })),
+  ),
+  order: looseObject({
+    orders: items(orderSummarySchema),
+    orderDetails: looseObject({
+      info: orderInfoSchema,
+      products: items(orderLineSchema),
+      categoryFilter: id,
+      textFilter: string,
+      loading: custom<Readonly<Record<string, boolean>>>(isFlagMap),
+      loadFailed: maybe(custom<'keptLastCopy' | 'noCopy'>(isLoadFailure)),
+    }),
+    tableFilter: id,
+    activeSession: optional(flag),
+    ordersFailed: orElse(flag, false),
+  }),
+  product: looseObject({
+    categories: items(looseObject({ id: finiteNumber, name: text, color: text })),
+    products: productsSchema,
+    categoryFilter: id,
+    textFilter: string,
+  }),
+  table: looseObject({ tables: items(tableSchema) }),
+  // The editor lays the kept changes over the order as it reads them; a damaged copy is dropped
+  // whole, so that no change is half taken back.
+  draft: custom<Restorable['draft']>((slice) => isRecord(slice) && isDraft(slice.draft)),
+} satisfies { [K in keyof Restorable]: GenericSchema<unknown, Restorable[K]> };
 
 const hasToken = (auth: AuthState | undefined): boolean =>
   typeof auth?.token === 'string' && auth.token !== '';
@@ -69,19 +112,17 @@ const hasToken = (auth: AuthState | undefined): boolean =>
  */
 export const restoredSlices = (inbound: unknown): Partial<Restorable> => {
   if (!isRecord(inbound)) return {};
-  const kept: Partial<Record<keyof Restorable, unknown>> = {};
-  (Object.keys(fits) as (keyof Restorable)[]).forEach((name) => {
-    const slice = inbound[name];
-    if (isRecord(slice) && fits[name](slice)) kept[name] = slice;
-  });
-  if (kept.auth) {
-    // Only the two fields of the slice: nothing else in it is read, so nothing else is kept.
-    const { token, user } = kept.auth as AuthState;
-    kept.auth = {
-      ...(token !== undefined ? { token } : {}),
-      ...(user !== undefined ? { user } : {}),
-    };
-  }
-  const { nav, ...rest } = kept as Partial<Restorable>;
+  const read = <K extends keyof Restorable>(name: K) => {
+    const result = safeParse(slices[name], inbound[name]);
+    return result.success ? { [name]: result.output } : {};
+  };
+  const { nav, ...rest }: Partial<Restorable> = {
+    ...read('nav'),
+    ...read('auth'),
+    ...read('order'),
+    ...read('product'),
+    ...read('table'),
+    ...read('draft'),
+  };
   return nav && (nav.index === AUTH_INDEX || hasToken(rest.auth)) ? { nav, ...rest } : rest;
 };
