@@ -90,10 +90,10 @@ describe('sample orders', () => {
 });
 
 // The browser tests sign in with this same reading, so an empty variable must not become "".
-test.each([
+test.each<[Partial<NodeJS.ProcessEnv>, string]>([
   [{}, 'mirsel2024'],
   [{ SIM_DEMO_PASSWORD: '' }, 'mirsel2024'],
   [{ SIM_DEMO_PASSWORD: 'otra-clave' }, 'otra-clave'],
 ])('the demo password of the environment %j is %s', (env, password) => {
-  expect(demoPasswordFromEnv(env)).toBe(password);
+  expect(demoPasswordFromEnv(env as NodeJS.ProcessEnv)).toBe(password);
 });
