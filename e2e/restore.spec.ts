@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { navigate } from '../app/actions/navigation';
 import { initialNavState, navReducer } from '../app/reducers/navReducer';
 import { expect, test } from './fixtures';
-import { screenshot } from './support/browser';
+import { DEMO_USER, screenshot } from './support/browser';
 
 // The persisted copy as the app writes it: one JSON text per slice under "persist:root".
 const persistedCopy = (slices: Record<string, unknown>) =>
@@ -36,7 +36,7 @@ const startWith = async (page: Page, slices: Record<string, unknown>, token?: st
 
 test.describe('starting from what the browser saved', () => {
   test('a signed-in copy in a new tab, without its token, starts on sign-in', async ({ page }) => {
-    await startWith(page, { nav: signedIn, auth: { user: 'camarero@mirsel.es' } });
+    await startWith(page, { nav: signedIn, auth: { user: DEMO_USER } });
     await signInShown(page);
     await expect(page.getByText('MESAS', { exact: true })).toHaveCount(0);
   });
@@ -49,7 +49,7 @@ test.describe('starting from what the browser saved', () => {
     test(`a saved nav that is ${name} starts on sign-in, once`, async ({ page }) => {
       let loads = 0;
       page.on('load', () => (loads += 1));
-      await startWith(page, { nav, auth: { user: 'camarero@mirsel.es' } }, 'tok-e2e');
+      await startWith(page, { nav, auth: { user: DEMO_USER } }, 'tok-e2e');
       await signInShown(page);
       // No crash and no restart: the app has written its own copy back over the bad one, and the
       // page is still the one that loaded.

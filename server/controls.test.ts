@@ -1,4 +1,4 @@
-import { isLoopbackPeer } from './app';
+import { isLoopbackPeer } from './controls';
 import { DEFAULT_DEMO_PASSWORD } from './data';
 import { startSimulator, type TestSimulator } from './testClient';
 

@@ -1,4 +1,4 @@
-import { createSampleData, type FormatRow, lineTotal } from './data';
+import { createSampleData, demoPasswordFromEnv, type FormatRow, lineTotal } from './data';
 
 const data = createSampleData('demo');
 const rows = data.categories.flatMap((c) => c.products);
@@ -87,4 +87,13 @@ describe('sample orders', () => {
     expect(again.tables[0].color).not.toBe('#000000');
     expect(again.categories[0].products[0].cost).not.toBe(99);
   });
+});
+
+// The browser tests sign in with this same reading, so an empty variable must not become "".
+test.each<[Partial<NodeJS.ProcessEnv>, string]>([
+  [{}, 'mirsel2024'],
+  [{ SIM_DEMO_PASSWORD: '' }, 'mirsel2024'],
+  [{ SIM_DEMO_PASSWORD: 'otra-clave' }, 'otra-clave'],
+])('the demo password of the environment %j is %s', (env, password) => {
+  expect(demoPasswordFromEnv(env as NodeJS.ProcessEnv)).toBe(password);
 });

@@ -3,14 +3,16 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContextOptions, chromium, type Page } from '@playwright/test';
 
+import { demoPasswordFromEnv } from '../../server/data';
 import { BASE_URL } from './origins';
 
 export { API_BASE, BASE_URL, OTHER_BASE_URL } from './origins';
 
 export const SCREENSHOTS = join(__dirname, '..', 'screenshots');
 
-export const DEMO_USER = 'camarero@mirsel.es';
-export const DEMO_PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'mirsel2024';
+export { DEMO_USER } from '../../server/data';
+/** The password the simulator of these tests was started with. */
+export const DEMO_PASSWORD = demoPasswordFromEnv();
 
 /** Chromium's switches, quiet: this machine has no internet, so nothing may phone home. */
 export const CHROMIUM_ARGS = [
