@@ -1,12 +1,13 @@
 import { changePassword, login, logout, resetPassword } from '../actions/auth';
 import { getAllTables } from '../actions/table';
 import { startLoopback, type Loopback } from '../testing/loopback';
+import { DEMO_USER, demoPasswordFromEnv } from '../../server/data';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-constants', () => require('../testing/loopback').constantsMock);
 
-const USER = 'camarero@mirsel.es';
-const PASS = 'mirsel2024';
+const USER = DEMO_USER;
+const PASS = demoPasswordFromEnv();
 
 describe('session against the simulator', () => {
   let app: Loopback;

@@ -10,6 +10,7 @@ import { getCategories } from '../actions/product';
 import { getAllTables } from '../actions/table';
 import { startLoopback, type Loopback } from '../testing/loopback';
 import { totalPriceFromQuantity } from '../utils/prices';
+import { DEMO_USER, demoPasswordFromEnv } from '../../server/data';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-constants', () => require('../testing/loopback').constantsMock);
@@ -22,7 +23,7 @@ describe('tables, orders and catalogue against the simulator', () => {
 
   beforeEach(async () => {
     app = await startLoopback();
-    app.dispatch(login({ user: 'camarero@mirsel.es', pass: 'mirsel2024' }));
+    app.dispatch(login({ user: DEMO_USER, pass: demoPasswordFromEnv() }));
     await app.until((s) => s.nav.index === 0 && s.loading.loading === false);
   });
   afterEach(() => app.stop());

@@ -10,6 +10,7 @@ import {
 } from '../actions/order';
 import { startLoopback, type Loopback } from '../testing/loopback';
 import { nodeFetch } from '../testing/nodeFetch';
+import { DEMO_USER, demoPasswordFromEnv } from '../../server/data';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-constants', () => require('../testing/loopback').constantsMock);
@@ -24,7 +25,7 @@ describe('saving over a bad network, against the simulator', () => {
 
   beforeEach(async () => {
     app = await startLoopback();
-    app.dispatch(login({ user: 'camarero@mirsel.es', pass: 'mirsel2024' }));
+    app.dispatch(login({ user: DEMO_USER, pass: demoPasswordFromEnv() }));
     await app.until((s) => s.nav.index === 0 && s.loading.loading === false);
     app.dispatch(getCategories());
     await app.until((s) => s.product.products.length > 0);
