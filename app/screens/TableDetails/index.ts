@@ -4,7 +4,7 @@ import { createSelector } from 'reselect';
 
 import { navigate } from '../../actions/navigation';
 import type { ScreenProps } from '../../config/routes/screenTypes';
-import { loadTableOrder } from '../../effects/navigationEffects';
+import { loadTableOrder } from '../../actions/order';
 import type { RootState } from '../../store/types';
 import { sameNumericId } from '../../utils/ids';
 import { TableDetailsView } from './TableDetailsView';
