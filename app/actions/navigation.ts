@@ -25,4 +25,7 @@ export const navigate = (
   ...(key !== undefined ? { key } : {}),
 });
 
+/** Where signing out, and a token the back-end refuses, take the waiter. */
+export const TO_SIGN_IN = navigate('Auth');
+
 export const back = (): BackAction => ({ type: BACK });

@@ -7,7 +7,7 @@ import type {
   OrdersAnswer,
   TableLoadingMap,
 } from '../models/order';
-import type { Id } from '../utils/ids';
+import { hasOrderId, type Id } from '../utils/ids';
 
 export type {
   ActiveOrderRequest,
@@ -136,6 +136,20 @@ export const getOrderDetails = (request: OrderDetailsRequest): GetOrderDetailsAc
   type: ASYNC_GET_ORDER_DETAILS,
   payload: request,
 });
+
+/**
+ * The load of the order a table details screen shows, from its route parameters: the order the
+ * route names, else the table's open one. The parameters are set by our own screens: ids as
+ * number or numeric text.
+ */
+export const loadTableOrder = (
+  params: Readonly<{ tableId?: unknown; orderId?: unknown }> = {},
+): GetOrderDetailsAction | GetTableActiveOrderAction => {
+  const tableId = params.tableId as Id | undefined;
+  return hasOrderId(params.orderId)
+    ? getOrderDetails({ tableId, orderId: params.orderId })
+    : getTableActiveOrder({ tableId });
+};
 
 export const getOrderDetailsSuccess = (answer: OrderAnswer): GetOrderDetailsSuccessAction => ({
   type: GET_ORDER_DETAILS_SUCCESS,

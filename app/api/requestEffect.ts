@@ -14,10 +14,11 @@ import {
 } from 'rxjs';
 import { safeParse } from 'valibot';
 
-import { navigate } from '../actions/navigation';
+import { TO_SIGN_IN } from '../actions/navigation';
 import { addNotification, type NotificationRecord } from '../actions/notification';
 import { AUTH_INDEX } from '../config/routes/routeTree';
 import { isRecord } from '../utils/shape';
+import { UNEXPECTED_ERROR_MESSAGE } from '../utils/unexpectedError';
 import type { Effect, StateReader } from '../effects/types';
 import { loadingDelay } from './loadingDelay';
 import { request, type RequestOptions } from './request';
@@ -25,7 +26,6 @@ import type { Entry, RequestRow, TriggerAction } from './types';
 
 export const THROTTLE_MS = 100;
 export const DEFAULT_LOADING_TEXT = 'cargando';
-export const UNEXPECTED_ERROR_MESSAGE = 'Ha ocurrido un error inesperado';
 export const UNREACHABLE_MESSAGE = 'No se puede conectar con el servidor';
 
 const UNAUTHORIZED: NotificationRecord = {
@@ -33,7 +33,6 @@ const UNAUTHORIZED: NotificationRecord = {
   title: 'Error',
   message: 'Usuario no autorizado',
 };
-const TO_SIGN_IN = navigate('Auth');
 
 type Send = (options: RequestOptions) => Observable<unknown>;
 

@@ -14,7 +14,7 @@ import {
   type LoginAnswer,
   type ResetPasswordAction,
 } from '../actions/auth';
-import { navigate } from '../actions/navigation';
+import { navigate, TO_SIGN_IN } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow } from '../api/types';
@@ -28,7 +28,6 @@ const anyAnswer = unknown();
 
 // Fixed records: built once, dispatched on every success.
 const TO_APP = navigate('App');
-const TO_SIGN_IN = navigate('Auth');
 const NEW_PASSWORD_SENT = addNotification({
   type: 'info',
   title: 'Clave cambiada',

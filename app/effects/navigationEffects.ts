@@ -2,24 +2,12 @@ import { defer, filter, map } from 'rxjs';
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 
-import { NAVIGATE, type NavigateAction, type RouteParams } from '../actions/navigation';
-import { getAllOrders, getOrderDetails, getTableActiveOrder } from '../actions/order';
+import { NAVIGATE, type NavigateAction } from '../actions/navigation';
+import { getAllOrders, loadTableOrder } from '../actions/order';
 import { activeRoute } from '../config/routes/router';
-import { hasOrderId, type Id } from '../utils/ids';
 import type { Effect } from './types';
 
 const isNavigate = (action: Action<string>): action is NavigateAction => action.type === NAVIGATE;
-
-/** The load of the order that a table details screen with these parameters shows. */
-export const loadTableOrder = (params: RouteParams | undefined): Action<string> => {
-  if (params === undefined) return getTableActiveOrder({});
-  // Route parameters are set by our own screens: ids as number or numeric text.
-  const tableId = params.tableId as Id | undefined;
-  const orderId = params.orderId as Id | undefined;
-  return hasOrderId(orderId)
-    ? getOrderDetails({ tableId, orderId: orderId as Id })
-    : getTableActiveOrder({ tableId });
-};
 
 /** The load that entering a route starts, if any; reads the navigate action only. */
 export const loadForRoute = ({ routeName, params }: NavigateAction): Action<string> | undefined => {
@@ -52,7 +40,7 @@ export const returnToTableEffect: Effect = (action$, state) =>
   defer(() => {
     let shownKey = activeRoute(state.getState().nav).key;
     return action$.pipe(
-      map((action) => {
+      map((action): Action<string> | undefined => {
         const route = activeRoute(state.getState().nav);
         const cameBack = route.key !== shownKey;
         shownKey = route.key;

@@ -4,7 +4,7 @@ import { REHYDRATE } from 'redux-persist';
 
 import { activeRoute } from '../config/routes/router';
 import type { RootState } from '../store/types';
-import { loadTableOrder } from './navigationEffects';
+import { loadTableOrder } from '../actions/order';
 import type { Effect } from './types';
 
 /**

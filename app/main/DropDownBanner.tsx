@@ -1,14 +1,14 @@
 import Constants from '../platform/constants';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationRecord } from '../actions/notification';
+import { timingConfig } from '../components/Animations/timing';
 import { colors, touchableOpacity } from '../components/Theme';
+import { useLatest } from '../utils/useLatest';
 
 export const CLOSE_INTERVAL = 3000;
 const SLIDE_DURATION = 250;
-// react-native-web has no native driver and warns when asked for one.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 // Until the first layout report; the banner fades in as well, so a wrong guess never shows.
 const ESTIMATED_HEIGHT = 120;
 
@@ -51,11 +51,7 @@ export const DropDownBanner = ({
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const open = useRef(false);
   const dropped = useRef(false);
-  const onCloseRef = useRef(onClose);
-
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
+  const onCloseRef = useLatest(onClose);
 
   const clearTimer = useCallback(() => {
     clearTimeout(timer.current);
@@ -64,12 +60,10 @@ export const DropDownBanner = ({
 
   const slide = useCallback(
     (toValue: number, done: () => void) => {
-      Animated.timing(progress, {
-        toValue,
-        duration: SLIDE_DURATION,
-        easing: Easing.bezier(0.42, 0, 1, 1),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }).start(({ finished }) => {
+      Animated.timing(
+        progress,
+        timingConfig({ toValue, duration: SLIDE_DURATION, native: true }),
+      ).start(({ finished }) => {
         // An interrupted slide hands over to the newer one, which runs its own end.
         if (finished) done();
       });
@@ -88,7 +82,7 @@ export const DropDownBanner = ({
     if (!open.current) return;
     hide();
     onCloseRef.current();
-  }, [hide]);
+  }, [hide, onCloseRef]);
 
   useEffect(() => {
     if (!notification) {

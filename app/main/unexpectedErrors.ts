@@ -2,6 +2,7 @@ import type { Dispatch } from 'redux';
 
 import { addNotification, type NotificationRecord } from '../actions/notification';
 import { alert } from '../utils/alert';
+import { UNEXPECTED_ERROR_MESSAGE } from '../utils/unexpectedError';
 import {
   installGlobalErrorHandler,
   installNativeCrashHandler,
@@ -14,10 +15,10 @@ export type { UnexpectedErrorHandler };
 export const UNEXPECTED_ERROR_NOTIFICATION: NotificationRecord = {
   type: 'error',
   title: 'Error',
-  message: 'Ha ocurrido un error inesperado',
+  message: UNEXPECTED_ERROR_MESSAGE,
 };
 
-export const RESTART_TITLE = 'Ha ocurrido un error inesperado';
+export const RESTART_TITLE = UNEXPECTED_ERROR_MESSAGE;
 // The blanks after the line break are part of the message.
 export const RESTART_MESSAGE = 'La aplicación debe reiniciarse.\n' + ' '.repeat(12);
 

@@ -13,7 +13,23 @@ type TimingOptions = Readonly<{
   duration?: number;
   /** Only opacity and transforms may go to the native driver. */
   native?: boolean;
+  /** The ease curve unless told otherwise. */
+  easing?: (value: number) => number;
 }>;
+
+/** The timing of one move, on the ease curve unless told otherwise. */
+export const timingConfig = ({
+  toValue,
+  duration = DURATION,
+  native = false,
+  easing = EASE,
+}: TimingOptions): Animated.TimingAnimationConfig => ({
+  toValue,
+  duration,
+  easing,
+  // react-native-web has no native driver and warns when asked for one.
+  useNativeDriver: native && Platform.OS !== 'web',
+});
 
 /**
  * Moves a value on the ease curve. Starting it on a value that still moves takes over from where
@@ -21,16 +37,10 @@ type TimingOptions = Readonly<{
  */
 export function animate(
   value: Animated.Value | Animated.ValueXY,
-  { toValue, duration = DURATION, native = false }: TimingOptions,
+  options: TimingOptions,
   endAction?: EndAction,
 ): Animated.CompositeAnimation {
-  const animation = Animated.timing(value, {
-    toValue,
-    duration,
-    easing: EASE,
-    // react-native-web has no native driver and warns when asked for one.
-    useNativeDriver: native && Platform.OS !== 'web',
-  });
+  const animation = Animated.timing(value, timingConfig(options));
   // Stopped early or finished, the end action runs either way, and only once.
   animation.start(endAction && (() => endAction()));
   return animation;

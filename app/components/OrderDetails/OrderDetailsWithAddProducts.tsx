@@ -5,7 +5,7 @@ import { PullToRefresh } from '../RefreshControl';
 import { differenceOf, savedQuantities } from './difference';
 import { OrderCell } from './OrderCell';
 import { OrderLine } from './OrderLine';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../utils/useLatest';
 import type { ModifyOrder, OrderEntry } from './types';
 
 export type OrderDetailsListProps = Readonly<{

@@ -4,7 +4,7 @@ import {
   OrderDetailsWithAddProducts,
   type OrderDetailsListProps,
 } from './OrderDetailsWithAddProducts';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../utils/useLatest';
 import type { OrderChange } from './types';
 import { withAutoConfirm, type AutoConfirmInjectedProps } from './withAutoConfirm';
 

@@ -5,7 +5,7 @@ import { smallText } from '../Theme';
 import { lineBackground, nameColor, nameLine, quantityLine } from './lineLook';
 import { OrderLineControls } from './OrderLineControls';
 import { sameEntry } from './sameEntry';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../utils/useLatest';
 import type { ModifyOrder, OrderChange, OrderEntry } from './types';
 
 export type OrderLineProps = Readonly<{

@@ -9,7 +9,7 @@ import { roundedItemContainer } from '../Theme';
 import { changeQuantity } from './changeRecord';
 import { unitButtonLabels } from './lineLook';
 import { sameEntry } from './sameEntry';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../utils/useLatest';
 import type { ModifyOrder, OrderEntry } from './types';
 
 /** A held button becomes a long press after this long. */

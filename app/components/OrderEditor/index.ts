@@ -4,15 +4,14 @@ import type { Dispatch } from 'redux';
 
 import { orderDraftTaken, orderEditorLeft } from '../../actions/draft';
 import {
-  getOrderDetails,
-  getTableActiveOrder,
+  loadTableOrder,
   modifyTableOrder,
   setOrderCategoryFilter,
   type SaveOrderRequest,
 } from '../../actions/order';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
 import type { RootState } from '../../store/types';
-import { ALL, hasOrderId, type Id } from '../../utils/ids';
+import { ALL, type Id } from '../../utils/ids';
 import { withActiveSession } from '../wrappers';
 import { OrderEditor, type LeaveRecord, type SaveRecord } from './OrderEditor';
 import { makeEditorSelectors, type EditorParams } from './selectors';
@@ -59,11 +58,7 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
   const table = tableId as Id | undefined;
   return {
     handleRefresh: () => {
-      dispatch(
-        hasOrderId(orderId)
-          ? getOrderDetails({ tableId: table, orderId: orderId as Id })
-          : getTableActiveOrder({ tableId: table }),
-      );
+      dispatch(loadTableOrder(params));
     },
     handleModifyTableOrder: (record: SaveRecord) => {
       dispatch(modifyTableOrder(saveRequest(record, table)));

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useLatest } from '../../utils/useLatest';
 import { attachPull } from './attachPull';
 
 export type PullToRefreshProps = Readonly<{
@@ -25,17 +26,14 @@ export const PullToRefresh = ({
   children,
 }: PullToRefreshProps) => {
   const frame = useRef<View>(null);
-  const refresh = useRef(onRefresh);
-  useEffect(() => {
-    refresh.current = onRefresh;
-  });
+  const refresh = useLatest(onRefresh);
 
   useEffect(() => {
     // On web a View's ref is its DOM element.
     const node: unknown = frame.current;
     if (!enabled || !(node instanceof HTMLElement)) return undefined;
     return attachPull(node, () => refresh.current?.());
-  }, [enabled]);
+  }, [enabled, refresh]);
 
   return (
     <View ref={frame} style={[styles.frame, style]}>

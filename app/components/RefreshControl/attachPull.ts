@@ -1,3 +1,4 @@
+import { swallowClicks } from '../../utils/swallowClicks';
 import { NO_PULL_SELECTOR } from './noPull.web';
 import { movePull, type Pull, pullReloads, startPull } from './pullGesture';
 
@@ -23,20 +24,8 @@ export const attachPull = (frame: HTMLElement, run: () => void): (() => void) =>
 
   // A mouse released over a card would also click it; the click that ends a pull is swallowed.
   const suppressNextClick = () => {
-    const swallow = (event: Event) => {
-      event.stopPropagation();
-      event.preventDefault();
-      clear();
-    };
-    const timer = setTimeout(() => clear(), 400);
-    const clear = () => {
-      clearTimeout(timer);
-      window.removeEventListener('click', swallow, true);
-      unsuppress = null;
-    };
     unsuppress?.();
-    window.addEventListener('click', swallow, true);
-    unsuppress = clear;
+    unsuppress = swallowClicks({ once: true, forMs: 400 });
   };
 
   const end = () => {

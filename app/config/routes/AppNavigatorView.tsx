@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
 import { back } from '../../actions/navigation';
 import { colors } from '../../components/Theme';
 import { addBackListener } from '../../platform/backButton';
+import { useLatest } from '../../utils/useLatest';
 import { confirmExit, isLastScreen } from './exitConfirmation';
 import { RootNavigator } from './RootNavigator';
 import type { NavState } from './router';
@@ -23,10 +24,7 @@ type Props = Readonly<{
  */
 export const AppNavigatorView = ({ nav, dispatch, children }: Props) => {
   // The back handler is registered once and reads the latest slice from here.
-  const navRef = useRef(nav);
-  useLayoutEffect(() => {
-    navRef.current = nav;
-  }, [nav]);
+  const navRef = useLatest(nav);
 
   useEffect(() => {
     const onBackPress = () => {
@@ -37,7 +35,7 @@ export const AppNavigatorView = ({ nav, dispatch, children }: Props) => {
     };
     const subscription = addBackListener(onBackPress);
     return () => subscription.remove();
-  }, [dispatch]);
+  }, [dispatch, navRef]);
 
   return (
     <View style={styles.fill}>

@@ -1,7 +1,4 @@
-const swallow = (event: Event) => {
-  event.stopPropagation();
-  event.preventDefault();
-};
+import { swallowClicks } from '../../utils/swallowClicks';
 
 /**
  * A browser ends a mouse drag with a click on whatever is under the button, and react-native-web
@@ -13,9 +10,7 @@ export const swipeClicks = () => {
   return {
     onSwipeStart: () => {
       stop?.();
-      window.addEventListener('click', swallow, true);
-      const listening = () => window.removeEventListener('click', swallow, true);
-      stop = listening;
+      stop = swallowClicks();
     },
     onSwipeEnd: () => {
       const listening = stop;

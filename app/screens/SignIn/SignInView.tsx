@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { Credentials } from '../../actions/auth';
+import { timingConfig } from '../../components/Animations/timing';
 import { colors } from '../../components/Theme';
 import { VersionFooter } from '../../components/VersionFooter';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
@@ -68,25 +68,19 @@ export class SignInView extends Component<Props, State> {
   }
 
   growAnimation() {
-    Animated.timing(this.blockHeight, {
-      toValue: BLOCK_HEIGHT,
-      duration: START_DURATION,
-      easing: START_EASING,
-      // The native driver animates only opacity and transforms, not layout.
-      useNativeDriver: false,
-    }).start(({ finished }) => {
+    Animated.timing(
+      this.blockHeight,
+      timingConfig({ toValue: BLOCK_HEIGHT, duration: START_DURATION, easing: START_EASING }),
+    ).start(({ finished }) => {
       if (finished) this.opacityAnimation();
     });
   }
 
   opacityAnimation() {
-    Animated.timing(this.blockOpacity, {
-      toValue: 1,
-      duration: START_DURATION,
-      easing: START_EASING,
-      // react-native-web has no native driver and warns when asked for one.
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    Animated.timing(
+      this.blockOpacity,
+      timingConfig({ toValue: 1, duration: START_DURATION, easing: START_EASING, native: true }),
+    ).start();
   }
 
   signIn = () => {

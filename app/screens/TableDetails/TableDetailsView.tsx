@@ -13,6 +13,7 @@ import {
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
 import { Button } from '../../platform/Button';
 import { TouchableHighlight } from '../../platform/TouchableHighlight';
+import { tableNumberText } from '../../utils/tableLabel';
 
 export type TableDetailsViewProps = Readonly<{
   /** The table's id, as the route carries it. */
@@ -31,11 +32,6 @@ export type TableDetailsViewProps = Readonly<{
   navigation: Pick<ScreenNavigation, 'state'>;
 }>;
 
-const numberText = (tableNumber: unknown): string =>
-  tableNumber === undefined || tableNumber === null || Number(tableNumber) === 0
-    ? 'sin número'
-    : String(tableNumber);
-
 /** One table's order: a header with its number and a link to its orders, the editor below. */
 export function TableDetailsView({
   tableId,
@@ -50,7 +46,7 @@ export function TableDetailsView({
     <View style={styles.screen} testID="screen.TableDetails">
       <View style={[topBar, styles.header]}>
         <Text style={[largeText, styles.bold]} testID="tableDetails.title">
-          {`Mesa ${numberText(tableNumber)}`}
+          {`Mesa ${tableNumberText(tableNumber)}`}
         </Text>
         {withOrders ? (
           <TouchableHighlight

@@ -4,9 +4,10 @@ import { createSelector } from 'reselect';
 
 import { navigate } from '../../actions/navigation';
 import type { ScreenProps } from '../../config/routes/screenTypes';
-import { loadTableOrder } from '../../effects/navigationEffects';
+import { loadTableOrder } from '../../actions/order';
 import type { RootState } from '../../store/types';
 import { sameNumericId } from '../../utils/ids';
+import { NO_NUMBER } from '../../utils/tableLabel';
 import { TableDetailsView } from './TableDetailsView';
 
 const paramsOf = ({ navigation }: ScreenProps): Readonly<Record<string, unknown>> =>
@@ -26,7 +27,7 @@ const makeMapStateToProps = () => {
     const params = paramsOf(ownProps);
     return {
       tableId: params.tableId,
-      tableNumber: 'tableNumber' in params ? params.tableNumber : '(sin número)',
+      tableNumber: 'tableNumber' in params ? params.tableNumber : `(${NO_NUMBER})`,
       withOrders: selectWithOrders(state, params.tableId),
       loadFailed: loadFailedOf(state, params.tableId),
     };

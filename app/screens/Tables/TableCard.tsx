@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, largeText, smallText, touchableOpacity } from '../../components/Theme';
+import { tableNumberText } from '../../utils/tableLabel';
 import type { GridTable } from './gridTables';
 import { tableBorderColor } from './tableBorderColor';
 
@@ -15,11 +16,7 @@ type Props = Readonly<{
   onPress: (press: TablePress) => void;
 }>;
 
-// Outside input: a number or zone name that is neither a number nor a text shows as absent.
-const numberText = (value: unknown): string =>
-  (typeof value === 'number' || typeof value === 'string') && value !== '' && Number(value) !== 0
-    ? String(value)
-    : 'sin número';
+// Outside input: a zone name that is neither a number nor a text shows as absent.
 const zoneText = (value: unknown): string | null =>
   (typeof value === 'string' && value !== '') || typeof value === 'number' ? `(${value})` : null;
 
@@ -43,7 +40,7 @@ export const TableCard = memo(function TableCard({ table, onPress }: Props) {
       >
         {({ pressed }) => (
           <View style={[styles.content, pressed && styles.pressedContent]}>
-            <Text style={[text, styles.title]}>{`Mesa ${numberText(table.number)}`}</Text>
+            <Text style={[text, styles.title]}>{`Mesa ${tableNumberText(table.number)}`}</Text>
             {zone !== null && <Text style={[text, smallText]}>{zone}</Text>}
             <Text style={[text, smallText]}>{occupied ? 'Mesa ocupada' : 'Sin comandas'}</Text>
           </View>
