@@ -254,6 +254,28 @@ describe('answers that do not hold what the request needs are failures', () => {
     expect(state.loading.loading).toBe(false);
   });
 
+  test.each([
+    ['no order', {}],
+    ['a header whose id is no number', { order: { info: { orderId: 'x', tableId: 3 } } }],
+  ])('a read before a first save with %s: an error, and no save is sent', async (_case, data) => {
+    const store = signedInStore();
+    const before = store.getState().order;
+    const line = makeOrderLine({ id: undefined, add: 1 });
+    const state = await run(
+      store,
+      modifyTableOrder({ info: { tableId: 3 }, products: [line] }),
+      json({ data }),
+    );
+    expect(sent).toEqual([expect.stringMatching(/\/order\/3$/)]);
+    expect(state.notification.notification).toEqual({
+      type: 'error',
+      title: 'Error',
+      message: 'Error al cambiar datos de la comanda',
+    });
+    expect(state.order).toBe(before);
+    expect(state.loading.loading).toBe(false);
+  });
+
   test('an order id that is no number never becomes a save path', async () => {
     const store = signedInStore();
     await runSave(

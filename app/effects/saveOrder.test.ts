@@ -17,7 +17,7 @@ const state: RootState = {
   },
 };
 
-type Outcome = 'saved' | 'no answer' | '503' | '409' | 'cancelled';
+type Outcome = 'saved' | 'no answer' | '503' | '409' | 'cancelled' | 'unreadable';
 
 /**
  * A back-end of one order line: reads give its quantity, each PUT sets it (when `applies`) and
@@ -38,6 +38,8 @@ const fakeBackEnd = () => {
       if (applies) for (const line of body.products) quantity = line.quantity;
       const answers: Record<Outcome, Observable<unknown>> = {
         saved: of({ data: { order: { info: INFO, products: [] } } }),
+        // A 200 whose order has no id: the save row fails it, so it is no confirmation either.
+        unreadable: of({ data: { order: { info: { tableId: 2 }, products: [] } } }),
         'no answer': throwError(
           () => new RequestError('Request timed out', undefined, undefined, true),
         ),
@@ -83,6 +85,7 @@ test.each<[string, Outcome]>([
   ['no answer in time', 'no answer'],
   ['a 503', '503'],
   ['its exchange cancelled', 'cancelled'],
+  ['an answer without the saved order', 'unreadable'],
 ])(
   'after a save with %s, the next one reads it back and sends nothing more',
   async (_case, outcome) => {
@@ -122,4 +125,39 @@ test('where own headers may not go, the save carries only the usual ones', async
   const back = fakeBackEnd();
   await attempt(new Map(), back.send('saved'), raisedTo(3), 'saved', false);
   expect(lastPut(back.puts).headers).toEqual({ Authorization: 'Bearer t' });
+});
+
+describe('a read before the save that does not say which order the table holds', () => {
+  const firstSave = { info: { tableId: 2 }, products: [makeOrderLine({ costId: 3, add: 1 })] };
+
+  test.each<[string, unknown]>([
+    ['no data', {}],
+    ['no order', { data: {} }],
+    ['an order without its header', { data: { order: { products: [] } } }],
+    ['an id that is no number', { data: { order: { info: { orderId: 'abc', tableId: 2 } } } }],
+    ['an id that is null', { data: { order: { info: { orderId: null, tableId: 2 } } } }],
+    ['lines that are not a list', { data: { order: { info: { orderId: 101 }, products: 'x' } } }],
+  ])('%s: the save fails and nothing is sent', async (_case, read) => {
+    const puts: RequestOptions[] = [];
+    const send = (options: RequestOptions): Observable<unknown> => {
+      if (options.method === 'GET') return of(read);
+      puts.push(options);
+      return of({ data: { order: { info: INFO, products: [] } } });
+    };
+    const save = makeSaveSend({ getState: () => state }, new Map(), { send });
+    await expect(firstValueFrom(save({ method: 'PUT', body: firstSave }))).rejects.toThrow();
+    expect(puts).toEqual([]);
+  });
+
+  test('leaves what an earlier attempt with no answer may have done to be read back', async () => {
+    const memory: SaveMemory = new Map();
+    const back = fakeBackEnd();
+    await attempt(memory, back.send('no answer'), raisedTo(3), 'no answer');
+    const garbled = (options: RequestOptions) =>
+      options.method === 'GET' ? of({ data: { order: 'x' } }) : back.send('saved')(options);
+    await attempt(memory, garbled, raisedTo(3), 'saved');
+    await attempt(memory, back.send('saved'), raisedTo(3), 'saved');
+    expect(back.puts.map(sentQuantity)).toEqual([[3], []]);
+    expect(back.quantity()).toBe(3);
+  });
 });

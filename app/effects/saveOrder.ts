@@ -1,8 +1,16 @@
 import { defer, map, mergeMap, type Observable, tap } from 'rxjs';
+import { looseObject, safeParse, type GenericSchema } from 'valibot';
 
-import type { OrderInfo, OrderLine } from '../actions/order';
+import type { OrderDetails, OrderInfo, OrderLine } from '../actions/order';
 import { request, RequestError, type RequestOptions } from '../api/request';
 import { sendsOwnHeaders } from '../api/ownHeaders';
+import { keptList } from '../models/common';
+import {
+  orderInfoSchema,
+  orderLineSchema,
+  orderReadAnswerSchema,
+  savedOrderAnswerSchema,
+} from '../models/order';
 import type { RootState } from '../store/types';
 import { hasOrderId, isNumericId, sameNumericId, tableKey } from '../utils/ids';
 import {
@@ -14,7 +22,7 @@ import {
   type Held,
   type SentLine,
 } from '../utils/rebase';
-import { isRecord, recordsOf } from '../utils/shape';
+import { isRecord } from '../utils/shape';
 import type { StateReader } from './types';
 
 /** A save not confirmed yet, kept per table until its answer says it is done. */
@@ -49,15 +57,22 @@ export const randomKey = (): string => {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 };
 
-type SaveBody = Readonly<{ info: OrderInfo; products: readonly OrderLine[] }>;
+// The save row's own body, typed no more once through the request pipeline: read back with the
+// schemas its lines were read with, and never sent with one of them left out.
+const saveBodySchema = looseObject({ info: orderInfoSchema, products: keptList(orderLineSchema) });
 
-const bodyOf = (body: unknown): SaveBody => {
-  const record = isRecord(body) ? body : {};
-  return {
-    info: isRecord(record.info) ? (record.info as OrderInfo) : {},
-    products: recordsOf<OrderLine>(record.products),
-  };
+const bodyOf = (body: unknown): OrderDetails => {
+  const read = safeParse(saveBodySchema, body);
+  if (!read.success || read.output.products.dropped > 0)
+    throw new Error('The save holds lines that cannot be sent');
+  return { info: read.output.info, products: read.output.products.items };
 };
+
+/** An answer's body, its `data` read as the request rows read it. */
+const answerBody = <T>(data: GenericSchema<unknown, T>) => looseObject({ data });
+
+const readAnswer = answerBody(orderReadAnswerSchema);
+const savedAnswer = answerBody(savedOrderAnswerSchema);
 
 /** The lines the waiter's changes were made on: the loaded order, when it is this one. */
 export const baseLines = (state: RootState, info: OrderInfo): readonly OrderLine[] => {
@@ -82,17 +97,15 @@ const readPath = ({ tableId, orderId }: OrderInfo): string => {
   return hasOrderId(orderId) ? `order/${table}/${Number(orderId)}` : `order/${table}`;
 };
 
-const remoteOrder = (answer: unknown): { info: OrderInfo; products: OrderLine[] } => {
-  const data = isRecord(answer) ? answer.data : undefined;
-  const order = isRecord(data) ? data.order : undefined;
-  if (!isRecord(order) || !isRecord(order.info)) throw new Error('The order could not be read');
-  return { info: order.info as OrderInfo, products: recordsOf<OrderLine>(order.products) };
+// A read that does not say which order the table holds ends the save before anything is sent:
+// what the back-end holds is then as unknown as before.
+const remoteOrder = (answer: unknown): OrderDetails => {
+  const read = safeParse(readAnswer, answer);
+  if (!read.success) throw new Error('The order could not be read');
+  return read.output.data.order;
 };
 
-const isSaved = (answer: unknown): boolean => {
-  const data = isRecord(answer) ? answer.data : undefined;
-  return isRecord(data) && isRecord(data.order) && isRecord(data.order.info);
-};
+const isSaved = (answer: unknown): boolean => safeParse(savedAnswer, answer).success;
 
 // Only a refusal says for sure that nothing was done; no answer, a time-out or a 5xx do not.
 const refused = (error: unknown): boolean =>

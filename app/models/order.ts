@@ -1,6 +1,6 @@
 import { custom, looseObject, optional, pipe, transform, unknown, type InferOutput } from 'valibot';
 
-import { hasOrderId, isNonZero, type Id } from '../utils/ids';
+import { hasOrderId, isNonZero, isNumericId, type Id } from '../utils/ids';
 import { isRecord } from '../utils/shape';
 import {
   discount,
@@ -118,13 +118,30 @@ export const orderAnswerSchema = pipe(
   transform(toOrderAnswer),
 );
 
-// A saved order is the order itself, with its id: lines that are not a list are no saved order.
-const isSavedOrder = (data: unknown): boolean =>
+// An answer that holds an order: its header, with an id `fits` takes, and its lines, when they
+// are there, as a list.
+const holdsOrder = (data: unknown, fits: (orderId: unknown) => boolean): boolean =>
   isRecord(data) &&
   isRecord(data.order) &&
   isRecord(data.order.info) &&
-  hasOrderId(data.order.info.orderId) &&
+  fits(data.order.info.orderId) &&
   (data.order.products === undefined || Array.isArray(data.order.products));
+
+// No id, or 0, is a table without an order; an id that is no number could be hiding one.
+const isNoneOrNumber = (orderId: unknown): boolean => orderId === undefined || isNumericId(orderId);
+
+/**
+ * The order a save reads before it sends: the one the table holds now, or none. An answer that
+ * cannot say which is no read, since saving on it could open a second order for the table.
+ */
+export const orderReadAnswerSchema = pipe(
+  unknown(),
+  custom((data) => holdsOrder(data, isNoneOrNumber)),
+  orderAnswerSchema,
+);
+
+// A saved order is the order itself, with its id.
+const isSavedOrder = (data: unknown): boolean => holdsOrder(data, hasOrderId);
 
 /** A save's answer, with the lines of the save that another device had removed meanwhile. */
 export type SavedOrderAnswer = OrderAnswer & Readonly<{ removedLines: readonly OrderLine[] }>;

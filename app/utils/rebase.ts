@@ -45,10 +45,7 @@ export const NOTHING_HELD: Held = new Map();
 
 const hasOwnId = (line: object): boolean => Object.prototype.hasOwnProperty.call(line, 'id');
 
-const quantityOf = (line: Readonly<{ quantity?: unknown }> | undefined): number => {
-  const quantity = Number(line?.quantity);
-  return Number.isFinite(quantity) ? quantity : 0;
-};
+const quantityOf = (line: OrderLine | undefined): number => line?.quantity ?? 0;
 
 /**
  * The waiter's changes: each saved line (one with an `id` field, whatever its value, 0 too) whose
@@ -59,8 +56,7 @@ export const changesOf = (products: readonly OrderLine[], base: readonly OrderLi
   const changes: Change[] = [];
   for (const entry of products) {
     if (!isNonZero(entry.update) && !isNonZero(entry.add)) continue;
-    const to = Number(entry.quantity);
-    if (!Number.isFinite(to)) continue;
+    const to = entry.quantity;
     if (hasOwnId(entry)) {
       const saved = base.find((line) => hasOwnId(line) && line.id === entry.id);
       const from = saved === undefined ? undefined : quantityOf(saved);

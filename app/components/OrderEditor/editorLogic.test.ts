@@ -363,14 +363,4 @@ describe('unsent changes: draftLinesOf and applyDraft', () => {
   ])('%s', (_case, base, entry, change, expected) => {
     expect(applyDraft(base, saved, [{ entry, change }])).toEqual(expected);
   });
-
-  test('changes from a damaged saved copy are skipped', () => {
-    const base = offered(row(12));
-    const damaged = [
-      { entry: row(12), change: Number.NaN },
-      { entry: null, change: 1 },
-      'line',
-    ] as unknown as Parameters<typeof applyDraft>[2];
-    expect(applyDraft(base, saved, damaged)).toBe(base);
-  });
 });

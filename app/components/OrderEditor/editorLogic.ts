@@ -6,7 +6,6 @@ import { lineAmount, toTwoDecimals } from '../../utils/prices';
 import type { OrderEntry } from '../OrderDetails';
 import { differenceOf, savedQuantities } from '../OrderDetails/difference';
 import { ALL, isNonZero, tableKey, type Id } from '../../utils/ids';
-import { isRecord, recordsOf } from '../../utils/shape';
 
 /**
  * An element of the working copy: a saved line, a format row of the catalogue, or a row with a
@@ -187,8 +186,8 @@ const unitsOf = (entry: Readonly<{ quantity?: unknown }>): number => {
 /**
  * The working copy `base` with unsent changes laid over it. Each change moves its entry by the
  * same units from what is saved now, so units others saved in the meantime stay. A saved line
- * the base does not offer is taken from the saved lines; one that is gone is left out, as is a
- * change that came from a damaged copy. A new line the base lacks is added as it was.
+ * the base does not offer is taken from the saved lines; one that is gone is left out. A new line
+ * the base lacks is added as it was.
  */
 export const applyDraft = (
   base: readonly Entry[],
@@ -196,9 +195,7 @@ export const applyDraft = (
   lines: readonly DraftLine[],
 ): readonly Entry[] => {
   let copy = base;
-  for (const line of recordsOf<DraftLine>(lines)) {
-    const { entry, change } = line;
-    if (!isRecord(entry) || typeof change !== 'number' || !Number.isFinite(change)) continue;
+  for (const { entry, change } of lines) {
     const saved = hasOwn(entry, 'id');
     const matches = (candidate: Entry) =>
       saved

@@ -14,7 +14,9 @@ import { finiteNumber, id, keptList, maybe, orElse, string, text } from '../../m
 import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
 import { formatRowSchema } from '../../models/product';
 import { tableSchema } from '../../models/table';
+import type { DraftRoute } from '../../actions/draft';
 import type { AuthState } from '../../reducers/authReducer';
+import type { DraftState } from '../../reducers/draftReducer';
 import type { NavState } from '../../config/routes/router';
 import { toProduct } from '../../reducers/productReducer';
 import { isRecord } from '../../utils/shape';
@@ -33,19 +35,22 @@ const flag = custom<boolean>((value) => typeof value === 'boolean');
 const isFlagMap = (value: unknown): boolean =>
   isRecord(value) && Object.values(value).every((each) => typeof each === 'boolean');
 
-const isDraftLine = (value: unknown): boolean =>
-  isRecord(value) &&
-  isRecord(value.entry) &&
-  typeof value.change === 'number' &&
-  Number.isFinite(value.change);
-
-const isDraft = (value: unknown): boolean =>
-  value === undefined ||
-  (isRecord(value) &&
-    (value.user === undefined || typeof value.user === 'string') &&
-    isRecord(value.route) &&
-    Array.isArray(value.lines) &&
-    value.lines.every(isDraftLine));
+// Each kept change is read as the line it was made on, and one that cannot be read is left out
+// alone, as restored order lines are: the others are whole changes of their own. A draft whose
+// waiter or table cannot be told, or with no change left, is none.
+const draftSchema = pipe(
+  looseObject({
+    user: optional(string),
+    route: custom<DraftRoute>(isRecord),
+    lines: pipe(
+      custom<unknown>(Array.isArray),
+      items(looseObject({ entry: orderLineSchema, change: finiteNumber })),
+    ),
+  }),
+  transform(({ user, route, lines }): DraftState =>
+    lines.length === 0 ? {} : { draft: { ...(user !== undefined ? { user } : {}), route, lines } },
+  ),
+);
 
 const isLoadFailure = (value: unknown) => value === 'keptLastCopy' || value === 'noCopy';
 
@@ -95,9 +100,10 @@ const slices = {
     textFilter: string,
   }),
   table: looseObject({ tables: items(tableSchema) }),
-  // The editor lays the kept changes over the order as it reads them; a damaged copy is dropped
-  // whole, so that no change is half taken back.
-  draft: custom<Restorable['draft']>((slice) => isRecord(slice) && isDraft(slice.draft)),
+  draft: pipe(
+    looseObject({ draft: optional(draftSchema) }),
+    transform(({ draft }): DraftState => draft ?? {}),
+  ),
 } satisfies { [K in keyof Restorable]: GenericSchema<unknown, Restorable[K]> };
 
 const hasToken = (auth: AuthState | undefined): boolean =>
