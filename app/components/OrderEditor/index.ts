@@ -1,0 +1,1 @@
+export { TableOrderEditor, OrderEditor } from './OrderEditorBinding';

@@ -1,0 +1,1 @@
+export { OrderHeader } from './OrderHeaderBinding';

@@ -1,0 +1,1 @@
+export { OrdersView, TableOrdersView } from './OrdersBinding';

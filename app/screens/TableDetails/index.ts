@@ -1,0 +1,1 @@
+export { TableDetails } from './TableDetailsBinding';
