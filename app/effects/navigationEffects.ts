@@ -4,7 +4,7 @@ import { REHYDRATE } from 'redux-persist';
 
 import { NAVIGATE, type NavigateAction, type RouteParams } from '../actions/navigation';
 import { getAllOrders, getOrderDetails, getTableActiveOrder } from '../actions/order';
-import { activeRoute } from '../config/routes/router';
+import { activeRoute } from '../store/navigation/router';
 import { hasOrderId, type Id } from '../utils/ids';
 import type { Effect } from './types';
 

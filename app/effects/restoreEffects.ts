@@ -2,7 +2,7 @@ import { filter, map } from 'rxjs';
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 
-import { activeRoute } from '../config/routes/router';
+import { activeRoute } from '../store/navigation/router';
 import type { RootState } from '../store/types';
 import { loadTableOrder } from './navigationEffects';
 import type { Effect } from './types';

@@ -7,7 +7,7 @@ import { colors } from '../../components/Theme';
 import { addBackListener } from '../../platform/backButton';
 import { confirmExit, isLastScreen } from './exitConfirmation';
 import { RootNavigator } from './RootNavigator';
-import type { NavState } from './router';
+import type { NavState } from '../../store/navigation/router';
 
 type Props = Readonly<{
   /** The navigation slice. */

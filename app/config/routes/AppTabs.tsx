@@ -5,7 +5,7 @@ import type { Dispatch } from 'redux';
 
 import { navigate } from '../../actions/navigation';
 import { colors } from '../../components/Theme';
-import type { ContainerConfig, RouteConfig } from './router';
+import type { ContainerConfig, RouteConfig } from '../../store/navigation/router';
 import { tabs } from './routeTree';
 import { swipeClicks } from './swipeClicks';
 import { TabIcon } from './TabIcon';

@@ -8,14 +8,14 @@ import {
   type GenericSchema,
 } from 'valibot';
 
-import { fitsContainer } from '../../config/routes/navStateShape';
+import { fitsContainer } from '../navigation/navStateShape';
 import { AUTH_INDEX, routeTree } from '../../config/routes/routeTree';
 import { finiteNumber, id, keptList, maybe, orElse, string, text } from '../../models/common';
 import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
 import { formatRowSchema } from '../../models/product';
 import { tableSchema } from '../../models/table';
 import type { AuthState } from '../../reducers/authReducer';
-import type { NavState } from '../../config/routes/router';
+import type { NavState } from '../navigation/router';
 import { toProduct } from '../../reducers/productReducer';
 import { isRecord } from '../../utils/shape';
 import type { RootState } from '../types';
