@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { installFocusStyle } from './main/focusStyle';
 import { keepPageGesturesInApp } from './main/pageGestures';
 import { registerServiceWorker } from './main/serviceWorker';
-import { StoreHost } from './store/StoreHost';
+import { StoreHost } from './main/StoreHost';
 
 // Keep the splash up until the root is on screen.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

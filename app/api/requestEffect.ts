@@ -18,7 +18,7 @@ import { navigate } from '../actions/navigation';
 import { addNotification, type NotificationRecord } from '../actions/notification';
 import { AUTH_INDEX } from '../config/routes/routeTree';
 import { isRecord } from '../utils/shape';
-import type { Effect, StateReader } from '../effects/types';
+import type { Effect, StateReader } from '../store/effectTypes';
 import { loadingDelay } from './loadingDelay';
 import { request, type RequestOptions } from './request';
 import type { Entry, RequestRow, TriggerAction } from './types';

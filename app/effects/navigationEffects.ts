@@ -6,7 +6,7 @@ import { NAVIGATE, type NavigateAction, type RouteParams } from '../actions/navi
 import { getAllOrders, getOrderDetails, getTableActiveOrder } from '../actions/order';
 import { activeRoute } from '../store/navigation/router';
 import { hasOrderId, type Id } from '../utils/ids';
-import type { Effect } from './types';
+import type { Effect } from '../store/effectTypes';
 
 const isNavigate = (action: Action<string>): action is NavigateAction => action.type === NAVIGATE;
 

@@ -5,7 +5,7 @@ import { REHYDRATE } from 'redux-persist';
 import { activeRoute } from '../store/navigation/router';
 import type { RootState } from '../store/types';
 import { loadTableOrder } from './navigationEffects';
-import type { Effect } from './types';
+import type { Effect } from '../store/effectTypes';
 
 /**
  * The load a restored state needs: a table details screen reads its order again, since the saved

@@ -6,7 +6,7 @@ import { lineBackground, nameColor, nameLine, quantityLine } from './lineLook';
 import { OrderLineControls } from './OrderLineControls';
 import { sameEntry } from './sameEntry';
 import { useLatest } from './useLatest';
-import type { ModifyOrder, OrderChange, OrderEntry } from './types';
+import type { ModifyOrder, OrderChange, OrderEntry } from '../../models/orderEntry';
 
 export type OrderLineProps = Readonly<{
   /** The entry the row shows. */

@@ -10,7 +10,7 @@ import { changeQuantity } from './changeRecord';
 import { unitButtonLabels } from './lineLook';
 import { sameEntry } from './sameEntry';
 import { useLatest } from './useLatest';
-import type { ModifyOrder, OrderEntry } from './types';
+import type { ModifyOrder, OrderEntry } from '../../models/orderEntry';
 
 /** A held button becomes a long press after this long. */
 const LONG_PRESS_MS = 500;

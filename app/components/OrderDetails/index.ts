@@ -8,4 +8,4 @@ export { withAutoConfirm, type AutoConfirmInjectedProps } from './withAutoConfir
 export { OrderLine, type OrderLineProps } from './OrderLine';
 export { OrderLineControls, OrderLineControlsView } from './OrderLineControls';
 export { changeQuantity } from './changeRecord';
-export type { ModifyOrder, OrderChange, OrderEntry } from './types';
+export type { ModifyOrder, OrderChange, OrderEntry } from '../../models/orderEntry';
