@@ -7,7 +7,7 @@ import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import { hiddenFromAssistants } from '../../platform/hiddenFromAssistants';
 import type { ContainerConfig, RouteConfig, RouteState } from '../../store/navigation/router';
 import { screens } from './screens';
-import { useSignedInParts } from './signedInBranch';
+import { useSignedInParts } from '../../platform/signedInBranch';
 import { backToFirstScreen } from '../../store/navigation/tabRePress';
 
 type Props = Readonly<{ config: RouteConfig; route: RouteState; dispatch: Dispatch }>;

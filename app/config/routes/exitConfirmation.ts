@@ -1,5 +1,5 @@
 import { leaveApp } from '../../platform/backButton';
-import { alert } from '../../utils/alert';
+import { alert } from '../../platform/alert';
 import type { NavState } from '../../store/navigation/router';
 
 /**
