@@ -3,7 +3,7 @@ import { ScrollView, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { smallText } from '../Theme';
 import { lineBackground, nameColor, nameLine, quantityLine } from './lineLook';
-import { OrderLineControls } from './OrderLineControls';
+import { OrderLineControls } from './OrderLineControlsBinding';
 import { sameEntry } from './sameEntry';
 import { useLatest } from './useLatest';
 import type { ModifyOrder, OrderChange, OrderEntry } from '../../models/orderEntry';
