@@ -1,0 +1,1 @@
+export type { AppAction } from './appAction';
