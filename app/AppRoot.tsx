@@ -1,10 +1,10 @@
 import * as SplashScreen from './platform/splashScreen';
 import { useEffect } from 'react';
 
-import { installFocusStyle } from './main/focusStyle';
-import { keepPageGesturesInApp } from './main/pageGestures';
-import { registerServiceWorker } from './main/serviceWorker';
-import { StoreHost } from './store/StoreHost';
+import { installFocusStyle } from './platform/focusStyle';
+import { keepPageGesturesInApp } from './platform/pageGestures';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { StoreHost } from './main/StoreHost';
 
 // Keep the splash up until the root is on screen.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

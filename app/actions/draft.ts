@@ -1,4 +1,4 @@
-import type { OrderEntry } from '../components/OrderDetails/types';
+import type { OrderEntry } from '../models/orderEntry';
 import type { SaveOrderRequest } from './order';
 
 export const ORDER_EDITOR_LEFT = 'ORDER_EDITOR_LEFT' as const;

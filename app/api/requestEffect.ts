@@ -19,7 +19,7 @@ import { addNotification, type NotificationRecord } from '../actions/notificatio
 import { AUTH_INDEX } from '../config/routes/routeTree';
 import { isRecord } from '../utils/shape';
 import { UNEXPECTED_ERROR_MESSAGE } from '../utils/unexpectedError';
-import type { Effect, StateReader } from '../effects/types';
+import type { Effect, StateReader } from '../store/effectTypes';
 import { loadingDelay } from './loadingDelay';
 import { request, type RequestOptions } from './request';
 import type { Entry, RequestRow, TriggerAction } from './types';

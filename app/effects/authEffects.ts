@@ -19,7 +19,7 @@ import { addNotification } from '../actions/notification';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow } from '../api/types';
 import { loginAnswerSchema } from '../models/auth';
-import type { Effect } from './types';
+import type { Effect } from '../store/effectTypes';
 
 const payloadOf = <P>(action: Readonly<{ payload: P }>) => action.payload;
 

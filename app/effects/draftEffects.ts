@@ -11,11 +11,11 @@ import {
 } from '../actions/draft';
 import { navigate } from '../actions/navigation';
 import { modifyTableOrder } from '../actions/order';
-import type { RouteState } from '../config/routes/router';
+import type { RouteState } from '../store/navigation/router';
 import { AUTH_INDEX } from '../config/routes/routeTree';
 import { sameTableRoute } from '../reducers/draftReducer';
 import type { RootState } from '../store/types';
-import type { Effect } from './types';
+import type { Effect } from '../store/effectTypes';
 
 const isEditorLeft = (action: Action<string>): action is OrderEditorLeftAction =>
   action.type === ORDER_EDITOR_LEFT;

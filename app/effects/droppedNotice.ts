@@ -2,7 +2,7 @@ import { filter, map } from 'rxjs';
 import type { Action } from 'redux';
 
 import { addNotification } from '../actions/notification';
-import type { Effect } from './types';
+import type { Effect } from '../store/effectTypes';
 
 type LoadWithDrops = Action<string> & Readonly<{ payload: Readonly<{ dropped: number }> }>;
 

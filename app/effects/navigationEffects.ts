@@ -4,8 +4,8 @@ import { REHYDRATE } from 'redux-persist';
 
 import { NAVIGATE, type NavigateAction } from '../actions/navigation';
 import { getAllOrders, loadTableOrder } from '../actions/order';
-import { activeRoute } from '../config/routes/router';
-import type { Effect } from './types';
+import { activeRoute } from '../store/navigation/router';
+import type { Effect } from '../store/effectTypes';
 
 const isNavigate = (action: Action<string>): action is NavigateAction => action.type === NAVIGATE;
 

@@ -34,7 +34,7 @@ import {
   saveOrderEndpoint,
   tableLoadingEffect,
 } from './orderEffects';
-import type { StateReader } from './types';
+import type { StateReader } from '../store/effectTypes';
 
 const signedIn: StateReader = {
   getState: () => ({ auth: { token: 't' }, nav: { index: 0 } }) as unknown as RootState,

@@ -37,7 +37,7 @@ import {
 import { ALL, hasOrderId, isNonZero, tableKey } from '../utils/ids';
 import { droppedNotice } from './droppedNotice';
 import { makeSaveSend, type SaveDeps } from './saveOrder';
-import type { Effect } from './types';
+import type { Effect } from '../store/effectTypes';
 
 type TableOrderPayload = Readonly<{ tableId?: unknown; info?: OrderInfo }>;
 

@@ -9,7 +9,7 @@ import { requestEffect } from '../api/requestEffect';
 import type { RequestRow } from '../api/types';
 import { categoriesAnswerSchema } from '../models/product';
 import { droppedNotice } from './droppedNotice';
-import type { Effect } from './types';
+import type { Effect } from '../store/effectTypes';
 
 export const getCategoriesRow: RequestRow<GetCategoriesAction, CategoriesAnswer> = {
   requestActionType: ASYNC_GET_CATEGORIES,

@@ -2,10 +2,10 @@ import { filter, map } from 'rxjs';
 import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 
-import { activeRoute } from '../config/routes/router';
+import { activeRoute } from '../store/navigation/router';
 import type { RootState } from '../store/types';
 import { loadTableOrder } from '../actions/order';
-import type { Effect } from './types';
+import type { Effect } from '../store/effectTypes';
 
 /**
  * The load a restored state needs: a table details screen reads its order again, since the saved

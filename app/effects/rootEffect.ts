@@ -9,7 +9,7 @@ import { productEffects } from './productEffects';
 import { restoreEffects } from './restoreEffects';
 import { tableEffects } from './tableEffects';
 import { reportNonFatalError } from '../utils/reportError';
-import type { Effect } from './types';
+import type { Effect } from '../store/effectTypes';
 
 export const effectLists: readonly (readonly Effect[])[] = [
   navigationEffects,

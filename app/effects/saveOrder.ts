@@ -23,7 +23,7 @@ import {
   type SentLine,
 } from '../utils/rebase';
 import { isRecord } from '../utils/shape';
-import type { StateReader } from './types';
+import type { StateReader } from '../store/effectTypes';
 
 /** A save not confirmed yet, kept per table until its answer says it is done. */
 type Pending = Readonly<{

@@ -7,7 +7,7 @@ import {
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow } from '../api/types';
 import { tablesAnswerSchema } from '../models/table';
-import type { Effect } from './types';
+import type { Effect } from '../store/effectTypes';
 
 export const getAllTablesRow: RequestRow<GetAllTablesAction, TablesAnswer> = {
   requestActionType: ASYNC_GET_ALL_TABLES,

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { CrashBoundary } from './CrashBoundary';
-import { MainView } from './MainView';
+import { MainView } from './MainViewBinding';
 import { createUnexpectedErrorHandler, installErrorHandlers } from './unexpectedErrors';
 
 /** The top of the interface once the store is ready: error handling around the main view. */

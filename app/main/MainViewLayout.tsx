@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LoadingState } from '../reducers/loadingReducer';
 import { LoadingOverlay } from './LoadingOverlay';
-import { NotificationHost } from './NotificationHost';
+import { NotificationHost } from './NotificationHostBinding';
 
 type Props = Readonly<{
   /** The loading record. */

@@ -1,4 +1,4 @@
-import { AppNavigator } from '../config/routes/AppNavigator';
+import { AppNavigator } from '../config/routes/AppNavigatorBinding';
 import type { NotificationState } from '../reducers/notificationReducer';
 import { DropDownBanner } from './DropDownBanner';
 

@@ -1,14 +1,14 @@
 import type { Dispatch } from 'redux';
 
 import { addNotification, type NotificationRecord } from '../actions/notification';
-import { alert } from '../utils/alert';
+import { alert } from '../platform/alert';
 import { UNEXPECTED_ERROR_MESSAGE } from '../utils/unexpectedError';
 import {
   installGlobalErrorHandler,
   installNativeCrashHandler,
   type UnexpectedErrorHandler,
-} from './globalErrorHandlers';
-import { restartApp } from './restartApp';
+} from '../platform/globalErrorHandlers';
+import { restartApp } from '../platform/restartApp';
 
 export type { UnexpectedErrorHandler };
 

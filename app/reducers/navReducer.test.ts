@@ -1,6 +1,6 @@
 import type { AppAction } from '../actions';
 import { back, navigate } from '../actions/navigation';
-import { activeRoute, type NavState } from '../config/routes/router';
+import { activeRoute, type NavState } from '../store/navigation/router';
 import { initialNavState, navReducer } from './navReducer';
 
 const run = (...actions: AppAction[]): NavState =>

@@ -1,5 +1,9 @@
 import type { AppAction } from '../actions';
-import { getStateForAction, initialContainerState, type NavState } from '../config/routes/router';
+import {
+  getStateForAction,
+  initialContainerState,
+  type NavState,
+} from '../store/navigation/router';
 import { routeTree } from '../config/routes/routeTree';
 
 export type { NavState };

@@ -3,7 +3,7 @@ import { persistReducer, persistStore } from 'redux-persist';
 
 import { rootEffect } from '../effects/rootEffect';
 import { createEffectStage } from './effectStage';
-import { createNavigationStage } from './navigationStage';
+import { createNavigationStage } from './navigation/navigationStage';
 import { persistConfig } from './persistence/persistConfig';
 import { rootSlices } from './reducers';
 import { withSignOutReset } from './signOutReset';

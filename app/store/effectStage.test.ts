@@ -8,7 +8,7 @@ import {
 import { defer, filter, ignoreElements, map, tap, throwError } from 'rxjs';
 
 import { combineEffects } from '../effects/rootEffect';
-import type { Effect, StateReader } from '../effects/types';
+import type { Effect, StateReader } from './effectTypes';
 import { createEffectStage } from './effectStage';
 
 // Two toy slices that remember the last action they handled.

@@ -1,7 +1,7 @@
 import type { Action, Dispatch, Middleware, MiddlewareAPI } from 'redux';
 import { Subject } from 'rxjs';
 
-import type { Effect } from '../effects/types';
+import type { Effect } from './effectTypes';
 import type { RootState } from './types';
 
 /**

@@ -1,8 +1,8 @@
 import type { Action, Reducer } from 'redux';
 
 import { LOGOUT } from '../actions/auth';
-import AsyncStorage from './persistence/keyValueStorage';
-import { writeToken } from './persistence/secureToken';
+import AsyncStorage from '../platform/keyValueStorage';
+import { writeToken } from '../platform/secureToken';
 
 type Removal = (key: string) => Promise<unknown>;
 

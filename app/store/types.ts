@@ -1,4 +1,4 @@
-import type { NavState } from '../config/routes/router';
+import type { NavState } from './navigation/router';
 import type { AuthState } from '../reducers/authReducer';
 import type { DraftState } from '../reducers/draftReducer';
 import type { LoadingState } from '../reducers/loadingReducer';

@@ -54,12 +54,14 @@ export const startLoopback = async (): Promise<Loopback> => {
   settings.API_URL = `${base}/api`;
 
   let store: AppStore | undefined;
-  let listen: typeof import('../store/navigationStage').addNavigationListener | undefined;
+  let listen:
+    typeof import('../store/navigation/navigationStage').addNavigationListener | undefined;
   // Loaded in a registry of their own, so the pipeline's base address is the one just set.
   /* eslint-disable @typescript-eslint/no-require-imports -- modules must load after the address is known */
   jest.isolateModules(() => {
-    listen = (require('../store/navigationStage') as typeof import('../store/navigationStage'))
-      .addNavigationListener;
+    listen = (
+      require('../store/navigation/navigationStage') as typeof import('../store/navigation/navigationStage')
+    ).addNavigationListener;
     const { configureStore } =
       require('../store/configureStore') as typeof import('../store/configureStore');
     store = configureStore().store;

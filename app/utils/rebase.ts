@@ -1,4 +1,4 @@
-import type { OrderLine } from '../actions/order';
+import type { OrderLine } from '../models/order';
 import { isNonZero } from './ids';
 
 /**

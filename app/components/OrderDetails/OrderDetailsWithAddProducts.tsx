@@ -6,7 +6,7 @@ import { differenceOf, savedQuantities } from './difference';
 import { OrderCell } from './OrderCell';
 import { OrderLine } from './OrderLine';
 import { useLatest } from '../../utils/useLatest';
-import type { ModifyOrder, OrderEntry } from './types';
+import type { ModifyOrder, OrderEntry } from '../../models/orderEntry';
 
 export type OrderDetailsListProps = Readonly<{
   /** The rows to show, in this order. */

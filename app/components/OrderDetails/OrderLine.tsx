@@ -3,10 +3,10 @@ import { ScrollView, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { smallText } from '../Theme';
 import { lineBackground, nameColor, nameLine, quantityLine } from './lineLook';
-import { OrderLineControls } from './OrderLineControls';
+import { OrderLineControls } from './OrderLineControlsBinding';
 import { sameEntry } from './sameEntry';
 import { useLatest } from '../../utils/useLatest';
-import type { ModifyOrder, OrderChange, OrderEntry } from './types';
+import type { ModifyOrder, OrderChange, OrderEntry } from '../../models/orderEntry';
 
 export type OrderLineProps = Readonly<{
   /** The entry the row shows. */

@@ -1,16 +1,12 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { connect } from 'react-redux';
 
-import type { RootState } from '../../store/types';
-import { isNonZero } from '../../utils/ids';
 import { AddButton, DeleteButton } from '../Buttons';
 import { roundedItemContainer } from '../Theme';
 import { changeQuantity } from './changeRecord';
 import { unitButtonLabels } from './lineLook';
-import { sameEntry } from './sameEntry';
 import { useLatest } from '../../utils/useLatest';
-import type { ModifyOrder, OrderEntry } from './types';
+import type { ModifyOrder, OrderEntry } from '../../models/orderEntry';
 
 /** A held button becomes a long press after this long. */
 const LONG_PRESS_MS = 500;
@@ -129,22 +125,6 @@ export function OrderLineControlsView({
     </View>
   );
 }
-
-type OwnProps = Omit<OrderLineControlsProps, 'paid'>;
-
-const mapStateToProps = (state: RootState) => ({
-  paid: isNonZero(state.order?.orderDetails?.info?.paid),
-});
-
-/**
- * The row frame, told by the store whether the loaded order is paid. It is drawn again only when
- * `paid` changes or the entry differs field by field: a new text block, background or action
- * handed in with the same entry keeps the row as it is (so those actions must not go stale).
- */
-export const OrderLineControls = connect(mapStateToProps, {}, undefined, {
-  areOwnPropsEqual: (next: OwnProps, prev: OwnProps) =>
-    prev.lockSlowActions === next.lockSlowActions && sameEntry(prev.product, next.product),
-})(OrderLineControlsView);
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -6,6 +6,7 @@ export {
 export { OrderDetailsWithAutoConfirm } from './OrderDetailsWithAutoConfirm';
 export { withAutoConfirm, type AutoConfirmInjectedProps } from './withAutoConfirm';
 export { OrderLine, type OrderLineProps } from './OrderLine';
-export { OrderLineControls, OrderLineControlsView } from './OrderLineControls';
+export { OrderLineControlsView } from './OrderLineControls';
+export { OrderLineControls } from './OrderLineControlsBinding';
 export { changeQuantity } from './changeRecord';
-export type { ModifyOrder, OrderChange, OrderEntry } from './types';
+export type { ModifyOrder, OrderChange, OrderEntry } from '../../models/orderEntry';

@@ -1,4 +1,4 @@
-import type { OrderEntry } from './types';
+import type { OrderEntry } from '../../models/orderEntry';
 
 /** Whether two entries hold the same fields with identical values. */
 export function sameEntry(a: OrderEntry, b: OrderEntry): boolean {

@@ -25,7 +25,7 @@ import {
 } from '../../actions/order';
 import { getCategoriesSuccess } from '../../actions/product';
 import { getAllTablesSuccess } from '../../actions/table';
-import type { RouteState } from '../../config/routes/router';
+import type { RouteState } from '../../store/navigation/router';
 import { combineEffects } from '../../effects/rootEffect';
 import { draftEffects } from '../../effects/draftEffects';
 import { createEffectStage } from '../../store/effectStage';

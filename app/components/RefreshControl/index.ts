@@ -1,3 +1,3 @@
-export { PullToRefresh } from './PullToRefresh';
-export type { PullToRefreshProps } from './PullToRefresh';
-export { noPull } from './noPull';
+export { PullToRefresh } from '../../platform/PullToRefresh';
+export type { PullToRefreshProps } from '../../platform/PullToRefresh';
+export { noPull } from '../../platform/noPull';

@@ -6,7 +6,7 @@ import { back, navigate } from '../../actions/navigation';
 import { initialNavState, navReducer } from '../../reducers/navReducer';
 import { AppNavigatorView } from './AppNavigatorView';
 import { isLastScreen } from './exitConfirmation';
-import { activeRoute, type NavState } from './router';
+import { activeRoute, type NavState } from '../../store/navigation/router';
 
 // Plain stand-ins, so that only the navigator itself is under test.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

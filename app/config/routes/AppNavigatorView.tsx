@@ -8,7 +8,7 @@ import { addBackListener } from '../../platform/backButton';
 import { useLatest } from '../../utils/useLatest';
 import { confirmExit, isLastScreen } from './exitConfirmation';
 import { RootNavigator } from './RootNavigator';
-import type { NavState } from './router';
+import type { NavState } from '../../store/navigation/router';
 
 type Props = Readonly<{
   /** The navigation slice. */

@@ -3,7 +3,7 @@ import type { AppAction } from '../../actions';
 
 import { navigate } from '../../actions/navigation';
 import { initialNavState, navReducer } from '../../reducers/navReducer';
-import { activeRoute, type NavState } from './router';
+import { activeRoute, type NavState } from '../../store/navigation/router';
 import { RootNavigator } from './RootNavigator';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

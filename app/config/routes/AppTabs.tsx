@@ -5,9 +5,9 @@ import type { Dispatch } from 'redux';
 
 import { navigate } from '../../actions/navigation';
 import { colors } from '../../components/Theme';
-import type { ContainerConfig, RouteConfig } from './router';
+import type { ContainerConfig, RouteConfig } from '../../store/navigation/router';
 import { tabs } from './routeTree';
-import { swipeClicks } from './swipeClicks';
+import { swipeClicks } from '../../platform/swipeClicks';
 import { TabIcon } from './TabIcon';
 
 type TabRoute = { key: string; title: string; icon: string; testID: string };

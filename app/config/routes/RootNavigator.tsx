@@ -1,6 +1,6 @@
 import type { Dispatch } from 'redux';
 
-import type { NavState } from './router';
+import type { NavState } from '../../store/navigation/router';
 import { routeTree } from './routeTree';
 import { RouteView } from './RouteView';
 

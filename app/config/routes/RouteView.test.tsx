@@ -5,7 +5,7 @@ import type { AppAction } from '../../actions';
 
 import { navigate } from '../../actions/navigation';
 import { initialNavState, navReducer } from '../../reducers/navReducer';
-import type { NavState } from './router';
+import type { NavState } from '../../store/navigation/router';
 import { RootNavigator } from './RootNavigator';
 
 type MockTabViewProps = ComponentProps<typeof TabView>;

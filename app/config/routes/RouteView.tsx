@@ -5,10 +5,10 @@ import type { Dispatch } from 'redux';
 import { back, navigate } from '../../actions/navigation';
 import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import { hiddenFromAssistants } from '../../platform/hiddenFromAssistants';
-import type { ContainerConfig, RouteConfig, RouteState } from './router';
+import type { ContainerConfig, RouteConfig, RouteState } from '../../store/navigation/router';
 import { screens } from './screens';
-import { useSignedInParts } from './signedInBranch';
-import { backToFirstScreen } from './tabRePress';
+import { useSignedInParts } from '../../platform/signedInBranch';
+import { backToFirstScreen } from '../../store/navigation/tabRePress';
 
 type Props = Readonly<{ config: RouteConfig; route: RouteState; dispatch: Dispatch }>;
 

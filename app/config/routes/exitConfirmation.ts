@@ -1,6 +1,6 @@
 import { leaveApp } from '../../platform/backButton';
-import { alert } from '../../utils/alert';
-import type { NavState } from './router';
+import { alert } from '../../platform/alert';
+import type { NavState } from '../../store/navigation/router';
 
 /**
  * On the first screen of a branch (sign-in, the first tab) there is nothing left to go back to:

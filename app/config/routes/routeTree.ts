@@ -1,4 +1,4 @@
-import { container, screen } from './router';
+import { container, screen } from '../../store/navigation/router';
 
 /** Tabs of the signed-in branch, in the order of the tab bar. */
 export const tabs = [

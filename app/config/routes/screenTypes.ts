@@ -1,7 +1,7 @@
 import type { Dispatch } from 'redux';
 
 import type { RouteParams } from '../../actions/navigation';
-import type { RouteState } from './router';
+import type { RouteState } from '../../store/navigation/router';
 
 /** What the navigator hands every screen. */
 export type ScreenNavigation = Readonly<{

@@ -10,7 +10,7 @@ import { initialTableState } from '../../reducers/tableReducer';
 import { makeOrderLine, makeTable } from '../../testing/factories';
 import { secureItems as mockSecureItems } from '../../testing/memorySecureStore';
 import { startRestoredStore as start } from '../../testing/restoredStore';
-import { StoreHost } from '../StoreHost';
+import { StoreHost } from '../../main/StoreHost';
 
 jest.mock('../../config/buildSettings', () => ({ USE_STATE_PERSIST: undefined }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

@@ -8,7 +8,7 @@ import {
   type GenericSchema,
 } from 'valibot';
 
-import { fitsContainer } from '../../config/routes/navStateShape';
+import { fitsContainer } from '../navigation/navStateShape';
 import { AUTH_INDEX, routeTree } from '../../config/routes/routeTree';
 import { finiteNumber, id, keptList, maybe, orElse, string, text } from '../../models/common';
 import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
@@ -17,7 +17,7 @@ import { tableSchema } from '../../models/table';
 import type { DraftRoute } from '../../actions/draft';
 import type { AuthState } from '../../reducers/authReducer';
 import type { DraftState } from '../../reducers/draftReducer';
-import type { NavState } from '../../config/routes/router';
+import type { NavState } from '../navigation/router';
 import { toProduct } from '../../reducers/productReducer';
 import { isRecord } from '../../utils/shape';
 import type { RootState } from '../types';

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { Action } from 'redux';
 
-import type { RootState } from '../store/types';
+import type { RootState } from './types';
 
 /** Reads the store's state as it is at the moment of the call. */
 export type StateReader = Readonly<{ getState: () => RootState }>;

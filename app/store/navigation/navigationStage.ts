@@ -1,7 +1,7 @@
 import type { Action, Middleware } from 'redux';
 
-import type { NavState } from '../config/routes/router';
-import type { RootState } from './types';
+import type { NavState } from './router';
+import type { RootState } from '../types';
 
 /** The key under which the navigator host and the store share navigation listeners. */
 export const NAVIGATION_LISTENER_KEY = 'root';

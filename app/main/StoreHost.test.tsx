@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { StoreHost } from './StoreHost';
 
-jest.mock('../config/buildSettings', () => ({ USE_STATE_PERSIST: 'false' }));
+jest.mock('../config/buildSettings', () => ({ USE_STATE_PERSIST: undefined }));
 
 // Stands in for the app: shows who is signed in, read through the store it is given.
-jest.mock('../main/AppShell', () => {
+jest.mock('./AppShell', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useSelector } = jest.requireActual<typeof import('react-redux')>('react-redux');
@@ -22,6 +22,18 @@ const savedCopy = JSON.stringify({
   _persist: JSON.stringify({ version: -1, rehydrated: true }),
 });
 
+/** Keeps the saved copy from being read until `release` is called. */
+const holdRestore = () => {
+  let release = () => undefined as void;
+  jest.mocked(AsyncStorage.getItem).mockImplementationOnce(
+    () =>
+      new Promise((resolve) => {
+        release = () => resolve(savedCopy);
+      }),
+  );
+  return () => release();
+};
+
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
@@ -32,18 +44,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('StoreHost, not waiting for the saved state', () => {
-  test('shows the app at once, then the restored state once it has been read', async () => {
-    let release = () => undefined as void;
-    jest.mocked(AsyncStorage.getItem).mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          release = () => resolve(savedCopy);
-        }),
-    );
-
+describe('StoreHost, waiting for the saved state', () => {
+  test('shows nothing until restoring ends, then the app on the restored state', async () => {
+    const release = holdRestore();
     render(<StoreHost />);
-    expect(screen.getByText('AppShell: nadie')).toBeOnTheScreen();
+
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.toJSON()).toBeNull();
 
     await act(async () => release());
     expect(screen.getByText('AppShell: ana@bar.es')).toBeOnTheScreen();

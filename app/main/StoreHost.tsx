@@ -3,9 +3,9 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { USE_STATE_PERSIST } from '../config/buildSettings';
-import { AppShell } from '../main/AppShell';
-import { configureStore } from './configureStore';
-import { isStartupGateOn } from './startupGate';
+import { AppShell } from './AppShell';
+import { configureStore } from '../store/configureStore';
+import { isStartupGateOn } from '../store/startupGate';
 
 const gateOn = isStartupGateOn(USE_STATE_PERSIST);
 

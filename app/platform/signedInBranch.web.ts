@@ -3,18 +3,18 @@
 // the start-up runs; otherwise it comes when the browser is first idle, or when it is drawn.
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 
-import { installChunkLoader, retryFailedChunks, startChunkLoads } from '../../platform/chunkLoader';
-import { hasStoredToken } from '../../store/persistence/secureToken.web';
-import type { ScreenProps } from './screenTypes';
-import type { SignedInRoute } from './signedInParts';
+import { installChunkLoader, retryFailedChunks, startChunkLoads } from './chunkLoader';
+import { hasStoredToken } from './secureToken.web';
+import type { ScreenProps } from '../config/routes/screenTypes';
+import type { SignedInRoute } from '../config/routes/signedInParts';
 
-type Parts = typeof import('./signedInParts');
+type Parts = typeof import('../config/routes/signedInParts');
 
 installChunkLoader();
 if (hasStoredToken()) startChunkLoads();
 // Asked for while this module is evaluated: the bundler reaches the chunk loader only from
 // inside a module's evaluation, and elsewhere reports the missing module as a fatal error.
-let parts: Promise<Parts> = import('./signedInParts');
+let parts: Promise<Parts> = import('../config/routes/signedInParts');
 let loaded: Parts | undefined;
 parts.then(
   (branch) => {
@@ -27,7 +27,9 @@ parts.then(
 /** The branch's code, hurried along; a failed load is tried again at the next call. */
 const loadParts = (): Promise<Parts> => {
   startChunkLoads();
-  parts = parts.catch(() => retryFailedChunks().then(() => import('./signedInParts')));
+  parts = parts.catch(() =>
+    retryFailedChunks().then(() => import('../config/routes/signedInParts')),
+  );
   return parts;
 };
 

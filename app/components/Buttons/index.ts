@@ -1,0 +1,2 @@
+export { makeImageButton, AddButton, DeleteButton } from './Buttons';
+export type { ImageButtonStyles, ImageButtonProps } from './Buttons';

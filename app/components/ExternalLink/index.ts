@@ -1,0 +1,1 @@
+export { handleOnLinkClicked, ExternalLink } from './ExternalLink';

@@ -1,0 +1,2 @@
+export { OrderBottomBar } from './OrderBottomBar';
+export type { OrderBottomBarProps } from './OrderBottomBar';

@@ -1,0 +1,102 @@
+import { createElement, type ComponentProps } from 'react';
+import { connect } from 'react-redux';
+import type { Dispatch } from 'redux';
+
+import { orderDraftTaken, orderEditorLeft } from '../../actions/draft';
+import {
+  loadTableOrder,
+  modifyTableOrder,
+  setOrderCategoryFilter,
+  type SaveOrderRequest,
+} from '../../actions/order';
+import type { ScreenNavigation } from '../../config/routes/screenTypes';
+import type { RootState } from '../../store/types';
+import { ALL, type Id } from '../../utils/ids';
+import { withActiveSession } from '../wrappers';
+import { OrderEditor, type LeaveRecord, type SaveRecord } from './OrderEditor';
+import { makeEditorSelectors, type EditorParams } from './selectors';
+
+type OwnProps = Readonly<{ navigation: Pick<ScreenNavigation, 'state'> }>;
+
+const NO_PARAMS: EditorParams = {};
+
+const paramsOf = ({ navigation }: OwnProps): EditorParams =>
+  (navigation?.state?.params as EditorParams | undefined) ?? NO_PARAMS;
+
+const makeMapStateToProps = () => {
+  const selectors = makeEditorSelectors();
+  return (state: RootState, ownProps: OwnProps) => {
+    const params = paramsOf(ownProps);
+    const { orderDetails } = state.order;
+    return {
+      initialOrder: selectors.selectInitialOrder(state, params),
+      mergedProducts: selectors.selectMergedProducts(state, params),
+      orderInfo: orderDetails.info,
+      categoryFilter: orderDetails.categoryFilter,
+      searchText: orderDetails.textFilter,
+      loading: selectors.selectLoading(state, params),
+      activeSession: state.order.activeSession,
+      draft: selectors.selectDraft(state, params),
+    };
+  };
+};
+
+// Entries from the catalogue carry a format row's fields, which share the line's names.
+const saveRequest = (
+  { info, products, ...further }: Omit<SaveRecord, 'effect'> & Partial<Pick<SaveRecord, 'effect'>>,
+  tableId: Id | undefined,
+): SaveOrderRequest => ({
+  ...further,
+  info: { ...info, tableId },
+  products: products as SaveOrderRequest['products'],
+});
+
+const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
+  const params = paramsOf(ownProps);
+  const { tableId, tableNumber, orderId } = params;
+  // Route parameters are set by our own screens: ids as number or numeric text.
+  const table = tableId as Id | undefined;
+  return {
+    handleRefresh: () => {
+      dispatch(loadTableOrder(params));
+    },
+    handleModifyTableOrder: (record: SaveRecord) => {
+      dispatch(modifyTableOrder(saveRequest(record, table)));
+    },
+    handleLeave: ({ save, ...left }: LeaveRecord) => {
+      dispatch(
+        orderEditorLeft({
+          ...left,
+          route: { tableId, tableNumber, orderId },
+          ...(save !== undefined ? { save: saveRequest(save, table) } : {}),
+        }),
+      );
+    },
+    handleDraftTaken: () => {
+      dispatch(orderDraftTaken());
+    },
+    handleClearFilter: () => {
+      dispatch(setOrderCategoryFilter(ALL));
+    },
+  };
+};
+
+type GateProps = ComponentProps<typeof OrderEditor> &
+  Readonly<{ loading?: boolean; navigation?: unknown }>;
+
+/** The editor only once its table's order is loaded: not while it loads, nor before it ever did. */
+function LoadedOrderEditor({ loading, navigation: _navigation, ...editor }: GateProps) {
+  return loading === false ? createElement(OrderEditor, editor) : null;
+}
+
+/**
+ * The order editor of the table the route names, behind the closed-session notice. A reload
+ * sets the table's flag, which removes the editor; what it had not saved is handed on as it goes
+ * and comes back in the editor that follows (see `leftEditorActions`).
+ */
+export const TableOrderEditor = connect(
+  makeMapStateToProps,
+  mapDispatchToProps,
+)(withActiveSession(LoadedOrderEditor));
+
+export { OrderEditor } from './OrderEditor';

@@ -1,0 +1,1 @@
+export { Section, SectionTitle, SectionItem, SectionButton, SectionSeparator } from './Section';

@@ -1,0 +1,2 @@
+export { TableOrder } from './TableOrder';
+export type { OrderPressHandler } from './TableOrder';

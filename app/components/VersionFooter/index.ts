@@ -1,0 +1,1 @@
+export { readableVersion, VersionFooter } from './VersionFooter';

@@ -1,0 +1,1 @@
+export { INSTALLATION_PAGE, Register } from './Register';
