@@ -98,7 +98,7 @@ const readPath = ({ tableId, orderId }: OrderInfo): string => {
 };
 
 // A read that does not say which order the table holds ends the save before anything is sent:
-// what the back-end holds is then as unknown as before.
+// what the back-end holds is then no better known than before.
 const remoteOrder = (answer: unknown): OrderDetails => {
   const read = safeParse(readAnswer, answer);
   if (!read.success) throw new Error('The order could not be read');
