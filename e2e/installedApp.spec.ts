@@ -30,7 +30,9 @@ const controlled = (page: Page) =>
 
 /** The script the page started: the export it belongs to. */
 const startedBundle = (page: Page) =>
-  page.evaluate(() => document.querySelector('script[src*="/_expo/"]')?.getAttribute('src'));
+  page.evaluate(() =>
+    document.querySelector('script[src*="/_expo/static/js/web/index-"]')?.getAttribute('src'),
+  );
 
 /**
  * A simulator of the test's own, serving `staticDir` at a loopback address no other test uses, so
