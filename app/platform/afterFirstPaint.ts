@@ -1,2 +1,8 @@
 /** Whether the first screen has been painted and the rest may be drawn: at once on a phone. */
 export const useAfterFirstPaint = (): boolean => true;
+
+/** Runs `run` once what is drawn now is on the screen: at once on a phone. Returns a cancel. */
+export const afterPaint = (run: () => void): (() => void) => {
+  run();
+  return () => undefined;
+};

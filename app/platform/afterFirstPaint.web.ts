@@ -20,3 +20,19 @@ export const useAfterFirstPaint = (): boolean => {
   }, []);
   return painted;
 };
+
+/**
+ * Runs `run` once what is drawn now is on the screen: after the next frame's paint, so a screen's
+ * load and its answer's drawing do not hold that frame up. Returns a cancel.
+ */
+export const afterPaint = (run: () => void): (() => void) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task queued from a frame callback runs once that frame has been painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+};

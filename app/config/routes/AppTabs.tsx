@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 import type { Dispatch } from 'redux';
 
@@ -99,6 +99,7 @@ export const AppTabs = memo(function AppTabs({
       swipeEnabled
       onSwipeStart={onSwipeStart}
       onSwipeEnd={onSwipeEnd}
+      style={styles.container}
       pagerStyle={styles.pager}
       animationEnabled
       commonOptions={commonOptions}
@@ -108,6 +109,10 @@ export const AppTabs = memo(function AppTabs({
 });
 
 const styles = StyleSheet.create({
+  // A browser scrolls even a hidden overflow to bring an element into view (a focus, a find, a
+  // scroll into view of a page beside the one shown); the offset then stays under every later
+  // slide and each tab shows part-way. A clipped box cannot be scrolled at all.
+  container: Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : {},
   // The browser keeps the vertical moves for scrolling and hands the sideways ones to the pager.
   // A web-only style that react-native-web passes on as it is.
   pager: { touchAction: 'pan-y' } as ViewStyle,
