@@ -1,5 +1,6 @@
 import type { OrderLine } from '../models/order';
 import { isNonZero } from './ids';
+import { hasOwn } from './shape';
 
 /**
  * The waiter's own changes to an order, told apart from the copy they were made on, so that they
@@ -43,8 +44,6 @@ export type Rebased = Readonly<{
 
 export const NOTHING_HELD: Held = new Map();
 
-const hasOwnId = (line: object): boolean => Object.prototype.hasOwnProperty.call(line, 'id');
-
 const quantityOf = (line: OrderLine | undefined): number => line?.quantity ?? 0;
 
 /**
@@ -57,8 +56,8 @@ export const changesOf = (products: readonly OrderLine[], base: readonly OrderLi
   for (const entry of products) {
     if (!isNonZero(entry.update) && !isNonZero(entry.add)) continue;
     const to = entry.quantity;
-    if (hasOwnId(entry)) {
-      const saved = base.find((line) => hasOwnId(line) && line.id === entry.id);
+    if (hasOwn(entry, 'id')) {
+      const saved = base.find((line) => hasOwn(line, 'id') && line.id === entry.id);
       const from = saved === undefined ? undefined : quantityOf(saved);
       if (from === to) continue;
       const key = `id:${JSON.stringify(entry.id)}`;

@@ -11,3 +11,7 @@ export const isRecord = (value: unknown): value is PlainRecord =>
 /** The records of a list; anything that is not a list counts as an empty one. */
 export const recordsOf = <T>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+
+/** Whether `field` is the record's own, not one it inherits ("toString" and the like). */
+export const hasOwn = (record: object, field: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, field);

@@ -1,4 +1,5 @@
 import type { OrderEntry } from '../../models/orderEntry';
+import { hasOwn } from '../../utils/shape';
 
 /** Whether two entries hold the same fields with identical values. */
 export function sameEntry(a: OrderEntry, b: OrderEntry): boolean {
@@ -6,7 +7,7 @@ export function sameEntry(a: OrderEntry, b: OrderEntry): boolean {
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
   for (const key of keys) {
-    if (!Object.prototype.hasOwnProperty.call(b, key) || !Object.is(a[key], b[key])) return false;
+    if (!hasOwn(b, key) || !Object.is(a[key], b[key])) return false;
   }
   return true;
 }

@@ -6,6 +6,7 @@ import { lineAmount, toTwoDecimals } from '../../utils/prices';
 import type { OrderEntry } from '../OrderDetails';
 import { differenceOf, savedQuantities } from '../OrderDetails/difference';
 import { ALL, isNonZero, tableKey, type Id } from '../../utils/ids';
+import { hasOwn } from '../../utils/shape';
 
 /**
  * An element of the working copy: a saved line, a format row of the catalogue, or a row with a
@@ -21,9 +22,6 @@ export type Entry = OrderEntry &
 
 /** What a row hands back when the waiter changes a quantity. */
 export type ChangeRecord = Readonly<{ product: Entry }>;
-
-const hasOwn = (record: object, field: string) =>
-  Object.prototype.hasOwnProperty.call(record, field);
 
 /**
  * Same fields with deep-equal values; lists element by element. Values of different types never
@@ -173,14 +171,9 @@ export const draftLinesOf = (
   for (const entry of endOrder) {
     if (!isChanged(entry)) continue;
     const change = differenceOf(entry, saved);
-    if (Number.isFinite(change) && change !== 0) lines.push({ entry, change });
+    if (change !== 0) lines.push({ entry, change });
   }
   return lines;
-};
-
-const unitsOf = (entry: Readonly<{ quantity?: unknown }>): number => {
-  const units = Number(entry.quantity);
-  return Number.isFinite(units) ? units : 0;
 };
 
 /**
@@ -207,7 +200,7 @@ export const applyDraft = (
     const start = current ?? { ...entry, quantity: 0 };
     const changed: Entry = {
       ...start,
-      quantity: Math.max(0, unitsOf(start) + change),
+      quantity: Math.max(0, start.quantity + change),
       ...(saved ? { update: 1 } : { add: 1 }),
     };
     if (position >= 0) {
