@@ -6,3 +6,6 @@ export const afterPaint = (run: () => void): (() => void) => {
   run();
   return () => undefined;
 };
+
+/** Notes that a screen has been drawn: nothing waits for it on a phone. */
+export const noteScreenDrawn = (): void => undefined;

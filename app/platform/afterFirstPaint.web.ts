@@ -36,3 +36,20 @@ export const afterPaint = (run: () => void): (() => void) => {
     clearTimeout(timer);
   };
 };
+
+let screenPainted: () => void = () => undefined;
+/**
+ * Settles once the first screen the app draws (sign-in, or a restored one) has been painted:
+ * what the start can do without, the code of the other branch and of the effects, waits for it.
+ */
+export const firstScreenPainted = new Promise<void>((resolve) => {
+  screenPainted = resolve;
+});
+
+let noted = false;
+/** Notes that a screen has been drawn; the first call settles `firstScreenPainted` after paint. */
+export const noteScreenDrawn = (): void => {
+  if (noted) return;
+  noted = true;
+  afterPaint(screenPainted);
+};

@@ -1,13 +1,13 @@
+import { firstScreenPainted } from './afterFirstPaint.web';
+
 // The bundler's `import()` asks a global loader for the chunk that holds a module. Expo's runtime
 // installs one, but the production web entry goes without that runtime, so this is ours: one
-// script tag per chunk. Chunks are fetched once the browser is first idle after the start, or
-// at once when `startChunkLoads` asks, so they never hold up the first screen.
+// script tag per chunk. Chunks are fetched once the first screen is painted, or at once when
+// `startChunkLoads` asks, so they never hold up the first screen.
 
 type ChunkLoader = (path: string) => Promise<void>;
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
-
-const IDLE_TIMEOUT_MS = 1_500;
 
 const loaderName = () =>
   `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
@@ -78,7 +78,5 @@ export const installChunkLoader = (): void => {
     return;
   }
   Reflect.set(globalThis, loaderName(), loadChunk);
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(startChunkLoads, { timeout: IDLE_TIMEOUT_MS });
-  } else setTimeout(startChunkLoads, IDLE_TIMEOUT_MS);
+  firstScreenPainted.then(startChunkLoads);
 };

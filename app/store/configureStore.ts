@@ -1,7 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 
-import { rootEffect } from '../effects/rootEffect';
+import { whenEffectsReady } from '../platform/effectsLoader';
 import { createEffectStage } from './effectStage';
 import { createNavigationStage } from './navigation/navigationStage';
 import { persistConfig } from './persistence/persistConfig';
@@ -9,7 +9,10 @@ import { rootSlices } from './reducers';
 import { withSignOutReset } from './signOutReset';
 import type { RootState } from './types';
 
-/** Builds the app's one store, starts its effects and its persistence. Called once at start-up. */
+/**
+ * Builds the app's one store, starts its persistence and, once they are ready, its effects. Called
+ * once at start-up.
+ */
 export const configureStore = () => {
   const effectStage = createEffectStage();
   const rootReducer = withSignOutReset(persistReducer(persistConfig, rootSlices));
@@ -17,7 +20,7 @@ export const configureStore = () => {
     rootReducer,
     applyMiddleware(effectStage.middleware, createNavigationStage()),
   );
-  effectStage.run(rootEffect);
+  whenEffectsReady(effectStage.run);
   const persistor = persistStore(store);
   return { store, persistor };
 };

@@ -10,6 +10,7 @@ import { defer, filter, ignoreElements, map, tap, throwError } from 'rxjs';
 import { combineEffects } from '../effects/rootEffect';
 import type { Effect, StateReader } from './effectTypes';
 import { createEffectStage } from './effectStage';
+import { effectStarter } from '../effects/startEffects';
 
 // Two toy slices that remember the last action they handled.
 type ToyState = Readonly<{ first: string; second: string }>;
@@ -18,13 +19,18 @@ const remember = (state = '', action: Action<string>) =>
 
 const read = (state: StateReader) => state.getState() as unknown as ToyState;
 
-const makeStore = (effects: Effect[]) => {
+const makeStage = () => {
   const stage = createEffectStage();
   const store = createStore(
     combineReducers({ first: remember, second: remember }),
     applyMiddleware(stage.middleware as Middleware),
   );
-  stage.run(combineEffects(effects));
+  return { store, run: (effects: Effect[]) => stage.run(effectStarter(combineEffects(effects))) };
+};
+
+const makeStore = (effects: Effect[]) => {
+  const { store, run } = makeStage();
+  run(effects);
   return store;
 };
 
@@ -171,5 +177,31 @@ describe('effect stage', () => {
     store.dispatch({ type: 'A' });
 
     expect(visits).toEqual(['one:A', 'two:A']);
+  });
+
+  describe('effects that start after the store', () => {
+    test('get the actions dispatched until then once, in order, and what they emit in its place', () => {
+      const visits: string[] = [];
+      const { store, run } = makeStage();
+      store.dispatch({ type: 'A' });
+      store.dispatch({ type: 'B' });
+      expect(visits).toEqual([]);
+
+      run([effect('one', visits, { A: 'A2' }), effect('two', visits)]);
+      store.dispatch({ type: 'C' });
+
+      // A's answer reaches both effects before B does, as it would have live.
+      expect(visits).toEqual([
+        'one:A',
+        'one:A2',
+        'two:A2',
+        'two:A',
+        'one:B',
+        'two:B',
+        'one:C',
+        'two:C',
+      ]);
+      expect(store.getState()).toEqual({ first: 'C', second: 'C' });
+    });
   });
 });

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Action } from 'redux';
+import type { Action, Dispatch, MiddlewareAPI } from 'redux';
 
 import type { RootState } from './types';
 
@@ -14,3 +14,8 @@ export type Effect = (
   action$: Observable<Action<string>>,
   state: StateReader,
 ) => Observable<Action<string>>;
+
+/** Starts effects for a store; gives what hands them each action the store has handled. */
+export type EffectStarter = (
+  store: MiddlewareAPI<Dispatch, RootState>,
+) => (action: Action<string>) => void;

@@ -29,6 +29,7 @@ import type { RouteState } from '../../store/navigation/router';
 import { combineEffects } from '../../effects/rootEffect';
 import { draftEffects } from '../../effects/draftEffects';
 import { createEffectStage } from '../../store/effectStage';
+import { effectStarter } from '../../effects/startEffects';
 import { rootSlices } from '../../store/reducers';
 import { withSignOutReset } from '../../store/signOutReset';
 import type { RootState } from '../../store/types';
@@ -109,7 +110,7 @@ const setup = ({
     initialRootState as never,
     applyMiddleware(effects.middleware, record),
   );
-  effects.run(combineEffects(draftEffects));
+  effects.run(effectStarter(combineEffects(draftEffects)));
   store.dispatch(loginSuccess({ token: 'tok', user: WAITER }));
   store.dispatch(toTable(TABLE));
   store.dispatch(

@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 import type { Dispatch } from 'redux';
 
@@ -7,6 +7,7 @@ import { navigate } from '../../actions/navigation';
 import { colors } from '../../components/Theme';
 import type { ContainerConfig, RouteConfig } from '../../store/navigation/router';
 import { tabs } from './routeTree';
+import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import { swipeClicks } from '../../platform/swipeClicks';
 import { TabIcon } from './TabIcon';
 
@@ -70,12 +71,19 @@ export const AppTabs = memo(function AppTabs({
     [dispatch, index],
   );
 
+  // In a browser the bar comes just after the first paint, in a box of its own height kept for
+  // it: the tab's content, what the waiter came for, is not held up by the bar's drawing.
+  const barDrawn = useAfterFirstPaint();
   const renderTabBar = useCallback(
     (props: TabBarProps<TabRoute>) =>
-      tabBar(props, ({ route }) => {
-        if (route.key === tabRoutes[index].key) onTabRePress(index);
-      }),
-    [index, onTabRePress],
+      barDrawn ? (
+        tabBar(props, ({ route }) => {
+          if (route.key === tabRoutes[index].key) onTabRePress(index);
+        })
+      ) : (
+        <View style={styles.bar} />
+      ),
+    [index, onTabRePress, barDrawn],
   );
 
   const { onSwipeStart, onSwipeEnd } = useMemo(swipeClicks, []);

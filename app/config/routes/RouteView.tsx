@@ -1,9 +1,17 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
 import { back, navigate } from '../../actions/navigation';
-import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
+import { noteScreenDrawn, useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import { hiddenFromAssistants } from '../../platform/hiddenFromAssistants';
 import type { ContainerConfig, RouteConfig, RouteState } from '../../store/navigation/router';
 import { screens } from './screens';
@@ -24,6 +32,7 @@ const ScreenHost = memo(function ScreenHost({ route, dispatch }: Omit<Props, 'co
     }),
     [route, dispatch],
   );
+  useEffect(noteScreenDrawn, []);
   return Screen ? <Screen navigation={navigation} /> : null;
 });
 

@@ -1,0 +1,35 @@
+// The web build loads the effects, and rxjs with them, as a chunk of their own and starts them
+// once the first screen is painted: the actions dispatched until then wait for them in the store's
+// effect stage. So a start in a browser, where all the work shares the page's one thread, draws
+// before it sets up what only answers the waiter's actions.
+import { firstScreenPainted } from './afterFirstPaint.web';
+import { installChunkLoader, retryFailedChunks } from './chunkLoader';
+import type { EffectStarter } from '../store/effectTypes';
+
+type Effects = typeof import('../effects/startEffects');
+
+const RETRY_MS = 2_000;
+
+installChunkLoader();
+// Asked for while this module is evaluated: the bundler reaches the chunk loader only from
+// inside a module's evaluation; once the chunk is in, `import()` works anywhere.
+const firstLoad: Promise<Effects> = import('../effects/startEffects');
+firstLoad.catch(() => undefined);
+
+/** The effects' code; a load that fails is tried again until it comes in. */
+const load = (attempt: Promise<Effects>): Promise<Effects> =>
+  attempt.catch(
+    () =>
+      new Promise<Effects>((resolve) => {
+        setTimeout(() => {
+          resolve(load(retryFailedChunks().then(() => import('../effects/startEffects'))));
+        }, RETRY_MS);
+      }),
+  );
+
+/** Hands the app's effects to `run` once their code is in and the first screen is painted. */
+export const whenEffectsReady = (run: (start: EffectStarter) => void): void => {
+  Promise.all([load(firstLoad), firstScreenPainted]).then(([effects]) =>
+    run(effects.startAppEffects),
+  );
+};
