@@ -1,16 +1,12 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from './data';
-import { startSimulator, type TestSimulator } from './testClient';
+import { type TestSimulator, withSignedInSimulator } from './testClient';
 
 let s: TestSimulator;
 let token: string;
 
-beforeAll(async () => {
-  s = await startSimulator();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset');
-  token = await s.login();
+withSignedInSimulator((sim, fresh) => {
+  s = sim;
+  token = fresh;
 });
 
 const get = (path: string) => s.api('GET', path, { token });

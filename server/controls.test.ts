@@ -1,6 +1,6 @@
 import { isLoopbackPeer } from './controls';
 import { DEFAULT_DEMO_PASSWORD } from './data';
-import { startSimulator, type TestSimulator } from './testClient';
+import { startSimulator, type TestSimulator, withSignedInSimulator } from './testClient';
 
 const CONTROLS = ['session', 'paid', 'reset', 'revoke', 'next', 'requests'];
 
@@ -21,13 +21,9 @@ describe('with controls', () => {
   let s: TestSimulator;
   let token: string;
 
-  beforeAll(async () => {
-    s = await startSimulator();
-  });
-  afterAll(() => s.close());
-  beforeEach(async () => {
-    await s.control('reset');
-    token = await s.login();
+  withSignedInSimulator((sim, fresh) => {
+    s = sim;
+    token = fresh;
   });
 
   const get = (path: string) => s.api('GET', path, { token });
@@ -188,13 +184,9 @@ describe('with controls', () => {
 describe('save faults', () => {
   let s: TestSimulator;
   let token: string;
-  beforeAll(async () => {
-    s = await startSimulator();
-  });
-  afterAll(() => s.close());
-  beforeEach(async () => {
-    await s.control('reset');
-    token = await s.login();
+  withSignedInSimulator((sim, fresh) => {
+    s = sim;
+    token = fresh;
   });
 
   const canas = async () =>

@@ -1,5 +1,5 @@
 import { IdempotencyStore } from './idempotency';
-import { startSimulator, type TestSimulator } from './testClient';
+import { type TestSimulator, withSignedInSimulator } from './testClient';
 
 describe('IdempotencyStore', () => {
   test('runs a key once per token, and again once the key has expired', async () => {
@@ -31,13 +31,9 @@ describe('IdempotencyStore', () => {
 describe('saves with an Idempotency-Key', () => {
   let s: TestSimulator;
   let token: string;
-  beforeAll(async () => {
-    s = await startSimulator();
-  });
-  afterAll(() => s.close());
-  beforeEach(async () => {
-    await s.control('reset');
-    token = await s.login();
+  withSignedInSimulator((sim, fresh) => {
+    s = sim;
+    token = fresh;
   });
 
   const linesOf101 = async () =>

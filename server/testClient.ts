@@ -71,3 +71,23 @@ export async function startSimulator(options: SimulatorOptions = {}) {
 }
 
 export type TestSimulator = Awaited<ReturnType<typeof startSimulator>>;
+
+/**
+ * The hooks of a block of tests on one simulator: started before them and closed after them,
+ * reset before each test and signed in afresh, `use` then given the simulator and the token.
+ */
+export function withSignedInSimulator(
+  use: (s: TestSimulator, token: string) => void,
+  options?: SimulatorOptions,
+): void {
+  let sim: TestSimulator | undefined;
+  beforeAll(async () => {
+    sim = await startSimulator(options);
+  });
+  afterAll(() => sim?.close());
+  beforeEach(async () => {
+    if (!sim) throw new Error('The simulator did not start');
+    await sim.control('reset');
+    use(sim, await sim.login());
+  });
+}

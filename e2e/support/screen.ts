@@ -27,7 +27,3 @@ export const steady = async (target: Locator) => {
   await expect(target).toBeVisible();
   await steadyValue(() => target.boundingBox());
 };
-
-/** How many elements `target` matches, once a list has finished drawing its rows. */
-export const steadyCount = (target: Locator) =>
-  steadyValue(() => target.count(), 'the list has finished drawing');
