@@ -11,12 +11,11 @@ type Effects = typeof import('../effects/startEffects');
 const RETRY_MS = 2_000;
 
 installChunkLoader();
-// Asked for while this module is evaluated: the bundler reaches the chunk loader only from
-// inside a module's evaluation; once the chunk is in, `import()` works anywhere.
-const firstLoad: Promise<Effects> = import('../effects/startEffects');
-firstLoad.catch(() => undefined);
 
-/** The effects' code; a load that fails is tried again until it comes in. */
+/**
+ * The effects' code; a load that fails is tried again until it comes in. Once the chunk is in,
+ * `import()` works anywhere.
+ */
 const load = (attempt: Promise<Effects>): Promise<Effects> =>
   attempt.catch(
     () =>
@@ -27,9 +26,15 @@ const load = (attempt: Promise<Effects>): Promise<Effects> =>
       }),
   );
 
+/** The effects' first load, asked for when first called. */
+const firstLoad = (): Promise<Effects> =>
+  // Required here, not imported: its evaluation asks for the chunk, once it is wanted.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  (require('./effectsCode.web') as typeof import('./effectsCode.web')).effectsCode;
+
 /** Hands the app's effects to `run` once their code is in and the first screen is painted. */
 export const whenEffectsReady = (run: (start: EffectStarter) => void): void => {
-  Promise.all([load(firstLoad), firstScreenPainted]).then(([effects]) =>
-    run(effects.startAppEffects),
-  );
+  void firstScreenPainted
+    .then(() => load(firstLoad()))
+    .then((effects) => run(effects.startAppEffects));
 };

@@ -1,8 +1,9 @@
 // The web build loads the signed-in branch as a chunk of its own, so the sign-in screen starts
 // without its code. A reopened tab whose waiter is signed in fetches it at once, while the rest of
-// the start-up runs; otherwise it comes when the browser is first idle, or when it is drawn.
+// the start-up runs; otherwise it comes once the first screen is painted, or when it is drawn.
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 
+import { firstScreenPainted } from './afterFirstPaint.web';
 import { installChunkLoader, retryFailedChunks, startChunkLoads } from './chunkLoader';
 import { hasStoredToken } from './secureToken.web';
 import type { ScreenProps } from '../config/routes/screenTypes';
@@ -11,23 +12,37 @@ import type { SignedInRoute } from '../config/routes/signedInParts';
 type Parts = typeof import('../config/routes/signedInParts');
 
 installChunkLoader();
-if (hasStoredToken()) startChunkLoads();
-// Asked for while this module is evaluated: the bundler reaches the chunk loader only from
-// inside a module's evaluation, and elsewhere reports the missing module as a fatal error.
-let parts: Promise<Parts> = import('../config/routes/signedInParts');
+
+let parts: Promise<Parts> | undefined;
 let loaded: Parts | undefined;
-parts.then(
-  (branch) => {
-    loaded = branch;
-  },
-  // Met where the branch is drawn.
-  () => undefined,
-);
+
+/** Asks for the branch's code once. */
+const firstLoad = (): Promise<Parts> => {
+  if (!parts) {
+    // Required here, not imported: its evaluation asks for the chunk, and must come once the
+    // chunk loader is in and only when the code is wanted.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+    parts = (require('./signedInCode.web') as typeof import('./signedInCode.web')).signedInCode;
+    parts.then(
+      (branch) => {
+        loaded = branch;
+      },
+      // Met where the branch is drawn.
+      () => undefined,
+    );
+  }
+  return parts;
+};
+
+if (hasStoredToken()) {
+  startChunkLoads();
+  void firstLoad();
+} else void firstScreenPainted.then(firstLoad);
 
 /** The branch's code, hurried along; a failed load is tried again at the next call. */
 const loadParts = (): Promise<Parts> => {
   startChunkLoads();
-  parts = parts.catch(() =>
+  parts = firstLoad().catch(() =>
     retryFailedChunks().then(() => import('../config/routes/signedInParts')),
   );
   return parts;
