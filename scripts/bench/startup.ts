@@ -25,16 +25,19 @@ const root = path.resolve(__dirname, '..', '..');
 const ROUNDS = 15;
 const CPU_SLOWDOWN = 4;
 
-/** Gzipped bytes (level 9) of the JavaScript files of an export. */
-function gzippedJs(outDir: string): number {
+/** Gzipped bytes (level 9) of each JavaScript file of an export, the entry first. */
+function gzippedJs(outDir: string): { name: string; bytes: number }[] {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
   return readdirSync(jsDir)
     .filter((name) => name.endsWith('.js'))
-    .reduce(
-      (sum, name) => sum + gzipSync(readFileSync(path.join(jsDir, name)), { level: 9 }).length,
-      0,
-    );
+    .map((name) => ({
+      name: name.replace(/-[0-9a-f]+\.js$/, ''),
+      bytes: gzipSync(readFileSync(path.join(jsDir, name)), { level: 9 }).length,
+    }))
+    .sort((a, b) => Number(b.name === 'index') - Number(a.name === 'index'));
 }
+
+const total = (files: { bytes: number }[]) => files.reduce((sum, file) => sum + file.bytes, 0);
 
 const serve = (dir: string): Promise<{ server: Server; url: string }> =>
   new Promise((ready) => {
@@ -141,10 +144,13 @@ export async function startupBench(): Promise<string[]> {
     const emptyOut = path.join(work, 'empty-dist');
     await expoExport({ platform: 'web', projectDir: emptyDir, outDir: emptyOut, clear: true });
 
-    const appBytes = gzippedJs(appOut);
-    const emptyBytes = gzippedJs(emptyOut);
+    const appFiles = gzippedJs(appOut);
+    const appBytes = total(appFiles);
+    const emptyBytes = total(gzippedJs(emptyOut));
+    const chunks = appFiles.map((file) => `${file.name} ${file.bytes}`).join(', ');
     const lines = [
-      `bundle: ${Math.round(appBytes / 1024)} KiB (empty app ${Math.round(emptyBytes / 1024)} KiB, ratio ${(appBytes / emptyBytes).toFixed(2)})`,
+      `bundle: ${Math.round(appBytes / 1024)} KiB (${appBytes} B gzipped: ${chunks}; empty app ` +
+        `${Math.round(emptyBytes / 1024)} KiB, ratio ${(appBytes / emptyBytes).toFixed(2)})`,
     ];
 
     const executablePath = findChromium();
