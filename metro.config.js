@@ -40,6 +40,11 @@ const WEB_STAND_INS = [
     path.join(animatedDir, 'NativeAnimatedHelper.js'),
     path.join(__dirname, 'scripts', 'metro', 'nativeAnimatedHelper.js'),
   ],
+  // Vendor prefixes only for the browsers the web app supports.
+  [
+    path.join('react-native-web', 'dist', 'modules', 'prefixStyles', 'index.js'),
+    path.join(__dirname, 'scripts', 'metro', 'prefixStyles.js'),
+  ],
 ];
 // valibot's CommonJS build, which the bundler would pick, keeps every schema; its ES module build
 // lets tree shaking keep only the few the app reads its answers with.
