@@ -40,6 +40,14 @@ const WEB_STAND_INS = [
     path.join(animatedDir, 'NativeAnimatedHelper.js'),
     path.join(__dirname, 'scripts', 'metro', 'nativeAnimatedHelper.js'),
   ],
+  // Babel's helpers without their fallbacks for engines older than the supported browsers.
+  ...[
+    ['objectSpread2.js', 'objectSpread2.js'],
+    ['createForOfIteratorHelperLoose.js', 'forOfIterator.js'],
+  ].map(([helper, standIn]) => [
+    path.join('@babel', 'runtime', 'helpers', 'esm', helper),
+    path.join(__dirname, 'scripts', 'metro', standIn),
+  ]),
   // Vendor prefixes only for the browsers the web app supports.
   [
     path.join('react-native-web', 'dist', 'modules', 'prefixStyles', 'index.js'),
