@@ -48,6 +48,11 @@ const WEB_STAND_INS = [
     path.join('@babel', 'runtime', 'helpers', 'esm', helper),
     path.join(__dirname, 'scripts', 'metro', standIn),
   ]),
+  // Expo's runtime of `import()` without its web worker helpers: the app starts no worker.
+  [
+    path.join('expo', 'src', 'async-require', 'asyncRequireModule.ts'),
+    path.join(__dirname, 'scripts', 'metro', 'asyncRequire.js'),
+  ],
   // Vendor prefixes only for the browsers the web app supports.
   [
     path.join('react-native-web', 'dist', 'modules', 'prefixStyles', 'index.js'),
