@@ -53,6 +53,20 @@ const WEB_STAND_INS = [
     path.join('expo', 'src', 'async-require', 'asyncRequireModule.ts'),
     path.join(__dirname, 'scripts', 'metro', 'asyncRequire.js'),
   ],
+  // react-native-web carries two copies of its list of unitless style properties: one will do.
+  [
+    path.join('react-native-web', 'dist', 'modules', 'unitlessNumbers', 'index.js'),
+    path.join(
+      __dirname,
+      'node_modules',
+      'react-native-web',
+      'dist',
+      'exports',
+      'StyleSheet',
+      'compiler',
+      'unitlessNumbers.js',
+    ),
+  ],
   // Vendor prefixes only for the browsers the web app supports.
   [
     path.join('react-native-web', 'dist', 'modules', 'prefixStyles', 'index.js'),
