@@ -57,7 +57,12 @@ const exportInPlace = ({ types: t }) => ({
   },
 });
 
+const packColorKeywords = require('./scripts/metro/packColorKeywords');
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: [dropTslibDefault, exportInPlace] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [dropTslibDefault, exportInPlace, packColorKeywords],
+  };
 };

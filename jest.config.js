@@ -1,4 +1,5 @@
-// Two projects: the app under the Expo preset, and the simulator under plain Node.
+// Three projects: the app under the Expo preset, and the simulator and the build scripts under
+// plain Node.
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
@@ -16,6 +17,12 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      transform: expoPreset.transform,
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
       transform: expoPreset.transform,
     },
   ],

@@ -18,27 +18,70 @@ config.resolver.unstable_conditionsByPlatform = {
 };
 
 // react-native-web's Animated carries pieces the web build never runs: a SectionList (the app lists
-// with FlatList only), the decay animation (nothing flings), and the stand-in Animated of test runs
-// (Jest does not use this bundler).
+// with FlatList only), the decay animation (nothing flings), the stand-in Animated of test runs
+// (Jest does not use this bundler), the colour value (colours are animated by interpolation), the
+// subtract, modulo and diffClamp nodes (nothing calls them), and the tracking node (every
+// animation goes to a number, never to another animated value).
 const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
-const WEB_UNUSED = [
-  path.join(animatedDir, 'components', 'AnimatedSectionList.js'),
-  path.join(animatedDir, 'animations', 'DecayAnimation.js'),
-  path.join(animatedDir, 'AnimatedMock.js'),
-];
 const webUnused = path.join(__dirname, 'scripts', 'metro', 'webUnused.js');
+const WEB_STAND_INS = [
+  ...[
+    path.join('components', 'AnimatedSectionList.js'),
+    path.join('animations', 'DecayAnimation.js'),
+    'AnimatedMock.js',
+    path.join('nodes', 'AnimatedColor.js'),
+    path.join('nodes', 'AnimatedSubtraction.js'),
+    path.join('nodes', 'AnimatedModulo.js'),
+    path.join('nodes', 'AnimatedDiffClamp.js'),
+    path.join('nodes', 'AnimatedTracking.js'),
+  ].map((file) => [path.join(animatedDir, file), webUnused]),
+  // No native animated module on the web: its bridge shrinks to what JS-driven animations call.
+  [
+    path.join(animatedDir, 'NativeAnimatedHelper.js'),
+    path.join(__dirname, 'scripts', 'metro', 'nativeAnimatedHelper.js'),
+  ],
+  // Babel's helpers without their fallbacks for engines older than the supported browsers.
+  ...[
+    ['objectSpread2.js', 'objectSpread2.js'],
+    ['createForOfIteratorHelperLoose.js', 'forOfIterator.js'],
+  ].map(([helper, standIn]) => [
+    path.join('@babel', 'runtime', 'helpers', 'esm', helper),
+    path.join(__dirname, 'scripts', 'metro', standIn),
+  ]),
+  // Expo's runtime of `import()` without its web worker helpers: the app starts no worker.
+  [
+    path.join('expo', 'src', 'async-require', 'asyncRequireModule.ts'),
+    path.join(__dirname, 'scripts', 'metro', 'asyncRequire.js'),
+  ],
+  // react-native-web carries two copies of its list of unitless style properties: one will do.
+  [
+    path.join('react-native-web', 'dist', 'modules', 'unitlessNumbers', 'index.js'),
+    path.join(
+      __dirname,
+      'node_modules',
+      'react-native-web',
+      'dist',
+      'exports',
+      'StyleSheet',
+      'compiler',
+      'unitlessNumbers.js',
+    ),
+  ],
+  // Vendor prefixes only for the browsers the web app supports.
+  [
+    path.join('react-native-web', 'dist', 'modules', 'prefixStyles', 'index.js'),
+    path.join(__dirname, 'scripts', 'metro', 'prefixStyles.js'),
+  ],
+];
 // valibot's CommonJS build, which the bundler would pick, keeps every schema; its ES module build
 // lets tree shaking keep only the few the app reads its answers with.
 const valibotModule = path.join(__dirname, 'node_modules', 'valibot', 'dist', 'index.mjs');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotModule };
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    WEB_UNUSED.some((ending) => resolved.filePath.endsWith(ending))
-  ) {
-    return { type: 'sourceFile', filePath: webUnused };
+  if (platform === 'web' && resolved.type === 'sourceFile') {
+    const standIn = WEB_STAND_INS.find(([ending]) => resolved.filePath.endsWith(ending));
+    if (standIn) return { type: 'sourceFile', filePath: standIn[1] };
   }
   return resolved;
 };

@@ -7,6 +7,7 @@
  * As a command: tsx scripts/exportWeb.ts [outDir] (default dist), API_URL as for npm start.
  */
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -30,6 +31,15 @@ export interface ExpoExportOptions {
   verbose?: boolean;
 }
 
+// The web build turns imports into plain reads of the exporting module's values, not getters that
+// follow them: a getter per export and per import of a whole module is several kilobytes. The two
+// differ only where a module reads an import before the module it comes from has finished, which
+// takes an import cycle; `assertNoImportCycle` refuses a web bundle with one. The phone build, where
+// React Native's own modules import each other in cycles, keeps the getters. The shell's value wins.
+const STATIC_BINDINGS = {
+  EXPO_UNSTABLE_LIVE_BINDINGS: process.env.EXPO_UNSTABLE_LIVE_BINDINGS ?? '0',
+};
+
 /** Runs `expo export` offline; rejects, with the bundler's output, when it fails. */
 export function expoExport({
   platform,
@@ -46,7 +56,13 @@ export function expoExport({
       cwd: projectDir,
       stdio: ['ignore', verbose ? 'inherit' : 'pipe', verbose ? 'inherit' : 'pipe'],
       // Offline: nothing in a build needs the network, and the tests run without one.
-      env: { ...process.env, API_URL: apiUrl ?? '', CI: '1', EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        ...(platform === 'web' ? STATIC_BINDINGS : {}),
+        API_URL: apiUrl ?? '',
+        CI: '1',
+        EXPO_OFFLINE: '1',
+      },
       shell: process.platform === 'win32',
     });
     let output = '';
@@ -106,10 +122,62 @@ export interface WebExportOptions {
   verbose?: boolean;
 }
 
+/**
+ * The modules of a web export's bundles and the modules each one requires, read from the bundler's
+ * module definitions, which end `},<id>,[<ids required>]);` on their last line.
+ */
+export function moduleGraph(bundles: readonly string[]): Map<number, number[]> {
+  const graph = new Map<number, number[]>();
+  for (const bundle of bundles) {
+    for (const [, id, required] of bundle.matchAll(/\},(\d+),\[([\d,]*)\]\);$/gm)) {
+      graph.set(Number(id), required ? required.split(',').map(Number) : []);
+    }
+  }
+  return graph;
+}
+
+/** One import cycle of the graph, as the ids along it back to the first, or none. */
+export function importCycle(graph: ReadonlyMap<number, readonly number[]>): number[] | undefined {
+  const done = new Set<number>();
+  const path: number[] = [];
+  const visit = (id: number): number[] | undefined => {
+    const start = path.indexOf(id);
+    if (start !== -1) return [...path.slice(start), id];
+    if (done.has(id) || !graph.has(id)) return undefined;
+    path.push(id);
+    for (const required of graph.get(id) ?? []) {
+      const cycle = visit(required);
+      if (cycle) return cycle;
+    }
+    path.pop();
+    done.add(id);
+    return undefined;
+  };
+  for (const id of graph.keys()) {
+    const cycle = visit(id);
+    if (cycle) return cycle;
+  }
+  return undefined;
+}
+
+function assertNoImportCycle(outDir: string): void {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const bundles = readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(jsDir, name), 'utf8'));
+  const cycle = importCycle(moduleGraph(bundles));
+  if (cycle)
+    throw new Error(
+      `The web bundle has an import cycle (modules ${cycle.join(' → ')}; export with ` +
+        '--source-maps to name them). Its plain import bindings could read a value before it is set.',
+    );
+}
+
 /** This app's web export as it is served: Expo's export and its service worker. */
 export async function exportWeb({ outDir, ...options }: WebExportOptions): Promise<void> {
   const out = path.resolve(root, outDir);
   await expoExport({ platform: 'web', outDir: out, ...options });
+  assertNoImportCycle(out);
   const precached = await writeServiceWorker(out);
   if (options.verbose) {
     const kB = (precached.bytes / 1024).toFixed(0);

@@ -1,2 +1,7 @@
-// Stands in, in the web build only, for a part of react-native-web the app never runs there.
-module.exports = {};
+// Stands in, in the web build only, for a part of react-native-web the app never runs there. It is
+// a class so that `instanceof` checks against it stay false, and making one fails loudly.
+module.exports = class WebUnused {
+  constructor() {
+    throw new Error('This part of Animated is left out of the web build');
+  }
+};
