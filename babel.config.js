@@ -58,11 +58,12 @@ const exportInPlace = ({ types: t }) => ({
 });
 
 const packColorKeywords = require('./scripts/metro/packColorKeywords');
+const skipRefusedRules = require('./scripts/metro/skipRefusedRules');
 
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [dropTslibDefault, exportInPlace, packColorKeywords],
+    plugins: [dropTslibDefault, exportInPlace, packColorKeywords, skipRefusedRules],
   };
 };
