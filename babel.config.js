@@ -58,12 +58,12 @@ const exportInPlace = ({ types: t }) => ({
 });
 
 const packColorKeywords = require('./scripts/metro/packColorKeywords');
-const skipRefusedRules = require('./scripts/metro/skipRefusedRules');
+const skipForeignRules = require('./scripts/metro/skipForeignRules');
 
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [dropTslibDefault, exportInPlace, packColorKeywords, skipRefusedRules],
+    plugins: [dropTslibDefault, exportInPlace, packColorKeywords, skipForeignRules],
   };
 };

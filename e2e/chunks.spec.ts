@@ -3,21 +3,26 @@ import { control } from './support/browser';
 import { signInAsDemo } from './support/session';
 
 test.describe('code loaded after the start', () => {
-  test('a chunk whose first load fails is fetched again: the waiter still signs in', async ({
-    context,
-  }) => {
-    await control('reset');
-    let refused = 0;
-    // The effects' chunk: without it no press would reach the back-end.
-    await context.route(/\/startEffects-[^/]*\.js$/, (route) => {
-      if (refused > 0) return route.continue();
-      refused += 1;
-      return route.abort('connectionreset');
+  for (const [chunk, what] of [
+    ['startEffects', 'the effects: without them no press would reach the back-end'],
+    ['signedInParts', 'the tabs and their screens'],
+  ] as const) {
+    test(`a failed first load of ${chunk} (${what}) is tried again: the waiter signs in`, async ({
+      context,
+    }) => {
+      await control('reset');
+      let refused = 0;
+      await context.route(new RegExp(`/${chunk}-[^/]*\\.js$`), (route) => {
+        if (refused > 0) return route.continue();
+        refused += 1;
+        return route.abort('connectionreset');
+      });
+      const page = await context.newPage();
+      await page.goto('/');
+      await page.getByLabel('Email').waitFor();
+      await signInAsDemo(page);
+      await expect(page.getByTestId('zoneDetails').getByText('Mesa ocupada').first()).toBeVisible();
+      expect(refused).toBe(1);
     });
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.getByLabel('Email').waitFor();
-    await signInAsDemo(page);
-    expect(refused).toBe(1);
-  });
+  }
 });

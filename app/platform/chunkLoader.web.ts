@@ -28,15 +28,14 @@ const loadScript = (path: string): Promise<void> =>
   });
 
 const loads = new Map<string, Promise<void>>();
-const failed = new Set<string>();
 // Chunks asked for before the loads start, each with what starts its load.
 const waiting: (() => void)[] = [];
 let started = false;
 
 const load = (path: string): Promise<void> =>
   loadScript(path).catch((error: unknown) => {
+    // Forgotten, so that the next `import()` of its code fetches it again.
     loads.delete(path);
-    failed.add(path);
     throw error;
   });
 
@@ -58,17 +57,6 @@ export const startChunkLoads = (): void => {
   if (started) return;
   started = true;
   waiting.splice(0).forEach((begin) => begin());
-};
-
-/**
- * Fetches again the chunks whose load failed. The bundler's `import()` of a module whose chunk
- * is missing only works where a module is being evaluated; once the chunk is in, it works
- * anywhere, so a retry loads the chunk first.
- */
-export const retryFailedChunks = (): Promise<void> => {
-  const paths = [...failed];
-  failed.clear();
-  return Promise.all(paths.map(loadChunk)).then(() => undefined);
 };
 
 /** Installs the chunk loader, unless a runtime has installed one already (the dev server). */

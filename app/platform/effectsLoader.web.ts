@@ -3,7 +3,7 @@
 // effect stage. So a start in a browser, where all the work shares the page's one thread, draws
 // before it sets up what only answers the waiter's actions.
 import { firstScreenPainted } from './afterFirstPaint.web';
-import { installChunkLoader, retryFailedChunks } from './chunkLoader';
+import { installChunkLoader } from './chunkLoader';
 import type { EffectStarter } from '../store/effectTypes';
 
 type Effects = typeof import('../effects/startEffects');
@@ -12,29 +12,20 @@ const RETRY_MS = 2_000;
 
 installChunkLoader();
 
-/**
- * The effects' code; a load that fails is tried again until it comes in. Once the chunk is in,
- * `import()` works anywhere.
- */
+/** The effects' code; a load that fails is tried again until it comes in. */
 const load = (attempt: Promise<Effects>): Promise<Effects> =>
   attempt.catch(
     () =>
       new Promise<Effects>((resolve) => {
         setTimeout(() => {
-          resolve(load(retryFailedChunks().then(() => import('../effects/startEffects'))));
+          resolve(load(import('../effects/startEffects')));
         }, RETRY_MS);
       }),
   );
 
-/** The effects' first load, asked for when first called. */
-const firstLoad = (): Promise<Effects> =>
-  // Required here, not imported: its evaluation asks for the chunk, once it is wanted.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
-  (require('./effectsCode.web') as typeof import('./effectsCode.web')).effectsCode;
-
 /** Hands the app's effects to `run` once their code is in and the first screen is painted. */
 export const whenEffectsReady = (run: (start: EffectStarter) => void): void => {
   void firstScreenPainted
-    .then(() => load(firstLoad()))
+    .then(() => load(import('../effects/startEffects')))
     .then((effects) => run(effects.startAppEffects));
 };

@@ -4,7 +4,7 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 import { firstScreenPainted } from './afterFirstPaint.web';
-import { installChunkLoader, retryFailedChunks, startChunkLoads } from './chunkLoader';
+import { installChunkLoader, startChunkLoads } from './chunkLoader';
 import { hasStoredToken } from './secureToken.web';
 import type { ScreenProps } from '../config/routes/screenTypes';
 import type { SignedInRoute } from '../config/routes/signedInParts';
@@ -16,23 +16,21 @@ installChunkLoader();
 let parts: Promise<Parts> | undefined;
 let loaded: Parts | undefined;
 
-/** Asks for the branch's code once. */
-const firstLoad = (): Promise<Parts> => {
-  if (!parts) {
-    // Required here, not imported: its evaluation asks for the chunk, and must come once the
-    // chunk loader is in and only when the code is wanted.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
-    parts = (require('./signedInCode.web') as typeof import('./signedInCode.web')).signedInCode;
-    parts.then(
-      (branch) => {
-        loaded = branch;
-      },
-      // Met where the branch is drawn.
-      () => undefined,
-    );
-  }
-  return parts;
+/** Keeps `loaded` up to date with a load of the branch's code. */
+const tracked = (load: Promise<Parts>): Promise<Parts> => {
+  load.then(
+    (branch) => {
+      loaded = branch;
+    },
+    // Met where the branch is drawn.
+    () => undefined,
+  );
+  return load;
 };
+
+/** Asks for the branch's code once. */
+const firstLoad = (): Promise<Parts> =>
+  (parts ??= tracked(import('../config/routes/signedInParts')));
 
 if (hasStoredToken()) {
   startChunkLoads();
@@ -42,9 +40,7 @@ if (hasStoredToken()) {
 /** The branch's code, hurried along; a failed load is tried again at the next call. */
 const loadParts = (): Promise<Parts> => {
   startChunkLoads();
-  parts = firstLoad().catch(() =>
-    retryFailedChunks().then(() => import('../config/routes/signedInParts')),
-  );
+  parts = tracked(firstLoad().catch(() => import('../config/routes/signedInParts')));
   return parts;
 };
 
