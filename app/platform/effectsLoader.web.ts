@@ -13,19 +13,15 @@ const RETRY_MS = 2_000;
 installChunkLoader();
 
 /** The effects' code; a load that fails is tried again until it comes in. */
-const load = (attempt: Promise<Effects>): Promise<Effects> =>
-  attempt.catch(
+const loadEffects = (): Promise<Effects> =>
+  import('../effects/startEffects').catch(
     () =>
       new Promise<Effects>((resolve) => {
-        setTimeout(() => {
-          resolve(load(import('../effects/startEffects')));
-        }, RETRY_MS);
+        setTimeout(() => resolve(loadEffects()), RETRY_MS);
       }),
   );
 
 /** Hands the app's effects to `run` once their code is in and the first screen is painted. */
 export const whenEffectsReady = (run: (start: EffectStarter) => void): void => {
-  void firstScreenPainted
-    .then(() => load(import('../effects/startEffects')))
-    .then((effects) => run(effects.startAppEffects));
+  void firstScreenPainted.then(loadEffects).then((effects) => run(effects.startAppEffects));
 };

@@ -28,9 +28,10 @@ const tracked = (load: Promise<Parts>): Promise<Parts> => {
   return load;
 };
 
+const importParts = (): Promise<Parts> => tracked(import('../config/routes/signedInParts'));
+
 /** Asks for the branch's code once. */
-const firstLoad = (): Promise<Parts> =>
-  (parts ??= tracked(import('../config/routes/signedInParts')));
+const firstLoad = (): Promise<Parts> => (parts ??= importParts());
 
 if (hasStoredToken()) {
   startChunkLoads();
@@ -40,7 +41,7 @@ if (hasStoredToken()) {
 /** The branch's code, hurried along; a failed load is tried again at the next call. */
 const loadParts = (): Promise<Parts> => {
   startChunkLoads();
-  parts = tracked(firstLoad().catch(() => import('../config/routes/signedInParts')));
+  parts = firstLoad().catch(importParts);
   return parts;
 };
 

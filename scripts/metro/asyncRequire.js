@@ -8,9 +8,8 @@ const loaderOf = () => globalThis[`${__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleA
 const chunkOf = (moduleId, paths) => paths?.[String(moduleId)];
 const loadedChunks = new Set();
 
-const loadChunk = (moduleId, paths) => {
+const loadChunk = (chunk) => {
   const load = loaderOf();
-  const chunk = chunkOf(moduleId, paths);
   if (load == null || chunk == null) return undefined;
   return load(chunk).then(() => {
     loadedChunks.add(chunk);
@@ -21,12 +20,12 @@ function importMaybeSync(moduleId, paths, moduleName) {
   const importAll = () => require.importAll(moduleId, moduleName);
   const chunk = chunkOf(moduleId, paths);
   if (chunk != null && !loadedChunks.has(chunk) && loaderOf() != null) {
-    return loadChunk(moduleId, paths).then(importAll);
+    return loadChunk(chunk).then(importAll);
   }
   try {
     return importAll();
   } catch (error) {
-    const loading = loadChunk(moduleId, paths);
+    const loading = loadChunk(chunk);
     if (loading == null) throw error;
     return loading.then(importAll);
   }
@@ -42,7 +41,7 @@ function asyncRequire(moduleId, paths, moduleName) {
 asyncRequire.unstable_importMaybeSync = (moduleId, paths) => importMaybeSync(moduleId, paths);
 
 asyncRequire.prefetch = (moduleId, paths) => {
-  loadChunk(moduleId, paths)?.then(
+  loadChunk(chunkOf(moduleId, paths))?.then(
     () => {},
     () => {},
   );
