@@ -1,4 +1,4 @@
-import { importCycle, moduleGraph } from './exportWeb';
+import { EAGER_COMPILE_HINT, importCycle, moduleGraph, withEagerCompileHint } from './exportWeb';
 
 describe('import cycle check of a web export', () => {
   test('reads each module definition of the bundles, on one line or several', () => {
@@ -52,5 +52,30 @@ describe('import cycle check of a web export', () => {
     ['a module outside the bundles', [[0, [7]]], undefined],
   ])('%s', (_name, edges, cycle) => {
     expect(importCycle(new Map(edges))).toEqual(cycle);
+  });
+});
+
+describe('eager-compile hint of a web bundle', () => {
+  const bundle = 'var a=1;\n__d(function(){return a},0,[]);\n';
+  // Line 2, column 4 of the bundle comes from line 10, column 2 of app/index.ts.
+  const map = {
+    version: 3,
+    file: 'index.js',
+    sources: ['app/index.ts'],
+    names: [],
+    mappings: ';IASE',
+  };
+
+  test('opens the bundle and moves every line of its source map one down', () => {
+    const marked = withEagerCompileHint(bundle, JSON.stringify(map));
+    expect(marked.bundle).toBe(EAGER_COMPILE_HINT + bundle);
+    expect(marked.bundle.split('\n')[2]).toBe(bundle.split('\n')[1]);
+    expect(JSON.parse(marked.sourceMap ?? '')).toEqual({ ...map, mappings: ';;IASE' });
+  });
+
+  test('marks once however often it runs, and needs no map', () => {
+    const once = withEagerCompileHint(bundle, JSON.stringify(map));
+    expect(withEagerCompileHint(once.bundle, once.sourceMap)).toEqual(once);
+    expect(withEagerCompileHint(bundle)).toEqual({ bundle: EAGER_COMPILE_HINT + bundle });
   });
 });

@@ -1,13 +1,13 @@
 /**
  * The one place that runs `expo export`. `exportWeb` builds the web app as every script serves it
  * (npm start, the browser tests, the bench): Expo's export, which copies public/ (page template,
- * manifest, icons) into it, then the service worker that precaches it for starts without a
- * network.
+ * manifest, icons) into it; its bundles marked for compiling as they download; then the service
+ * worker that precaches it for starts without a network.
  *
  * As a command: tsx scripts/exportWeb.ts [outDir] (default dist), API_URL as for npm start.
  */
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -160,11 +160,14 @@ export function importCycle(graph: ReadonlyMap<number, readonly number[]>): numb
   return undefined;
 }
 
-function assertNoImportCycle(outDir: string): void {
-  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const bundles = readdirSync(jsDir)
+const webJsDir = (outDir: string) => path.join(outDir, '_expo', 'static', 'js', 'web');
+const webJsFiles = (outDir: string) =>
+  readdirSync(webJsDir(outDir))
     .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(path.join(jsDir, name), 'utf8'));
+    .map((name) => path.join(webJsDir(outDir), name));
+
+function assertNoImportCycle(outDir: string): void {
+  const bundles = webJsFiles(outDir).map((file) => readFileSync(file, 'utf8'));
   const cycle = importCycle(moduleGraph(bundles));
   if (cycle)
     throw new Error(
@@ -173,11 +176,49 @@ function assertNoImportCycle(outDir: string): void {
     );
 }
 
+// Chrome compiles a function the first time it is called, on the page's one thread, unless the
+// file opens with this comment: then it compiles every function while the file downloads, on
+// threads of its own. Nearly every function of these chunks runs while the app starts, so the
+// start no longer waits for them to compile. Other browsers read it as a comment.
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Opens a bundle with the eager-compile hint, and its source map, when there is one, one line
+ * lower to match. Marking twice changes nothing.
+ */
+export function withEagerCompileHint(
+  bundle: string,
+  sourceMap?: string,
+): { bundle: string; sourceMap?: string } {
+  if (bundle.startsWith(EAGER_COMPILE_HINT)) return { bundle, sourceMap };
+  if (sourceMap === undefined) return { bundle: EAGER_COMPILE_HINT + bundle };
+  const map = JSON.parse(sourceMap) as { mappings: string };
+  return {
+    bundle: EAGER_COMPILE_HINT + bundle,
+    sourceMap: JSON.stringify({ ...map, mappings: `;${map.mappings}` }),
+  };
+}
+
+// The file keeps its name: Expo names a bundle after its content, and the same content always
+// gets the same hint, so a name still stands for one content.
+function markForEagerCompile(outDir: string): void {
+  for (const file of webJsFiles(outDir)) {
+    const mapFile = `${file}.map`;
+    const marked = withEagerCompileHint(
+      readFileSync(file, 'utf8'),
+      existsSync(mapFile) ? readFileSync(mapFile, 'utf8') : undefined,
+    );
+    writeFileSync(file, marked.bundle);
+    if (marked.sourceMap !== undefined) writeFileSync(mapFile, marked.sourceMap);
+  }
+}
+
 /** This app's web export as it is served: Expo's export and its service worker. */
 export async function exportWeb({ outDir, ...options }: WebExportOptions): Promise<void> {
   const out = path.resolve(root, outDir);
   await expoExport({ platform: 'web', outDir: out, ...options });
   assertNoImportCycle(out);
+  markForEagerCompile(out);
   const precached = await writeServiceWorker(out);
   if (options.verbose) {
     const kB = (precached.bytes / 1024).toFixed(0);
