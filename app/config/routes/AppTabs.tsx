@@ -7,7 +7,6 @@ import { navigate } from '../../actions/navigation';
 import { colors } from '../../components/Theme';
 import type { ContainerConfig, RouteConfig } from '../../store/navigation/router';
 import { tabs } from './routeTree';
-import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import { swipeClicks } from '../../platform/swipeClicks';
 import { TabIcon } from './TabIcon';
 
@@ -48,6 +47,12 @@ type Props = Readonly<{
   renderChild: (config: RouteConfig, position: number) => ReactNode;
   /** The tab at `position`, already on show, is pressed again. */
   onTabRePress: (position: number) => void;
+  /**
+   * Whether the tab bar is drawn. In a browser it comes just after the first paint of the tabs,
+   * in a box of its own height kept for it: the tab's content, what the waiter came for, is not
+   * held up by the bar's drawing.
+   */
+  barDrawn: boolean;
 }>;
 
 /**
@@ -60,6 +65,7 @@ export const AppTabs = memo(function AppTabs({
   dispatch,
   renderChild,
   onTabRePress,
+  barDrawn,
 }: Props) {
   const layout = useWindowDimensions();
   const navigationState = useMemo(() => ({ index, routes: tabRoutes }), [index]);
@@ -71,9 +77,6 @@ export const AppTabs = memo(function AppTabs({
     [dispatch, index],
   );
 
-  // In a browser the bar comes just after the first paint, in a box of its own height kept for
-  // it: the tab's content, what the waiter came for, is not held up by the bar's drawing.
-  const barDrawn = useAfterFirstPaint();
   const renderTabBar = useCallback(
     (props: TabBarProps<TabRoute>) =>
       barDrawn ? (

@@ -86,16 +86,21 @@ const TabScene = ({ states, position, config, dispatch }: TabSceneProps) => {
   ) : null;
 };
 
-const TabsView = ({ config, route, dispatch }: Props & { config: ContainerConfig }) => {
+type DrawnTabsProps = Props & Readonly<{ config: ContainerConfig; AppTabs: TabsComponent }>;
+type TabsComponent = NonNullable<ReturnType<typeof useSignedInParts>>['AppTabs'];
+
+/** The tabs once their code is in: from here on, the first paint is counted. */
+const DrawnTabs = ({ config, route, dispatch, AppTabs }: DrawnTabsProps) => {
   const index = route.index ?? 0;
   const [states] = useState(() => tabStates(route.routes, index));
   useLayoutEffect(() => states.set(route.routes, index), [states, route.routes, index]);
-  // The tab shown first is drawn at once; the others once it is on the screen, or as soon as
-  // the waiter goes to another tab.
+  // The tab shown first is drawn at once; the other tabs and the tab bar once it is on the
+  // screen, the tabs as soon as the waiter goes to another one.
   const [firstIndex] = useState(index);
   const [moved, setMoved] = useState(false);
   if (!moved && index !== firstIndex) setMoved(true);
-  const allTabs = useAfterFirstPaint() || moved;
+  const painted = useAfterFirstPaint();
+  const allTabs = painted || moved;
   // Stable once every tab is drawn, so the tab container redraws only when the tab changes.
   const renderChild = useCallback(
     (child: RouteConfig, position: number) =>
@@ -111,17 +116,22 @@ const TabsView = ({ config, route, dispatch }: Props & { config: ContainerConfig
     },
     [states, dispatch],
   );
-  // The web build loads the tabs and their screens as a chunk of their own: nothing until it is in.
-  const branch = useSignedInParts();
-  return branch ? (
-    <branch.AppTabs
+  return (
+    <AppTabs
       config={config}
       index={index}
       dispatch={dispatch}
       renderChild={renderChild}
       onTabRePress={onTabRePress}
+      barDrawn={painted}
     />
-  ) : null;
+  );
+};
+
+// The web build loads the tabs and their screens as a chunk of their own: nothing until it is in.
+const TabsView = (props: Props & { config: ContainerConfig }) => {
+  const branch = useSignedInParts();
+  return branch ? <DrawnTabs {...props} AppTabs={branch.AppTabs} /> : null;
 };
 
 const childOf = (config: ContainerConfig, routeName: string) =>
