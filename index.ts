@@ -1,9 +1,9 @@
-import './app/platform/earlyStart';
+import './app/platform/start/earlyStart';
 
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './app/AppRoot';
-import { registerRootComponent } from './app/platform/registerRootComponent';
+import { registerRootComponent } from './app/platform/start/registerRootComponent';
 
 // Native hosts start the app by this name; Expo Go and the web build start it through
 // registerRootComponent.

@@ -1,9 +1,9 @@
-import * as SplashScreen from './platform/splashScreen';
+import * as SplashScreen from './platform/modules/splashScreen';
 import { useEffect } from 'react';
 
-import { installFocusStyle } from './platform/focusStyle';
-import { keepPageGesturesInApp } from './platform/pageGestures';
-import { registerServiceWorker } from './platform/serviceWorker';
+import { installFocusStyle } from './platform/page/focusStyle';
+import { keepPageGesturesInApp } from './platform/touch/pageGestures';
+import { registerServiceWorker } from './platform/start/serviceWorker';
 import { StoreHost } from './main/StoreHost';
 
 // Keep the splash up until the root is on screen.

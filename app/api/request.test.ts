@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 
 import { resolveApiUrl } from './apiUrl';
-import { defaultApiUrl as webDefault } from '../platform/defaultApiUrl.web';
+import { defaultApiUrl as webDefault } from '../platform/start/defaultApiUrl.web';
 import { deepMerge, RequestError } from './request';
 
 jest.mock('../config/buildSettings', () => ({ API_URL: 'http://tpv.local:8080/api/' }));

@@ -1,4 +1,4 @@
-import Constants from '../platform/constants';
+import Constants from '../platform/modules/constants';
 
 type Extra = Readonly<{ API_URL?: string; USE_STATE_PERSIST?: string }>;
 

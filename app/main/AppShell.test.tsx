@@ -6,14 +6,14 @@ import { setLoading } from '../actions/loading';
 import { navigate } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
 import { configureStore } from '../store/configureStore';
-import { alert } from '../platform/alert';
+import { alert } from '../platform/modules/alert';
 import { AppShell } from './AppShell';
 import { DropDownBanner } from './DropDownBanner';
 import { LoadingOverlay } from './LoadingOverlay';
-import { restartApp } from '../platform/restartApp';
+import { restartApp } from '../platform/modules/restartApp';
 
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../platform/restartApp', () => ({ restartApp: jest.fn() }));
+jest.mock('../platform/modules/alert', () => ({ alert: jest.fn() }));
+jest.mock('../platform/modules/restartApp', () => ({ restartApp: jest.fn() }));
 // Counted, to see what a store change draws again.
 jest.mock('./DropDownBanner', () => {
   const actual = jest.requireActual('./DropDownBanner');

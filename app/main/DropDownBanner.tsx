@@ -1,4 +1,4 @@
-import Constants from '../platform/constants';
+import Constants from '../platform/modules/constants';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,14 +1,14 @@
 import type { Dispatch } from 'redux';
 
 import { addNotification, type NotificationRecord } from '../actions/notification';
-import { alert } from '../platform/alert';
+import { alert } from '../platform/modules/alert';
 import { UNEXPECTED_ERROR_MESSAGE } from '../utils/unexpectedError';
 import {
   installGlobalErrorHandler,
   installNativeCrashHandler,
   type UnexpectedErrorHandler,
-} from '../platform/globalErrorHandlers';
-import { restartApp } from '../platform/restartApp';
+} from '../platform/start/globalErrorHandlers';
+import { restartApp } from '../platform/modules/restartApp';
 
 export type { UnexpectedErrorHandler };
 

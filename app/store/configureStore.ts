@@ -1,7 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 
-import { whenEffectsReady } from '../platform/effectsLoader';
+import { whenEffectsReady } from '../platform/start/effectsLoader';
 import { createEffectStage } from './effectStage';
 import { createNavigationStage } from './navigation/navigationStage';
 import { persistConfig } from './persistence/persistConfig';

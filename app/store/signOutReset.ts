@@ -1,8 +1,8 @@
 import type { Action, Reducer } from 'redux';
 
 import { LOGOUT } from '../actions/auth';
-import AsyncStorage from '../platform/keyValueStorage';
-import { writeToken } from '../platform/secureToken';
+import AsyncStorage from '../platform/modules/keyValueStorage';
+import { writeToken } from '../platform/modules/secureToken';
 
 type Removal = (key: string) => Promise<unknown>;
 

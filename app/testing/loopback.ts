@@ -2,7 +2,7 @@
  * Runs the real store and request pipeline against the back-end simulator over loopback.
  * Use `startLoopback()` in beforeAll, after mocking expo-constants as below:
  *
- *   jest.mock('expo-constants', () => require('../testing/loopback').constantsMock);
+ *   jest.mock('expo-constants', () => require('./loopback').constantsMock);
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Action } from 'redux';

@@ -1,7 +1,7 @@
 /* global __METRO_GLOBAL_PREFIX__ */
 // Stands in, in the web build only, for Expo's runtime of `import()`, without its helpers for web
 // workers, which the app never starts. A module not yet in the page is in a chunk: the loader the
-// app installs (app/platform/chunkLoader.web.ts) brings the chunk in, then the module is read.
+// app installs (app/platform/start/chunkLoader.web.ts) brings the chunk in, then the module is read.
 // A module of a chunk not brought in yet is not read first on the chance that it is there: the
 // failed read throws, and an exception raised during the start costs Chromium tens of ms.
 const loaderOf = () => globalThis[`${__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`];

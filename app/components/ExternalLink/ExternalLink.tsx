@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Linking } from '../../platform/linking';
+import { Linking } from '../../platform/modules/linking';
 import { colors, touchableOpacity } from '../Theme';
 
 /**

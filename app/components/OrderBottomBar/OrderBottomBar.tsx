@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../platform/Button';
+import { Button } from '../../platform/touch/Button';
 
 import { hasOrderId } from '../../utils/ids';
 import { colors, largeText } from '../Theme';

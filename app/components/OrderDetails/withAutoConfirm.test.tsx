@@ -6,7 +6,7 @@ import { withAutoConfirm, type AutoConfirmInjectedProps } from './withAutoConfir
 
 // The page-hidden seam, driven by the tests.
 const mockHide = { listeners: new Set<() => void>() };
-jest.mock('../../platform/pageHidden', () => ({
+jest.mock('../../platform/page/pageHidden', () => ({
   onPageHidden: (listener: () => void) => {
     mockHide.listeners.add(listener);
     return () => mockHide.listeners.delete(listener);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 
-import { onPageHidden } from '../../platform/pageHidden';
+import { onPageHidden } from '../../platform/page/pageHidden';
 
 /** Quiet time after the last click before the completion action runs. */
 const QUIET_MS = 2000;

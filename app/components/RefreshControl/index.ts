@@ -1,3 +1,3 @@
-export { PullToRefresh } from '../../platform/PullToRefresh';
-export type { PullToRefreshProps } from '../../platform/PullToRefresh';
-export { noPull } from '../../platform/noPull';
+export { PullToRefresh } from '../../platform/touch/PullToRefresh';
+export type { PullToRefreshProps } from '../../platform/touch/PullToRefresh';
+export { noPull } from '../../platform/touch/noPull';

@@ -1,5 +1,5 @@
-import * as Application from '../../platform/application';
-import Constants, { ExecutionEnvironment } from '../../platform/constants';
+import * as Application from '../../platform/modules/application';
+import Constants, { ExecutionEnvironment } from '../../platform/modules/constants';
 import {
   Platform,
   StyleSheet,

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect } from 'react';
 
-import { afterPaint } from '../../platform/afterFirstPaint';
+import { afterPaint } from '../../platform/start/afterFirstPaint';
 
 export type DidMountProps = Readonly<{
   /** Run once, with no arguments, when the component is first placed on screen. */

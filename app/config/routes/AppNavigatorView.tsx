@@ -4,7 +4,7 @@ import type { Dispatch } from 'redux';
 
 import { back } from '../../actions/navigation';
 import { colors } from '../../components/Theme';
-import { addBackListener } from '../../platform/backButton';
+import { addBackListener } from '../../platform/page/backButton';
 import { useLatest } from '../../utils/useLatest';
 import { confirmExit, isLastScreen } from './exitConfirmation';
 import { RootNavigator } from './RootNavigator';

@@ -7,7 +7,7 @@ import { navigate } from '../../actions/navigation';
 import { colors } from '../../components/Theme';
 import type { ContainerConfig, RouteConfig } from '../../store/navigation/router';
 import { tabs } from './routeTree';
-import { swipeClicks } from '../../platform/swipeClicks';
+import { swipeClicks } from '../../platform/touch/swipeClicks';
 import { TabIcon } from './TabIcon';
 
 type TabRoute = { key: string; title: string; icon: string; testID: string };

@@ -11,11 +11,11 @@ import { StyleSheet, View } from 'react-native';
 import type { Dispatch } from 'redux';
 
 import { back, navigate } from '../../actions/navigation';
-import { noteScreenDrawn, useAfterFirstPaint } from '../../platform/afterFirstPaint';
-import { hiddenFromAssistants } from '../../platform/hiddenFromAssistants';
+import { noteScreenDrawn, useAfterFirstPaint } from '../../platform/start/afterFirstPaint';
+import { hiddenFromAssistants } from '../../platform/page/hiddenFromAssistants';
 import type { ContainerConfig, RouteConfig, RouteState } from '../../store/navigation/router';
 import { screens } from './screens';
-import { useSignedInParts } from '../../platform/signedInBranch';
+import { useSignedInParts } from '../../platform/start/signedInBranch';
 import { backToFirstScreen } from '../../store/navigation/tabRePress';
 
 type Props = Readonly<{ config: RouteConfig; route: RouteState; dispatch: Dispatch }>;

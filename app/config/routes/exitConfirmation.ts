@@ -1,5 +1,5 @@
-import { leaveApp } from '../../platform/backButton';
-import { alert } from '../../platform/alert';
+import { leaveApp } from '../../platform/page/backButton';
+import { alert } from '../../platform/modules/alert';
 import type { NavState } from '../../store/navigation/router';
 
 /**

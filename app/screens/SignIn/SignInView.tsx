@@ -15,7 +15,7 @@ import { timingConfig } from '../../components/Animations/timing';
 import { colors } from '../../components/Theme';
 import { VersionFooter } from '../../components/VersionFooter';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
-import { emailKeyboard } from '../../platform/emailKeyboard';
+import { emailKeyboard } from '../../platform/page/emailKeyboard';
 import { FormButton } from './FormButton';
 import { validateEmail } from './validateEmail';
 

@@ -11,8 +11,8 @@ import {
   touchableOpacity,
 } from '../../components/Theme';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
-import { Button } from '../../platform/Button';
-import { TouchableHighlight } from '../../platform/TouchableHighlight';
+import { Button } from '../../platform/touch/Button';
+import { TouchableHighlight } from '../../platform/touch/TouchableHighlight';
 import { tableNumberText } from '../../utils/tableLabel';
 
 export type TableDetailsViewProps = Readonly<{

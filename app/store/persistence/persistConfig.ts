@@ -2,9 +2,9 @@ import type { PersistConfig } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/es/stateReconciler/autoMergeLevel1';
 
 import type { RootState } from '../types';
-import AsyncStorage from '../../platform/keyValueStorage';
+import AsyncStorage from '../../platform/modules/keyValueStorage';
 import { restoredSlices } from './restoredState';
-import { readToken, writeToken } from '../../platform/secureToken';
+import { readToken, writeToken } from '../../platform/modules/secureToken';
 import { createTokenSplittingStorage } from './tokenSplittingStorage';
 
 /**

@@ -1,4 +1,4 @@
-import { swallowClicks } from '../utils/swallowClicks';
+import { swallowClicks } from '../../utils/swallowClicks';
 import { NO_PULL_SELECTOR } from './noPull.web';
 import { movePull, type Pull, pullReloads, startPull } from './pullGesture';
 

@@ -1,4 +1,4 @@
-import { colors } from '../components/Theme';
+import { colors } from '../../components/Theme';
 
 /**
  * Chromium draws a black box round a focused text field, against the field's own underline.

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useLatest } from '../utils/useLatest';
+import { useLatest } from '../../utils/useLatest';
 import { attachPull } from './attachPull';
 
 export type PullToRefreshProps = Readonly<{
