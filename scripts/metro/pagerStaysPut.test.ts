@@ -61,6 +61,7 @@ function positionsSetAtFirstDraw(platform: string, index: number, width: number)
   };
   const module = { exports: {} as { PanResponderAdapter?: (props: object) => unknown } };
   new Function('module', 'exports', 'require', code)(module, module.exports, (name: string) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Babel's helpers, as they are
     if (name.startsWith('@babel/runtime/')) return require(name);
     // The web build reaches each react-native export in react-native-web's own module.
     const webExport = /^react-native-web\/dist\/exports\/(\w+)$/.exec(name)?.[1];
