@@ -22,7 +22,9 @@ import { median, spread } from './stats';
 import { appExport } from './webExport';
 
 const root = path.resolve(__dirname, '..', '..');
-const ROUNDS = 15;
+// On a shared machine one start can take twice as long as the next; with 15 rounds the medians
+// still moved by a fifth from one run to the next, so more are taken.
+const ROUNDS = 21;
 const CPU_SLOWDOWN = 4;
 
 /** Gzipped bytes (level 9) of each JavaScript file of an export, the entry first. */
