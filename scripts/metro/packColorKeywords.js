@@ -2,13 +2,13 @@
 // return 0x…;` each. For the web it becomes a string of names and hex values, read into a map at
 // the first keyword it is asked for: the same table in fewer bytes. The table is the library's
 // own, read here; a function of another shape is left as it is.
-const NORMALIZE_COLORS = /[\\/]node_modules[\\/]@react-native[\\/]normalize-colors[\\/]index\.js$/;
+const webBuildOf = require('./webLibraryFile');
+
+const isNormalizeColors = webBuildOf('@react-native/normalize-colors/index.js');
 module.exports = ({ types: t, template }) => ({
   visitor: {
     FunctionDeclaration(path, state) {
-      if (path.node.id?.name !== 'normalizeKeyword' || !NORMALIZE_COLORS.test(state.filename ?? ''))
-        return;
-      if (state.file.opts.caller?.platform !== 'web') return;
+      if (path.node.id?.name !== 'normalizeKeyword' || !isNormalizeColors(state)) return;
       const [choice, fallback, ...rest] = path.node.body.body;
       if (!t.isSwitchStatement(choice) || !t.isReturnStatement(fallback) || rest.length) return;
       if (!t.isNullLiteral(fallback.argument)) return;

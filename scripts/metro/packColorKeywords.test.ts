@@ -1,6 +1,6 @@
-import { transformFileSync, type TransformCaller } from '@babel/core';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
+
+import { builtFor } from './projectBabel';
 
 type Normalize = (color: unknown) => number | null;
 
@@ -10,12 +10,7 @@ const original = require('@react-native/normalize-colors') as Normalize;
 
 /** The library as the web build has it, through this project's Babel configuration. */
 function webBuild(): { normalize: Normalize; code: string } {
-  const code = transformFileSync(libraryFile, {
-    configFile: path.join(__dirname, '..', '..', 'babel.config.js'),
-    // What the bundler tells Babel; `platform` is the bundler's own field.
-    caller: { name: 'metro', platform: 'web' } as TransformCaller,
-  })?.code;
-  if (!code) throw new Error('no output');
+  const code = builtFor(libraryFile, 'web');
   const module = { exports: {} as unknown };
   new Function('module', 'exports', 'require', code)(module, module.exports, require);
   return { normalize: module.exports as Normalize, code };

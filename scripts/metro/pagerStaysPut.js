@@ -3,8 +3,9 @@
 // position redraws the animated row at once, inside the commit, and React then runs every effect
 // of the newly drawn tree before the browser may paint: the first frame of the tabs waited for all
 // of it. For the web the position is set only when it differs from the one the row has.
-const PAGER =
-  /[\\/]node_modules[\\/]react-native-tab-view[\\/]lib[\\/]module[\\/]PanResponderAdapter\.js$/;
+const webBuildOf = require('./webLibraryFile');
+
+const isPager = webBuildOf('react-native-tab-view/lib/module/PanResponderAdapter.js');
 
 module.exports = ({ types: t, template }) => {
   const isCallOf = (node, name) =>
@@ -14,8 +15,7 @@ module.exports = ({ types: t, template }) => {
   return {
     visitor: {
       CallExpression(path, state) {
-        if (!isCallOf(path.node, 'useLayoutEffect') || !PAGER.test(state.filename ?? '')) return;
-        if (state.file.opts.caller?.platform !== 'web') return;
+        if (!isCallOf(path.node, 'useLayoutEffect') || !isPager(state)) return;
         const effect = path.get('arguments.0');
         if (!effect.isArrowFunctionExpression()) return;
         effect.traverse({

@@ -1,5 +1,6 @@
-import { transformFileSync, type TransformCaller } from '@babel/core';
 import path from 'node:path';
+
+import { builtFor } from './projectBabel';
 
 const libraryFile = path.join(
   path.dirname(require.resolve('react-native-tab-view/package.json')),
@@ -29,12 +30,7 @@ class Value {
  * of four, built for `platform` through this project's Babel configuration.
  */
 function positionsSetAtFirstDraw(platform: string, index: number, width: number): number[] {
-  const code = transformFileSync(libraryFile, {
-    configFile: path.join(__dirname, '..', '..', 'babel.config.js'),
-    // What the bundler tells Babel; `platform` is the bundler's own field.
-    caller: { name: 'metro', platform } as TransformCaller,
-  })?.code;
-  if (!code) throw new Error('no output');
+  const code = builtFor(libraryFile, platform);
   const layoutEffects: (() => void)[] = [];
   let row: Value | undefined;
   const react = {

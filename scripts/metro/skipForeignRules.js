@@ -3,14 +3,15 @@
 // catches. An exception raised during the start costs Chromium tens of milliseconds. For the web
 // such a rule is refused before it reaches the browser, when the browser says it knows none of
 // its selectors: the library then takes it as refused, as it did when it caught the throw.
-const ORDERED_SHEET =
-  /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]dom[\\/]createOrderedCSSStyleSheet\.js$/;
+const webBuildOf = require('./webLibraryFile');
+
+const isOrderedSheet = webBuildOf(
+  'react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js',
+);
 module.exports = ({ types: t, template }) => ({
   visitor: {
     FunctionDeclaration(path, state) {
-      if (path.node.id?.name !== 'insertRuleAt' || !ORDERED_SHEET.test(state.filename ?? ''))
-        return;
-      if (state.file.opts.caller?.platform !== 'web') return;
+      if (path.node.id?.name !== 'insertRuleAt' || !isOrderedSheet(state)) return;
       const cssText = path.node.params[1];
       if (!t.isIdentifier(cssText)) return;
       const text = () => t.cloneNode(cssText);

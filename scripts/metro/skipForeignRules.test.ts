@@ -1,5 +1,4 @@
-import { transformFileSync, type TransformCaller } from '@babel/core';
-import path from 'node:path';
+import { builtFor } from './projectBabel';
 
 const libraryFile =
   require.resolve('react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet.js');
@@ -16,12 +15,7 @@ function reachingTheSheet(
   known: ((selector: string) => boolean) | undefined,
   rules: string[],
 ) {
-  const code = transformFileSync(libraryFile, {
-    configFile: path.join(__dirname, '..', '..', 'babel.config.js'),
-    // What the bundler tells Babel; `platform` is the bundler's own field.
-    caller: { name: 'metro', platform } as TransformCaller,
-  })?.code;
-  if (!code) throw new Error('no output');
+  const code = builtFor(libraryFile, platform);
   const css = known && {
     supports: (condition: string) => known(condition.replace(/^selector\((.*)\)$/, '$1')),
   };
