@@ -6,6 +6,16 @@ const fullPrefixer = require('react-native-web/dist/cjs/modules/prefixStyles') a
   style: Record<string, unknown>,
 ) => Record<string, unknown>;
 
+const TAKEN_UNPREFIXED = {
+  appearance: 'none',
+  position: 'sticky',
+  display: 'flex',
+  marginInlineStart: 4,
+  maskImage: 'none',
+  transitionProperty: 'opacity',
+  width: 'fit-content',
+};
+
 describe('prefixStyles stand-in', () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     [
@@ -38,27 +48,7 @@ describe('prefixStyles stand-in', () => {
       { userSelect: 'none', WebkitUserSelect: 'text' },
       { userSelect: 'none', WebkitUserSelect: 'text' },
     ],
-    [
-      'what both browsers take unprefixed',
-      {
-        appearance: 'none',
-        position: 'sticky',
-        display: 'flex',
-        marginInlineStart: 4,
-        maskImage: 'none',
-        transitionProperty: 'opacity',
-        width: 'fit-content',
-      },
-      {
-        appearance: 'none',
-        position: 'sticky',
-        display: 'flex',
-        marginInlineStart: 4,
-        maskImage: 'none',
-        transitionProperty: 'opacity',
-        width: 'fit-content',
-      },
-    ],
+    ['what both browsers take unprefixed', TAKEN_UNPREFIXED, TAKEN_UNPREFIXED],
   ])('%s', (_name, style, prefixed) => {
     expect(prefixStyles({ ...style })).toEqual(prefixed);
   });
