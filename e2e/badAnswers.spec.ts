@@ -39,6 +39,9 @@ test.describe('answers the app cannot show as money', () => {
     });
     await signInAsDemo(page);
     await expect(page.getByText('2 productos sin precio válido no se muestran')).toBeVisible();
+    // The banner drops over the top row of tables: a tap there while it slides in lands on it.
+    await page.getByTestId('notification.close').click();
+    await expect(page.getByTestId('notification.banner')).toBeHidden();
 
     await page.getByText(FREE_TABLE, { exact: true }).first().click();
     await expect(page.getByTestId('tableDetails.title')).toContainText(FREE_TABLE);
