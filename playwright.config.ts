@@ -1,15 +1,21 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, PHONE } from './e2e/support/browser';
-import { findChromium } from './e2e/support/chromium';
+import { searchChromium } from './e2e/support/chromium';
 import { BASE_URL } from './e2e/support/origins';
 
-const chromium = findChromium();
-if (!chromium) {
-  const message = 'Chromium was not found (PATH or CHROMIUM_PATH): the browser tests need it.';
-  // CI must not pass on a machine that never ran them.
-  if (process.env.CI) throw new Error(`${message} Failing, since this is CI.`);
-  console.log(`${message} Skipping them. Install Debian's chromium package to run them.`);
+const search = searchChromium();
+const chromium = search.path;
+// Each worker reads this file again: only the runner speaks.
+if (search.path === undefined && process.env.TEST_WORKER_INDEX === undefined) {
+  if (process.env.CI) {
+    // CI must not pass on a machine that never ran them; the reason is all it needs to say.
+    console.error(`${search.missing} The browser tests need it: failing, since this is CI.`);
+    process.exit(1);
+  }
+  console.log(
+    `${search.missing} Skipping the browser tests; install Debian's chromium to run them.`,
+  );
 }
 
 export default defineConfig({

@@ -1,7 +1,7 @@
 import { test as base, type Page } from '@playwright/test';
 
 import { control } from './support/browser';
-import { findChromium } from './support/chromium';
+import { searchChromium } from './support/chromium';
 import { recordRequests, type SentRequest } from './support/requests';
 import { signInAsDemo } from './support/session';
 
@@ -25,7 +25,8 @@ export const test = base.extend<Fixtures & { _browserFound: void }>({
   _browserFound: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, testInfo) => {
-      testInfo.skip(!findChromium(), 'Chromium was not found (PATH or CHROMIUM_PATH)');
+      const search = searchChromium();
+      testInfo.skip(search.path === undefined, search.path === undefined ? search.missing : '');
       await provide();
     },
     { auto: true },

@@ -31,67 +31,76 @@ const openTable = async (page: Page, name: string) => {
 };
 
 test.describe('taking an order in the web build', () => {
-  test('from a free table to a saved order, then an automatic save of one change', async ({
-    signedInPage: page,
-    sent,
-  }) => {
-    const saves = () => savesIn(sent);
-    await takeRequests();
-    await openTable(page, FREE_TABLE);
-    await expect(page.getByTestId('tableDetails.title').getByText('Mesa 1')).toBeVisible();
-    await expect(quantity(page, CANA)).toHaveText('1.80 €');
-    await expect(page.getByTestId('orderBottomBar.total')).toHaveText('0.00 €');
-    await screenshot(page, 'order-add-view-empty');
+  test.describe('with the page clock to step the quiet time', () => {
+    test.use({ fakeClock: true });
 
-    await plus(page, CANA).click();
-    await plus(page, TERCIO).click();
-    await expect(quantity(page, TERCIO)).toHaveText('1(+1) uds x 2.5€ = 2.50 €');
-    await expect(page.getByTestId('orderBottomBar.total')).toHaveText('4.30 €');
-    await screenshot(page, 'order-add-view');
-    await page.getByRole('button', { name: 'Confirmar' }).click();
+    test('from a free table to a saved order, then an automatic save of one change', async ({
+      signedInPage: page,
+      sent,
+    }) => {
+      const saves = () => savesIn(sent);
+      await takeRequests();
+      await openTable(page, FREE_TABLE);
+      await expect(page.getByTestId('tableDetails.title').getByText('Mesa 1')).toBeVisible();
+      await expect(quantity(page, CANA)).toHaveText('1.80 €');
+      await expect(page.getByTestId('orderBottomBar.total')).toHaveText('0.00 €');
+      await screenshot(page, 'order-add-view-empty');
 
-    await expect(page.getByText('Comanda guardada')).toBeVisible();
-    await expect(page.getByText('COMANDA Nº:')).toBeVisible();
-    expect(saves()).toHaveLength(1);
-    const [first] = saves();
-    expect(first.path).toBe('order/-1');
-    expect(first.body.info.tableId).toBe(1);
-    expect(first.body.products.map((sent) => [sent.costId, sent.quantity, sent.add])).toEqual([
-      [CANA, 1, 1],
-      [TERCIO, 1, 1],
-    ]);
-    const orderId = await page.getByTestId('orderHeader.number').textContent();
-    const number = /(\d+)/.exec(orderId ?? '')?.[1];
-    expect(number, `order number in "${orderId}"`).toBeTruthy();
-    await expect(page.getByText('Comanda guardada')).toBeHidden({ timeout: 6000 });
-    await settled(page);
-    await screenshot(page, 'order-view');
+      await plus(page, CANA).click();
+      await plus(page, TERCIO).click();
+      await expect(quantity(page, TERCIO)).toHaveText('1(+1) uds x 2.5€ = 2.50 €');
+      await expect(page.getByTestId('orderBottomBar.total')).toHaveText('4.30 €');
+      await screenshot(page, 'order-add-view');
+      await page.getByRole('button', { name: 'Confirmar' }).click();
 
-    const tappedAt = Date.now();
-    await plus(page, CANA).click();
-    await expect(quantity(page, CANA)).toHaveText('2(+1) uds x 1.8€ = 3.60 €');
-    // The save goes out by itself once the list has been left alone for two seconds.
-    await expect.poll(saves, { timeout: 4000 }).toHaveLength(2);
-    await expect(quantity(page, CANA)).toHaveText('2 uds x 1.8€ = 3.60 €');
-    await settled(page);
-    expect(saves(), 'exactly one automatic save').toHaveLength(2);
-    const second = saves()[1];
-    expect(second.path).toBe(`order/${number}`);
-    const after = second.at - tappedAt;
-    expect(after, `saved ${after} ms after the tap`).toBeGreaterThanOrEqual(1900);
-    expect(after, `saved ${after} ms after the tap`).toBeLessThan(2900);
-    expect(second.body.products).toHaveLength(1);
-    expect([
-      second.body.products[0].costId,
-      second.body.products[0].quantity,
-      second.body.products[0].update,
-    ]).toEqual([CANA, 2, 1]);
-    // The simulator saw the same two saves, and took both.
-    const puts = (await takeRequests()).filter((request) => request.method === 'PUT');
-    expect(puts.map((request) => [request.path, request.status])).toEqual([
-      ['order/-1', 200],
-      [`order/${number}`, 200],
-    ]);
+      await expect(page.getByText('Comanda guardada')).toBeVisible();
+      await expect(page.getByText('COMANDA Nº:')).toBeVisible();
+      expect(saves()).toHaveLength(1);
+      const [first] = saves();
+      expect(first.path).toBe('order/-1');
+      expect(first.body.info.tableId).toBe(1);
+      expect(first.body.products.map((sent) => [sent.costId, sent.quantity, sent.add])).toEqual([
+        [CANA, 1, 1],
+        [TERCIO, 1, 1],
+      ]);
+      const orderId = await page.getByTestId('orderHeader.number').textContent();
+      const number = /(\d+)/.exec(orderId ?? '')?.[1];
+      expect(number, `order number in "${orderId}"`).toBeTruthy();
+      await expect(page.getByText('Comanda guardada')).toBeHidden({ timeout: 6000 });
+      await settled(page);
+      await screenshot(page, 'order-view');
+
+      // The save goes out by itself once the list has been left alone for two seconds: on the
+      // page's clock, stepped by hand, it has not gone 1.9 s after the tap and has by 2.9 s.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await plus(page, CANA).click();
+      await page.clock.runFor(200);
+      await expect(quantity(page, CANA)).toHaveText('2(+1) uds x 1.8€ = 3.60 €');
+      await page.clock.runFor(1700);
+      // A request the page had started by now would be on the record by the time this answers.
+      await page.evaluate(() => document.readyState);
+      expect(saves(), 'no save 1.9 s after the tap').toHaveLength(1);
+      await page.clock.runFor(1000);
+      await page.clock.resume();
+      await expect.poll(saves, { timeout: 4000 }).toHaveLength(2);
+      await expect(quantity(page, CANA)).toHaveText('2 uds x 1.8€ = 3.60 €');
+      await settled(page);
+      expect(saves(), 'exactly one automatic save').toHaveLength(2);
+      const second = saves()[1];
+      expect(second.path).toBe(`order/${number}`);
+      expect(second.body.products).toHaveLength(1);
+      expect([
+        second.body.products[0].costId,
+        second.body.products[0].quantity,
+        second.body.products[0].update,
+      ]).toEqual([CANA, 2, 1]);
+      // The simulator saw the same two saves, and took both.
+      const puts = (await takeRequests()).filter((request) => request.method === 'PUT');
+      expect(puts.map((request) => [request.path, request.status])).toEqual([
+        ['order/-1', 200],
+        [`order/${number}`, 200],
+      ]);
+    });
   });
 
   test('a paid order opened from the orders list is read-only', async ({ signedInPage: page }) => {

@@ -15,21 +15,27 @@ test.describe('signing in', () => {
     await screenshot(page, 'sign-in');
   });
 
-  test('a wrong password shows the simulator message in a red banner that closes by itself', async ({
-    page,
-  }) => {
-    await submitSignIn(page, DEMO_USER, 'no-es-esta');
-    const banner = page.getByTestId('notification.banner');
-    await expect(banner.getByText('Usuario o contraseña incorrectos')).toBeVisible();
-    const shownAt = Date.now();
-    await steady(banner);
-    await screenshot(page, 'sign-in-refused');
-    await expect(banner).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-    await expect(page.getByText('Usuario o contraseña incorrectos')).toBeHidden({ timeout: 6000 });
-    // 250 ms to drop down, 3000 ms on show, 250 ms to slide away.
-    const shownFor = Date.now() - shownAt;
-    expect(shownFor, `closed after ${shownFor} ms`).toBeGreaterThan(3300);
-    expect(shownFor, `closed after ${shownFor} ms`).toBeLessThan(4100);
+  test.describe('on the page clock', () => {
+    test.use({ fakeClock: true });
+
+    test('a wrong password shows the simulator message in a red banner that closes by itself', async ({
+      page,
+    }) => {
+      await submitSignIn(page, DEMO_USER, 'no-es-esta');
+      const banner = page.getByTestId('notification.banner');
+      await expect(banner.getByText('Usuario o contraseña incorrectos')).toBeVisible();
+      // From here the page's clock moves only when stepped.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await page.clock.runFor(400);
+      await steady(banner);
+      await screenshot(page, 'sign-in-refused');
+      await expect(banner).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+      // 250 ms to drop down, 3000 ms on show, 250 ms to slide away.
+      await page.clock.runFor(2500);
+      await expect(banner.getByText('Usuario o contraseña incorrectos')).toBeVisible();
+      await page.clock.runFor(1000);
+      await expect(page.getByText('Usuario o contraseña incorrectos')).toBeHidden();
+    });
   });
 
   test('the right password shows the overlay, then the tables tab; a reload keeps the waiter signed in', async ({

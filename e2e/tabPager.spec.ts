@@ -1,4 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
+import { centreOf } from './support/gestures';
 import { openTab, settled } from './support/session';
 
 test.describe('tab pager', () => {
@@ -21,32 +24,45 @@ test.describe('tab pager', () => {
   test.describe('with the slide held part-way', () => {
     test.use({ fakeClock: true });
 
+    /** Where the row of pages stands, in page widths: 0 the tables, -1 the orders. */
+    const pagerAt = (page: Page) =>
+      page.evaluate(() => {
+        const rows = Array.from(
+          document.querySelectorAll<HTMLElement>('[style*="translateX"]'),
+        ).filter((el) => el.childElementCount > 1);
+        if (rows.length !== 1) throw new Error(`${rows.length} rows of pages`);
+        const px = Number(/translateX\((-?[\d.]+)px\)/.exec(rows[0].style.transform)?.[1] ?? 0);
+        return px / innerWidth;
+      });
+    const partWay = (at: number) => at < -0.05 && at > -0.95;
+
     test('a table tapped while the tables tab slides in opens, all the way in view', async ({
       signedInPage: page,
+      sent,
     }) => {
       await openTab(page, /COMANDAS/);
+      const tab = await centreOf(page, 'tab.ZoneDetails');
+      // The paused clock holds every frame, so the slide stands wherever it is until the clock
+      // is stepped: it is stepped a frame at a time until the slide is seen part-way.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-      await page.getByRole('tab', { name: /MESAS/ }).click();
-      // A few frames of the slide back to the tables.
-      await page.clock.runFor(120);
-      const pagerAt = await page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('[style*="translateX"]'))
-          .filter((el) => el.childElementCount > 1)
-          .map(
-            (el) => Number(/translateX\((-?[\d.]+)px\)/.exec(el.style.transform)?.[1]) / innerWidth,
-          ),
-      );
-      // Part-way between the orders (1) and the tables (0).
-      expect(pagerAt).toHaveLength(1);
-      expect(pagerAt[0]).toBeGreaterThan(-0.95);
-      expect(pagerAt[0]).toBeLessThan(-0.05);
-      await page.getByTestId('tableCard.2').click();
+      await page.mouse.click(tab.x, tab.y);
+      const seen: number[] = [await pagerAt(page)];
+      while (!partWay(seen[seen.length - 1]) && seen[seen.length - 1] < -0.5 && seen.length < 60) {
+        await page.clock.runFor(16);
+        seen.push(await pagerAt(page));
+      }
+      expect(seen.some(partWay), `the slide, frame by frame: ${seen.join(', ')}`).toBe(true);
+      const card = await centreOf(page, 'tableCard.2');
+      await page.mouse.click(card.x, card.y);
+      expect(partWay(await pagerAt(page)), 'still sliding when the table is tapped').toBe(true);
       await page.clock.resume();
 
       await expect(page.getByTestId('screen.TableDetails')).toBeVisible();
       await settled(page);
       await expect(page.getByRole('tab', { name: /COMANDAS/, selected: true })).toBeVisible();
       await expect(page.getByTestId('tableDetails.title')).toBeInViewport({ ratio: 1 });
+      // Opened once: one load of its order.
+      expect(sent.filter((r) => r.method === 'GET' && r.path === 'order/2')).toHaveLength(1);
     });
   });
 });

@@ -9,7 +9,7 @@ import { initialNavState, navReducer } from '../reducers/navReducer';
 import { initialOrderState } from '../reducers/orderReducer';
 import { initialRootState, makeOrderLine } from '../testing/factories';
 import { secureItems as mockSecureItems } from '../testing/memorySecureStore';
-import { startRestoredStore } from '../testing/restoredStore';
+import { startRestoredStore, stateMatches } from '../testing/restoredStore';
 import type { RootState } from '../store/types';
 import { loadAfterRestore, restoreEffect } from './restoreEffects';
 
@@ -119,8 +119,9 @@ describe('an app restarted while a table order was loading', () => {
     expect(urls).toEqual(['http://tpv.local/api/order/2']);
     expect(store.getState().loading.loadingText).toBe('cargando detalle de comanda');
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const { orderDetails } = store.getState().order;
+    // The overlay goes 25 ms after the answer: waiting on it waits for the answer too.
+    const state = await stateMatches(store, (now) => now.loading.loading === false);
+    const { orderDetails } = state.order;
     expect(orderDetails.loading).toEqual({ 2: false, 9: false });
     expect(orderDetails.info).toEqual({ orderId: 77, tableId: 2, paid: 0 });
   });

@@ -20,3 +20,18 @@ export const startRestoredStore = async () => {
   await restored(app.persistor);
   return app;
 };
+
+/** Resolves once the store's state passes the check; the test's own time limit bounds the wait. */
+export const stateMatches = <S>(
+  store: Readonly<{ getState: () => S; subscribe: (listener: () => void) => () => void }>,
+  check: (state: S) => boolean,
+) =>
+  new Promise<S>((resolve) => {
+    const test = () => {
+      if (!check(store.getState())) return;
+      unsubscribe();
+      resolve(store.getState());
+    };
+    const unsubscribe = store.subscribe(test);
+    test();
+  });
