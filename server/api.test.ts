@@ -1,5 +1,5 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from './data';
-import { type TestSimulator, withSignedInSimulator } from './testClient';
+import { type Answer, type TestSimulator, withSignedInSimulator } from './testClient';
 
 let s: TestSimulator;
 let token: string;
@@ -464,6 +464,120 @@ describe('saving an order', () => {
       expect(answer.json.error.message).toBe('La caja está cerrada');
     }
     expect((await get('order/1')).json.data.order.info.orderId).toBe(0);
+  });
+});
+
+describe('order versions', () => {
+  const etag = (answer: Answer) => answer.headers.get('etag');
+  /** Adds a line to order 101 (table 2), with these request headers. */
+  const addLine = (headers: Record<string, string> = {}) =>
+    s.api('PUT', 'order/101', {
+      token,
+      headers,
+      body: { info: { tableId: 2 }, products: [{ costId: 1, quantity: 1, add: 1 }] },
+    });
+  const linesOf101 = async () => (await get('order/2/101')).json.data.order.products;
+
+  test("an open order's reads carry one strong ETag, and every write of it changes it", async () => {
+    const first = etag(await get('order/2'));
+    expect(first).toMatch(/^"[^"]+"$/);
+    expect(etag(await get('order/2/101'))).toBe(first);
+
+    const saved = await addLine();
+    expect(etag(saved)).not.toBe(first);
+    expect(etag(await get('order/2'))).toBe(etag(saved));
+    // Also a second save that sends the same, and a payment at the till.
+    const again = etag(await addLine());
+    expect(again).not.toBe(etag(saved));
+    await s.control('paid', { orderId: 101 });
+    expect(etag(await get('order/2/101'))).not.toBe(again);
+  });
+
+  test('a free table, the order list and other answers carry none', async () => {
+    for (const path of ['order/1', 'order', 'table', 'product/category']) {
+      expect({ path, etag: etag(await get(path)) }).toEqual({ path, etag: null });
+    }
+  });
+
+  test.each<[string, (current: string, stale: string) => string | undefined, number]>([
+    ['the current ETag', (current) => current, 200],
+    ['a stale ETag', (_, stale) => stale, 412],
+    ['*', () => '*', 200],
+    ['a list holding the current ETag', (current, stale) => `${stale}, ${current}`, 200],
+    // If-Match compares strongly.
+    ['the current ETag made weak', (current) => `W/${current}`, 412],
+    ['a blank header', () => '', 200],
+    ['no header', () => undefined, 200],
+  ])('a save with If-Match %s is answered %s', async (_, ifMatch, status) => {
+    const stale = etag(await get('order/2')) as string;
+    const current = etag(await addLine()) as string;
+    const before = await linesOf101();
+    const header = ifMatch(current, stale);
+    const answer = await addLine(header === undefined ? {} : { 'If-Match': header });
+    expect(answer.status).toBe(status);
+    if (status === 412) {
+      expect(answer.json).toEqual({
+        error: { message: 'La comanda ha cambiado en otro terminal' },
+      });
+      expect(await linesOf101()).toEqual(before);
+    } else {
+      expect(await linesOf101()).toHaveLength(before.length + 1);
+      expect(etag(answer)).not.toBe(current);
+      expect(etag(answer)).toBe(etag(await get('order/2')));
+    }
+  });
+
+  // With a stale version, a refusal that says more than "it has changed" comes first; a line
+  // that is no longer there is what a change at another terminal explains.
+  test.each<[string, () => Promise<unknown>, number, string]>([
+    ['paid at the till', () => s.control('paid', { orderId: 101 }), 409, 'pagada'],
+    ['the till closed', () => s.control('session', { open: false }), 409, 'caja'],
+    [
+      'a line removed at another terminal',
+      () => save(101, { info: { tableId: 2 }, products: [{ id: 1007, quantity: 0, update: 1 }] }),
+      412,
+      'otro terminal',
+    ],
+  ])('an order %s, saved with a stale ETag, is answered %s', async (_, change, status, text) => {
+    const stale = etag(await get('order/2')) as string;
+    await change();
+    const answer = await s.api('PUT', 'order/101', {
+      token,
+      headers: { 'If-Match': stale },
+      body: { info: { tableId: 2 }, products: [{ id: 1007, quantity: 5, update: 1 }] },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.json.error.message).toContain(text);
+  });
+
+  test('an unknown order is a 404 whatever its If-Match', async () => {
+    const answer = await s.api('PUT', 'order/999', {
+      token,
+      headers: { 'If-Match': '"v1"' },
+      body: { info: { tableId: 2 }, products: [] },
+    });
+    expect(answer.status).toBe(404);
+  });
+
+  test('a new order has nothing to check, and is answered with its first ETag', async () => {
+    const answer = await s.api('PUT', 'order/-1', {
+      token,
+      headers: { 'If-Match': '"v0"' },
+      body: { info: { tableId: 1 }, products: [{ costId: 1, quantity: 1, add: 1 }] },
+    });
+    expect(answer.status).toBe(200);
+    expect(etag(answer)).toMatch(/^"[^"]+"$/);
+    expect(etag(await get('order/1'))).toBe(etag(answer));
+  });
+
+  test('an ETag of before a reset never matches after it', async () => {
+    const before = etag(await addLine()) as string;
+    await s.control('reset');
+    token = await s.login();
+    // Another terminal's save brings the order to as many writes as before the reset.
+    const after = etag(await addLine());
+    expect(after).not.toBe(before);
+    expect((await addLine({ 'If-Match': before })).status).toBe(412);
   });
 });
 

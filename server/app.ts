@@ -65,7 +65,12 @@ function applyCors(req: IncomingMessage, res: ServerResponse, hosts: ReadonlySet
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'Authorization, Content-Type, Idempotency-Key, If-Match',
+  );
+  // Else a page of another origin could not read an order's version.
+  res.setHeader('Access-Control-Expose-Headers', 'ETag');
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
@@ -84,6 +89,21 @@ function idempotencyKey(req: IncomingMessage): string | undefined {
   return key;
 }
 
+/** The strong ETag of an order's version. */
+const etagOf = (version: number) => `"v${version}"`;
+
+/**
+ * What the request's If-Match accepts of an order's version; undefined when it asks for no
+ * check (no header, a blank one, or `*`). A weak tag never matches, as If-Match compares strongly.
+ */
+function ifMatch(req: IncomingMessage): ((version: number) => boolean) | undefined {
+  const header = req.headers['if-match'];
+  if (typeof header !== 'string' || !header.trim()) return undefined;
+  const tags = header.split(',').map((tag) => tag.trim());
+  if (tags.includes('*')) return undefined;
+  return (version) => tags.includes(etagOf(version));
+}
+
 function idParam(text: string, notFound: string): number {
   if (!/^-?\d+$/.test(text)) throw new ApiError(404, notFound);
   return Number(text);
@@ -93,50 +113,78 @@ interface RouteContext {
   params: string[];
   user: string;
   body: () => Promise<Json>;
+  /** What If-Match accepts of the order's version; undefined for no check. */
+  expected: ((version: number) => boolean) | undefined;
+}
+
+/** The `data` of an answer, and the version of the order it holds, if it holds one. */
+interface RouteAnswer {
+  data: unknown;
+  version?: number;
 }
 
 interface Route {
   method: 'GET' | 'POST' | 'PUT';
   pattern: RegExp;
-  run: (ctx: RouteContext) => unknown;
+  run: (ctx: RouteContext) => RouteAnswer | Promise<RouteAnswer>;
 }
 
 function apiRoutes(store: SimulatorStore): Route[] {
+  const unversioned = (data: unknown): RouteAnswer => ({ data });
+  // A table without an open order answers an empty one, which has no version.
+  const versioned = <T extends { order: { info: { orderId?: number } } }>(data: T) => ({
+    data,
+    version: store.versionOf(data.order.info.orderId ?? 0),
+  });
   return [
-    { method: 'POST', pattern: /^auth\/login$/, run: async (c) => store.login(await c.body()) },
+    {
+      method: 'POST',
+      pattern: /^auth\/login$/,
+      run: async (c) => unversioned(store.login(await c.body())),
+    },
     {
       method: 'POST',
       pattern: /^auth\/newpass$/,
-      run: async (c) => store.requestNewPassword(await c.body()),
+      run: async (c) => unversioned(store.requestNewPassword(await c.body())),
     },
     {
       method: 'POST',
       pattern: /^user\/pass$/,
-      run: async (c) => store.changePassword(c.user, await c.body()),
+      run: async (c) => unversioned(store.changePassword(c.user, await c.body())),
     },
-    { method: 'GET', pattern: /^table$/, run: () => store.tables() },
-    { method: 'GET', pattern: /^order$/, run: () => store.listOrders() },
+    { method: 'GET', pattern: /^table$/, run: () => unversioned(store.tables()) },
+    { method: 'GET', pattern: /^order$/, run: () => unversioned(store.listOrders()) },
     {
       method: 'GET',
       pattern: /^order\/([^/]+)$/,
-      run: ({ params: [tableId] }) => store.activeOrder(idParam(tableId, MESSAGES.tableNotFound)),
+      run: ({ params: [tableId] }) =>
+        versioned(store.activeOrder(idParam(tableId, MESSAGES.tableNotFound))),
     },
     {
       method: 'GET',
       pattern: /^order\/([^/]+)\/([^/]+)$/,
       run: ({ params: [tableId, orderId] }) =>
-        store.orderDetails(
-          idParam(tableId, MESSAGES.tableNotFound),
-          idParam(orderId, MESSAGES.orderNotFound),
+        versioned(
+          store.orderDetails(
+            idParam(tableId, MESSAGES.tableNotFound),
+            idParam(orderId, MESSAGES.orderNotFound),
+          ),
         ),
     },
     {
       method: 'PUT',
       pattern: /^order\/([^/]+)$/,
       run: async (c) =>
-        store.saveOrder(idParam(c.params[0], MESSAGES.orderNotFound), await c.body(), c.user),
+        versioned(
+          store.saveOrder(
+            idParam(c.params[0], MESSAGES.orderNotFound),
+            await c.body(),
+            c.user,
+            c.expected,
+          ),
+        ),
     },
-    { method: 'GET', pattern: /^product\/category$/, run: () => store.categories() },
+    { method: 'GET', pattern: /^product\/category$/, run: () => unversioned(store.categories()) },
   ];
 }
 
@@ -161,6 +209,8 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     body.catch(() => undefined);
     const fault = controls?.takeFault(apiPath);
     if (fault && !fault.apply && (await fault.send(res))) return;
+    // Read when the request is carried out, after any delay of its fault.
+    const plainBackEnd = controls?.isPlain() === true;
 
     let user = '';
     const token = bearerToken(req);
@@ -178,8 +228,14 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     const { route, match } = hit;
     const run = async (): Promise<StoredAnswer> => {
       try {
-        const data = await route.run({ params: match.slice(1), user, body: () => body });
-        return { status: 200, body: { data } };
+        const { data, version } = await route.run({
+          params: match.slice(1),
+          user,
+          body: () => body,
+          expected: plainBackEnd ? undefined : ifMatch(req),
+        });
+        const etag = version === undefined || plainBackEnd ? {} : { etag: etagOf(version) };
+        return { status: 200, body: { data }, ...etag };
       } catch (error) {
         if (error instanceof ApiError) {
           return { status: error.status, body: { error: { message: error.message } } };
@@ -187,28 +243,41 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         throw error;
       }
     };
-    const key = req.method === 'GET' ? undefined : idempotencyKey(req);
+    const key = req.method === 'GET' || plainBackEnd ? undefined : idempotencyKey(req);
+    // A repeat is answered before its If-Match is looked at: the save it repeats was checked.
     const answer =
       key !== undefined ? await idempotency.answer(token ?? '', key, run) : await run();
     if (fault?.apply && (await fault.send(res))) return;
+    if (answer.etag !== undefined) res.setHeader('ETag', answer.etag);
     sendJson(res, answer.status, answer.body);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const pathname = (req.url ?? '/').split(/[?#]/)[0];
+    if (pathname === '/__control' || pathname.startsWith('/__control/')) {
+      // Never cut by the offline switch, and never open to another origin: no CORS here.
+      if (!controls) throw routeNotFound();
+      await controls.handle(req, res, pathname.slice('/__control/'.length));
+      return;
+    }
+    const api = pathname === '/api' || pathname.startsWith('/api/');
+    const apiPath = pathname.slice('/api/'.length);
+    if (controls?.isOffline(api ? 'api' : 'pages')) {
+      // As a dead Wi-Fi: no answer at all, preflights included. Logged as a cut fault is, with
+      // no status.
+      if (api && req.method !== 'OPTIONS') controls.logRequest(req, res, apiPath);
+      res.socket?.destroy();
+      return;
+    }
     applyCors(req, res, devHosts);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
-    if (pathname === '/api' || pathname.startsWith('/api/')) {
-      const apiPath = pathname.slice('/api/'.length);
+    if (api) {
       controls?.logRequest(req, res, apiPath);
       await handleApi(req, res, apiPath);
-    } else if (pathname === '/__control' || pathname.startsWith('/__control/')) {
-      if (!controls) throw routeNotFound();
-      await controls.handle(req, res, pathname.slice('/__control/'.length));
     } else {
       await serveStatic(req, res, options.staticDir);
     }

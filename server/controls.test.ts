@@ -1,8 +1,44 @@
-import { isLoopbackPeer } from './controls';
+import type { IncomingMessage } from 'node:http';
+
+import { isLoopbackHost, isLoopbackPeer } from './controls';
 import { DEFAULT_DEMO_PASSWORD } from './data';
 import { startSimulator, type TestSimulator, withSignedInSimulator } from './testClient';
 
-const CONTROLS = ['session', 'paid', 'reset', 'revoke', 'next', 'requests'];
+const CONTROLS = ['session', 'paid', 'reset', 'revoke', 'next', 'requests', 'offline', 'plain'];
+
+/** The longest delay a fault takes: a held timer of it never fires by itself during a test. */
+const HELD_MS = 60_000;
+
+/**
+ * Holds the simulator's next timer of HELD_MS until the test fires it, so a test knows, rather
+ * than guesses from the clock, what happened before the delay was over.
+ */
+function holdTimer() {
+  const realSetTimeout = global.setTimeout;
+  let markArmed: () => void = () => undefined;
+  const armed = new Promise<void>((resolve) => (markArmed = resolve));
+  let held: { timer: NodeJS.Timeout; callback: () => void } | undefined;
+  const fake = (callback: () => void, ms?: number) => {
+    const timer = realSetTimeout(callback, ms);
+    if (ms === HELD_MS && !held) {
+      held = { timer, callback };
+      markArmed();
+    }
+    return timer;
+  };
+  jest.spyOn(global, 'setTimeout').mockImplementation(fake as unknown as typeof setTimeout);
+  return {
+    /** Settles once the simulator has set the timer. */
+    armed,
+    fire() {
+      if (!held) throw new Error('No timer is held');
+      clearTimeout(held.timer);
+      held.callback();
+    },
+  };
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 test.each(CONTROLS)('without the controls flag /__control/%s is a 404', async (name) => {
   const s = await startSimulator({ controls: false });
@@ -81,7 +117,7 @@ describe('with controls', () => {
   test('requests lists the API requests since the last look, with their token and status', async () => {
     await s.control('requests');
     await get('order');
-    await s.api('GET', 'table', { token: 'wrong' });
+    await s.api('GET', 'table', { token: 'wrong', headers: { 'If-Match': '"v1"' } });
     await s.call('OPTIONS', '/api/order', {
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
     });
@@ -91,6 +127,7 @@ describe('with controls', () => {
         path: 'order',
         authorization: `Bearer ${token}`,
         idempotencyKey: null,
+        ifMatch: null,
         status: 200,
       },
       {
@@ -98,6 +135,7 @@ describe('with controls', () => {
         path: 'table',
         authorization: 'Bearer wrong',
         idempotencyKey: null,
+        ifMatch: '"v1"',
         status: 401,
       },
     ]);
@@ -106,13 +144,19 @@ describe('with controls', () => {
 
   describe('next', () => {
     test('delays the next answer of the path once', async () => {
-      await s.control('next', { path: 'table', delayMs: 60 });
-      let started = Date.now();
+      const delay = holdTimer();
+      await s.control('next', { path: 'table', delayMs: HELD_MS });
+      const events: string[] = [];
+      const held = get('table').then((a) => events.push(`table ${a.status}`));
+      await delay.armed;
+      // A whole request is answered meanwhile, and the held one still waits.
+      events.push(`order ${(await get('order')).status}`);
+      events.push('delay over');
+      delay.fire();
+      await held;
+      expect(events).toEqual(['order 200', 'delay over', 'table 200']);
+      // Once only: a second delay of a minute would time the test out.
       expect((await get('table')).status).toBe(200);
-      expect(Date.now() - started).toBeGreaterThanOrEqual(50);
-      started = Date.now();
-      await get('table');
-      expect(Date.now() - started).toBeLessThan(50);
     });
 
     test('fails the next answer with a status and message, then is forgotten', async () => {
@@ -181,6 +225,174 @@ describe('with controls', () => {
   });
 });
 
+describe('offline', () => {
+  let s: TestSimulator;
+  let token: string;
+  withSignedInSimulator((sim, fresh) => {
+    s = sim;
+    token = fresh;
+  });
+
+  /** Whether the request got an answer of any status, or had its connection cut. */
+  const reached = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'answered',
+      () => 'cut',
+    );
+  const reaches = async () => ({
+    api: await reached(s.api('GET', 'table', { token })),
+    preflight: await reached(
+      s.call('OPTIONS', '/api/table', {
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+      }),
+    ),
+    // No web export is served: a page's answer is a 404, but an answer.
+    page: await reached(s.call('GET', '/tables')),
+    controls: await reached(s.control('requests')),
+  });
+
+  test.each([
+    [{ on: true }, { on: true, pages: false }, 'cut', 'answered'],
+    [{ on: true, pages: true }, { on: true, pages: true }, 'cut', 'cut'],
+    [{ on: false, pages: true }, { on: false, pages: false }, 'answered', 'answered'],
+  ])('%j: the API is %s, pages %s, the controls answer', async (body, data, api, page) => {
+    expect((await s.control('offline', body)).json).toEqual({ data });
+    expect(await reaches()).toEqual({ api, preflight: api, page, controls: 'answered' });
+  });
+
+  test('off again, everything answers', async () => {
+    await s.control('offline', { on: true, pages: true });
+    await s.control('offline', { on: false });
+    expect(await reaches()).toEqual({
+      api: 'answered',
+      preflight: 'answered',
+      page: 'answered',
+      controls: 'answered',
+    });
+  });
+
+  test('a cut save is not carried out, and is logged as a cut fault is: with no status', async () => {
+    const before = (await s.api('GET', 'order/2', { token })).json.data.order;
+    await s.control('requests');
+    await s.control('offline', { on: true });
+    const save = s.api('PUT', 'order/101', {
+      token,
+      body: { info: before.info, products: [{ ...before.products[0], quantity: 9, update: 1 }] },
+    });
+    await expect(save).rejects.toThrow();
+    const [logged, ...rest] = (await s.control('requests')).json.data.requests;
+    expect(rest).toEqual([]);
+    expect(logged).toMatchObject({ method: 'PUT', path: 'order/101' });
+    expect(logged).not.toHaveProperty('status');
+    await s.control('offline', { on: false });
+    expect((await s.api('GET', 'order/2', { token })).json.data.order).toEqual(before);
+  });
+
+  test('reset turns offline and the plain back-end off', async () => {
+    await s.control('offline', { on: true, pages: true });
+    await s.control('plain', { on: true });
+    await s.control('reset');
+    token = await s.login();
+    expect((await reaches()).page).toBe('answered');
+    expect((await s.api('GET', 'order/2', { token })).headers.get('etag')).toMatch(/^"/);
+  });
+
+  test.each([
+    ['offline', {}],
+    ['offline', { on: 'yes' }],
+    ['offline', { on: true, pages: 1 }],
+    ['plain', {}],
+    ['plain', { on: 1 }],
+  ])('%s refuses %j', async (name, body) => {
+    expect((await s.control(name, body)).status).toBe(400);
+    // Nothing was switched.
+    expect((await s.api('GET', 'order/2', { token })).headers.get('etag')).toMatch(/^"/);
+  });
+});
+
+describe('the controls answer only requests of this machine, not of its pages', () => {
+  let s: TestSimulator;
+  let token: string;
+  withSignedInSimulator((sim, fresh) => {
+    s = sim;
+    token = fresh;
+  });
+
+  const JSON_TYPE = { 'Content-Type': 'application/json' };
+  /** Revokes every token, unless refused; `headers` are all the request carries but its length. */
+  const revoke = (headers: (port: number) => Record<string, string>, body = '{}') =>
+    s.raw('/__control/revoke', { method: 'POST', headers: headers(s.port), body });
+  const tokenWorks = async () => (await s.api('GET', 'table', { token })).status === 200;
+
+  test.each<[string, (port: number) => Record<string, string>, number]>([
+    ['a foreign Host', (p) => ({ Host: `evil.example:${p}`, ...JSON_TYPE }), 403],
+    ['a Host that only starts as loopback', (p) => ({ Host: `127.0.0.1.evil.example:${p}` }), 403],
+    ['a LAN address as Host', (p) => ({ Host: `192.168.1.20:${p}`, ...JSON_TYPE }), 403],
+    [
+      'a foreign Origin',
+      (p) => ({ Host: `127.0.0.1:${p}`, Origin: 'http://evil.example', ...JSON_TYPE }),
+      403,
+    ],
+    [
+      "the Expo dev server's Origin, another port of this machine",
+      (p) => ({ Host: `localhost:${p}`, Origin: 'http://localhost:8081', ...JSON_TYPE }),
+      403,
+    ],
+    [
+      'its own address over https',
+      (p) => ({ Host: `127.0.0.1:${p}`, Origin: `https://127.0.0.1:${p}`, ...JSON_TYPE }),
+      403,
+    ],
+    ['Origin null', (p) => ({ Host: `127.0.0.1:${p}`, Origin: 'null', ...JSON_TYPE }), 403],
+    ['a text/plain body', (p) => ({ Host: `127.0.0.1:${p}`, 'Content-Type': 'text/plain' }), 415],
+    [
+      'a form body',
+      (p) => ({ Host: `127.0.0.1:${p}`, 'Content-Type': 'application/x-www-form-urlencoded' }),
+      415,
+    ],
+    ['a body of no type', (p) => ({ Host: `127.0.0.1:${p}` }), 415],
+  ])('%s is refused and changes nothing', async (_, headers, status) => {
+    const answer = await revoke(headers);
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.body)).toEqual({ error: { message: expect.any(String) } });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(await tokenWorks()).toBe(true);
+  });
+
+  test.each<[string, (port: number) => Record<string, string>, string]>([
+    ['a client that sends no Origin', (p) => ({ Host: `127.0.0.1:${p}`, ...JSON_TYPE }), '{}'],
+    // Nothing to read as another type; a page's empty POST still sends its Origin.
+    ['a POST with no body at all', (p) => ({ Host: `127.0.0.1:${p}` }), ''],
+    [
+      'a page of its own origin',
+      (p) => ({ Host: `localhost:${p}`, Origin: `http://localhost:${p}`, ...JSON_TYPE }),
+      '{}',
+    ],
+    [
+      'the default port, left out of the Origin',
+      () => ({ Host: '127.0.0.1:80', Origin: 'http://127.0.0.1', ...JSON_TYPE }),
+      '{}',
+    ],
+    [
+      'JSON with a charset',
+      (p) => ({ Host: `[::1]:${p}`, 'Content-Type': 'application/json; charset=utf-8' }),
+      '{}',
+    ],
+  ])('%s is answered', async (_, headers, body) => {
+    expect((await revoke(headers, body)).status).toBe(200);
+    expect(await tokenWorks()).toBe(false);
+  });
+
+  test('a refused request learns nothing of the controls, not even which exist', async () => {
+    const answer = await s.raw('/__control/nothing', {
+      method: 'POST',
+      headers: { Host: `evil.example:${s.port}`, ...JSON_TYPE },
+      body: '{}',
+    });
+    expect(answer.status).toBe(403);
+  });
+});
+
 describe('save faults', () => {
   let s: TestSimulator;
   let token: string;
@@ -223,14 +435,40 @@ describe('save faults', () => {
   });
 
   test.each([
-    ['held after applying', { apply: true }],
-    ['delayed before applying', {}],
-  ])('a save whose client gives up while it is %s is still carried out', async (_, fault) => {
-    await s.control('next', { path: 'order/101', delayMs: 150, ...fault });
-    await expect(saveCanas(7, { signal: AbortSignal.timeout(30) })).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(await canas()).toBe(7);
-  });
+    ['held after applying', { apply: true }, ['saved', 'gave up']],
+    ['delayed before applying', {}, ['gave up', 'saved']],
+  ])(
+    'a save whose client gives up while it is %s is still carried out',
+    async (_, fault, order) => {
+      const delay = holdTimer();
+      await s.control('next', { path: 'order/101', delayMs: HELD_MS, ...fault });
+      const events: string[] = [];
+      const store = s.sim.store;
+      const save = store.saveOrder.bind(store);
+      const saved = new Promise<void>((resolve) => {
+        jest.spyOn(store, 'saveOrder').mockImplementation((...args) => {
+          const result = save(...args);
+          events.push('saved');
+          resolve();
+          return result;
+        });
+      });
+      // The client goes only once it has sent the whole save.
+      const received = new Promise<void>((resolve) =>
+        s.sim.server.once('request', (req: IncomingMessage) => req.once('end', resolve)),
+      );
+      const client = new AbortController();
+      const saving = saveCanas(7, { signal: client.signal });
+      await Promise.all([delay.armed, received]);
+      client.abort();
+      events.push('gave up');
+      await expect(saving).rejects.toThrow();
+      delay.fire();
+      await saved;
+      expect(events).toEqual(order);
+      expect(await canas()).toBe(7);
+    },
+  );
 
   test.each([
     { path: 'order', apply: 'yes' },
@@ -251,4 +489,22 @@ test.each([
   [undefined, false],
 ])('a control request from %s is answered: %s', (address, answered) => {
   expect(isLoopbackPeer(address)).toBe(answered);
+});
+
+test.each([
+  ['localhost:4000', true],
+  ['LocalHost', true],
+  ['127.0.0.1', true],
+  ['127.255.0.9:80', true],
+  ['[::1]:4310', true],
+  ['127.0.0.256', false],
+  ['127.0.0.1.nip.io', false],
+  ['localhost.evil.example', false],
+  ['evil.example:4000', false],
+  ['user@localhost', false],
+  ['localhost:4000:1', false],
+  ['', false],
+  [undefined, false],
+])('a control request for Host %p is answered: %s', (host, answered) => {
+  expect(isLoopbackHost(host)).toBe(answered);
 });

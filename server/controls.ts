@@ -1,5 +1,6 @@
-// The simulator's test controls: the /__control/ endpoints, one-off faults on API paths and the
-// log of API requests. They hand out every waiter's token, so only this machine may use them.
+// The simulator's test controls: the /__control/ endpoints, one-off faults on API paths, the
+// offline and plain back-end switches and the log of API requests. They hand out every waiter's
+// token, so only this machine may use them, and no page of another origin.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { methodNotAllowed, readRecord, routeNotFound, sendError, sendJson } from './http';
@@ -15,6 +16,8 @@ interface LoggedRequest {
   authorization: string | null;
   /** The Idempotency-Key header as sent, or null. */
   idempotencyKey: string | null;
+  /** The If-Match header as sent, or null. */
+  ifMatch: string | null;
   /** Set once the answer has gone out. */
   status?: number;
 }
@@ -50,10 +53,54 @@ export interface TestControls {
   logRequest(req: IncomingMessage, res: ServerResponse, apiPath: string): void;
   /** The fault set for `apiPath`, taken: it changes one answer only. */
   takeFault(apiPath: string): Fault | undefined;
+  /** Whether the offline switch cuts the requests of the API, or of the pages. */
+  isOffline(kind: 'api' | 'pages'): boolean;
+  /** Whether the simulator plays a back-end without Idempotency-Key and order versions. */
+  isPlain(): boolean;
   /** Answers a request for /__control/`name`. */
   handle(req: IncomingMessage, res: ServerResponse, name: string): Promise<void>;
   /** Stops the delays still running. */
   close(): void;
+}
+
+const REFUSALS = {
+  notHere: 'Los controles de prueba solo responden en este equipo',
+  otherOrigin: 'Los controles de prueba no responden a otras páginas',
+  notJson: 'Los controles de prueba solo aceptan JSON',
+} as const;
+
+/**
+ * Whether the Host header names this machine by a loopback name. A page whose own name a DNS
+ * rebinding pointed at 127.0.0.1 sends that name instead.
+ */
+export function isLoopbackHost(host: string | undefined): host is string {
+  return (
+    host !== undefined &&
+    /^(?:localhost|\[::1\]|127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3})(?::\d{1,5})?$/i.test(host)
+  );
+}
+
+/**
+ * Whether a request with this Origin comes from the controls' own origin, as reached at `host`.
+ * None at all is fine: only browsers send one, and a page of another origin always does.
+ */
+function isOwnOrigin(origin: string | undefined, host: string): boolean {
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).origin === new URL(`http://${host}`).origin;
+  } catch {
+    return false; // "null", from a sandboxed frame or a file, among others.
+  }
+}
+
+/**
+ * Whether the request has no body, or one declared JSON: a page cannot send JSON to another
+ * origin without asking first, as it can send text/plain or a form.
+ */
+function isJsonOrNoBody(req: IncomingMessage): boolean {
+  const { 'content-type': type, 'content-length': length } = req.headers;
+  if (req.headers['transfer-encoding'] === undefined && !(Number(length) > 0)) return true;
+  return (type ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 /** Whether the peer is this machine. */
@@ -116,13 +163,32 @@ function sendNextAnswer(res: ServerResponse, answer: NextAnswer): boolean {
   return false;
 }
 
-const CONTROL_NAMES = ['session', 'paid', 'reset', 'revoke', 'next', 'requests', 'large'] as const;
+const CONTROL_NAMES = [
+  'session',
+  'paid',
+  'reset',
+  'revoke',
+  'next',
+  'requests',
+  'large',
+  'offline',
+  'plain',
+] as const;
 type ControlName = (typeof CONTROL_NAMES)[number];
 
 const isControlName = (name: string): name is ControlName =>
   (CONTROL_NAMES as readonly string[]).includes(name);
 
-/** The controls of one simulator; `reset` also forgets the answers kept for Idempotency-Keys. */
+/** A boolean `on` of a switch's body. */
+function switchOn(body: Json): boolean {
+  if (typeof body.on !== 'boolean') throw new ApiError(400, MESSAGES.badBody);
+  return body.on;
+}
+
+/**
+ * The controls of one simulator; `reset` also forgets the answers kept for Idempotency-Keys and
+ * turns the offline and plain switches off.
+ */
 export function createTestControls(
   store: SimulatorStore,
   idempotency: IdempotencyStore,
@@ -130,6 +196,8 @@ export function createTestControls(
   const nextAnswers = new Map<string, NextAnswer>();
   const timers = new Set<NodeJS.Timeout>();
   let requestLog: LoggedRequest[] = [];
+  let offline = { api: false, pages: false };
+  let plain = false;
 
   const delay = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -163,6 +231,8 @@ export function createTestControls(
         nextAnswers.clear();
         idempotency.clear();
         requestLog = [];
+        offline = { api: false, pages: false };
+        plain = false;
         return {};
       case 'requests': {
         // The API requests since the last look, oldest first.
@@ -183,6 +253,17 @@ export function createTestControls(
         nextAnswers.set(path, answer);
         return {};
       }
+      case 'offline': {
+        const on = switchOn(body);
+        if (body.pages !== undefined && typeof body.pages !== 'boolean') {
+          throw new ApiError(400, MESSAGES.badBody);
+        }
+        offline = { api: on, pages: on && body.pages === true };
+        return { on: offline.api, pages: offline.pages };
+      }
+      case 'plain':
+        plain = switchOn(body);
+        return { on: plain };
     }
   }
 
@@ -194,6 +275,7 @@ export function createTestControls(
         path: apiPath,
         authorization: req.headers.authorization ?? null,
         idempotencyKey: typeof key === 'string' ? key : null,
+        ifMatch: req.headers['if-match'] ?? null,
       };
       requestLog.push(entry);
       if (requestLog.length > REQUEST_LOG_SIZE) requestLog.shift();
@@ -209,12 +291,19 @@ export function createTestControls(
       return { apply: next.apply === true, send: (res) => sendFault(res, next) };
     },
 
+    isOffline: (kind) => offline[kind],
+
+    isPlain: () => plain,
+
     async handle(req, res, name) {
-      if (!isLoopbackPeer(req.socket.remoteAddress)) {
-        throw new ApiError(403, 'Los controles de prueba solo responden en este equipo');
+      const { host, origin } = req.headers;
+      if (!isLoopbackPeer(req.socket.remoteAddress) || !isLoopbackHost(host)) {
+        throw new ApiError(403, REFUSALS.notHere);
       }
+      if (!isOwnOrigin(origin, host)) throw new ApiError(403, REFUSALS.otherOrigin);
       if (!isControlName(name)) throw routeNotFound();
       if (req.method !== 'POST') throw methodNotAllowed(res, ['POST']);
+      if (!isJsonOrNoBody(req)) throw new ApiError(415, REFUSALS.notJson);
       sendJson(res, 200, { data: run(name, await readRecord(req)) });
     },
 

@@ -125,6 +125,8 @@ describe('CORS', () => {
       expect(answer.headers.get('access-control-allow-methods')).toMatch(/PUT/);
       expect(answer.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
       expect(answer.headers.get('access-control-allow-headers')).toMatch(/Content-Type/i);
+      expect(answer.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/i);
+      expect(answer.headers.get('access-control-allow-headers')).toMatch(/If-Match/i);
 
       const login = await s.api('POST', 'auth/login', {
         headers: { Origin: origin },
@@ -146,6 +148,15 @@ describe('CORS', () => {
     const answer = await preflight(origin);
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test("a dev page can read an order's ETag", async () => {
+    const answer = await s.api('GET', 'order/2', {
+      token: await s.login(),
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(answer.headers.get('etag')).toMatch(/^"/);
+    expect(answer.headers.get('access-control-expose-headers')).toMatch(/(^|, *)ETag(,|$)/i);
   });
 
   test('by default the dev server of this machine is allowed, one of another host is not', async () => {
@@ -217,14 +228,18 @@ test('without a web export, pages are 404 and the API still works', async () => 
   }
 });
 
-test('by default the simulator answers at both loopback addresses, IPv4 and IPv6', async () => {
+test('by default the simulator listens on every address, IPv6 and IPv4', () => {
+  expect(parseArgs([]).host).toBe('::');
+});
+
+test('the simulator answers at the address it was told to listen on', async () => {
   const sim = createSimulator({ demoPassword: DEFAULT_DEMO_PASSWORD });
-  const { port } = await sim.listen(0, parseArgs([]).host);
+  // Tests stay on loopback: every address would open the simulator to the network.
+  const { port, host } = await sim.listen(0, '127.0.0.1');
   try {
-    for (const host of ['127.0.0.1', '[::1]']) {
-      const answer = await fetch(`http://${host}:${port}/api/table`);
-      expect({ host, status: answer.status }).toEqual({ host, status: 401 });
-    }
+    expect(host).toBe('127.0.0.1');
+    expect(sim.server.address()).toMatchObject({ address: '127.0.0.1', port });
+    expect((await fetch(`http://127.0.0.1:${port}/api/table`)).status).toBe(401);
   } finally {
     await sim.close();
   }

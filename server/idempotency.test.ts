@@ -38,10 +38,10 @@ describe('saves with an Idempotency-Key', () => {
 
   const linesOf101 = async () =>
     (await s.api('GET', 'order/2/101', { token })).json.data.order.products;
-  const addCana = (key: string | undefined, as = token) =>
+  const addCana = (key: string | undefined, as = token, headers: Record<string, string> = {}) =>
     s.api('PUT', 'order/101', {
       token: as,
-      headers: key ? { 'Idempotency-Key': key } : {},
+      headers: { ...(key ? { 'Idempotency-Key': key } : {}), ...headers },
       body: { info: { orderId: 101, tableId: 2 }, products: [{ costId: 1, quantity: 1, add: 1 }] },
     });
 
@@ -82,7 +82,67 @@ describe('saves with an Idempotency-Key', () => {
     expect(await linesOf101()).toHaveLength(before + 1);
   });
 
+  test('a repeat is given the first answer, ETag too, though its If-Match is stale by then', async () => {
+    const before = (await linesOf101()).length;
+    const current = (await s.api('GET', 'order/2', { token })).headers.get('etag') as string;
+    const first = await addCana('f', token, { 'If-Match': current });
+    expect(first.status).toBe(200);
+    // Its answer was lost: the app sends it again as it was.
+    const repeat = await addCana('f', token, { 'If-Match': current });
+    expect(repeat.status).toBe(200);
+    expect(repeat.json).toEqual(first.json);
+    expect(repeat.headers.get('etag')).toBe(first.headers.get('etag'));
+    expect(await linesOf101()).toHaveLength(before + 1);
+  });
+
   test('a key longer than 200 characters is refused', async () => {
     expect((await addCana('k'.repeat(201))).status).toBe(400);
   });
+});
+
+describe('a plain back-end', () => {
+  let s: TestSimulator;
+  let token: string;
+  withSignedInSimulator((sim, fresh) => {
+    s = sim;
+    token = fresh;
+  });
+
+  const linesOf101 = async () =>
+    (await s.api('GET', 'order/2/101', { token })).json.data.order.products;
+  const addCana = (headers: Record<string, string>) =>
+    s.api('PUT', 'order/101', {
+      token,
+      headers,
+      body: { info: { orderId: 101, tableId: 2 }, products: [{ costId: 1, quantity: 1, add: 1 }] },
+    });
+
+  test.each([
+    { switched: 'on', switches: [{ on: true }], added: 2, etags: false, staleStatus: 200 },
+    {
+      switched: 'on, then off again',
+      switches: [{ on: true }, { on: false }],
+      added: 1,
+      etags: true,
+      staleStatus: 412,
+    },
+  ])(
+    'switched $switched: a resend adds $added lines, ETags sent: $etags, a stale If-Match is a $staleStatus',
+    async ({ switches, added, etags, staleStatus }) => {
+      for (const body of switches) {
+        expect((await s.control('plain', body)).json).toEqual({ data: body });
+      }
+      const before = (await linesOf101()).length;
+      const first = await addCana({ 'Idempotency-Key': 'same' });
+      await addCana({ 'Idempotency-Key': 'same' });
+      expect(await linesOf101()).toHaveLength(before + added);
+
+      for (const answer of [first, await s.api('GET', 'order/2', { token })]) {
+        expect(answer.headers.has('etag')).toBe(etags);
+      }
+      // No version was ever "v0".
+      const checked = await addCana({ 'Idempotency-Key': 'other', 'If-Match': '"v0"' });
+      expect(checked.status).toBe(staleStatus);
+    },
+  );
 });

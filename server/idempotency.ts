@@ -2,6 +2,8 @@
 export interface StoredAnswer {
   status: number;
   body: unknown;
+  /** The ETag of the order it holds, as it was then. */
+  etag?: string;
 }
 
 /** Long enough for any resend of the app or the browser, short enough to stay small. */

@@ -37,6 +37,7 @@ export const MESSAGES = {
   productNotFound: 'El producto no existe en la carta',
   badLine: 'Línea de comanda no válida',
   badBody: 'Petición no válida',
+  orderChanged: 'La comanda ha cambiado en otro terminal',
 } as const;
 
 export type Json = Record<string, unknown>;
@@ -90,6 +91,11 @@ const totalProducts = (order: Order) => order.products.reduce((sum, l) => sum + 
 export class SimulatorStore {
   private data!: SampleData;
   private tokens = new Map<string, string>();
+  /** Each order's version by its id, changed on every write of the order. */
+  private versions = new Map<number, number>();
+  // Never reset, so a version (and its ETag) is never reused for other contents, even across
+  // resets.
+  private lastVersion = 0;
 
   constructor(
     private readonly demoPassword: string,
@@ -105,6 +111,19 @@ export class SimulatorStore {
     else if (this.floorSize > 0) this.data = createFloorData(this.demoPassword, this.floorSize);
     else this.data = createSampleData(this.demoPassword);
     this.tokens.clear();
+    this.versions.clear();
+    for (const order of this.data.orders) this.written(order);
+  }
+
+  /** Gives the order a new version: it has just been written. */
+  private written(order: Order): void {
+    this.lastVersion += 1;
+    this.versions.set(order.info.orderId, this.lastVersion);
+  }
+
+  /** The current version of an order, or undefined when there is no such order. */
+  versionOf(orderId: number): number | undefined {
+    return this.versions.get(orderId);
   }
 
   /** Starts again from the sample bar, or from the large establishment used for timings. */
@@ -249,6 +268,7 @@ export class SimulatorStore {
     const order = this.data.orders.find((o) => o.info.orderId === id);
     if (!order) throw new ApiError(404, MESSAGES.orderNotFound);
     order.info.paid = 1;
+    this.written(order);
     return { order: clone(order) };
   }
 
@@ -256,9 +276,15 @@ export class SimulatorStore {
    * Saves the changed lines of an order. `orderId` -1 (or 0) opens a new order for the table,
    * also beside one already open, as the till's back-end does: the app must not send it for a
    * table with an open order. A save without lines still creates the order, as the till does
-   * when a table is opened.
+   * when a table is opened. `expected`, when given, must accept the saved order's current version,
+   * else the save is refused with a 412; a new order has none to check.
    */
-  saveOrder(orderId: number, body: Json, waiterEmail: string) {
+  saveOrder(
+    orderId: number,
+    body: Json,
+    waiterEmail: string,
+    expected?: (version: number) => boolean,
+  ) {
     const info = body.info === undefined ? {} : body.info;
     const products = body.products === undefined ? [] : body.products;
     if (!isRecord(info) || !Array.isArray(products)) throw new ApiError(400, MESSAGES.badBody);
@@ -279,6 +305,11 @@ export class SimulatorStore {
     }
     if (!this.data.activeSession) throw new ApiError(409, MESSAGES.sessionClosed);
     if (order && isPaid(order.info)) throw new ApiError(409, MESSAGES.orderPaid);
+    // After the refusals that say more than "changed", before the lines that a change on another
+    // terminal may explain (a line removed there is not found here).
+    if (order && expected && !expected(this.versions.get(order.info.orderId) ?? 0)) {
+      throw new ApiError(412, MESSAGES.orderChanged);
+    }
 
     // Work on a copy so that a refused line leaves the order as it was.
     const lines = order ? clone(order.products) : [];
@@ -317,6 +348,7 @@ export class SimulatorStore {
     }
     order.products = lines.filter((l) => l.quantity > 0);
     this.data.nextLineId = nextLineId;
+    this.written(order);
     return { order: clone(order) };
   }
 

@@ -1,5 +1,5 @@
 // Shared by the simulator's tests: a simulator on a free loopback port and small fetch helpers.
-import { request as httpRequest } from 'node:http';
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 
 import { createSimulator, type SimulatorOptions } from './app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from './data';
@@ -19,6 +19,18 @@ export interface CallOptions {
   /** The bearer token; null sends "Bearer null" as the app does before sign-in. */
   token?: string | null;
   headers?: Record<string, string>;
+}
+
+export interface RawOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface RawAnswer {
+  status: number;
+  body: string;
+  headers: IncomingHttpHeaders;
 }
 
 export async function startSimulator(options: SimulatorOptions = {}) {
@@ -54,20 +66,29 @@ export async function startSimulator(options: SimulatorOptions = {}) {
     return answer.json.data.token;
   };
 
-  /** A request whose path is sent byte for byte, as fetch would normalise "..". */
-  const rawGet = (path: string) =>
-    new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = httpRequest({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
-        let body = '';
+  /**
+   * A request sent as given: its path byte for byte, as fetch would normalise "..", and any
+   * header, Host among them, which fetch sets itself.
+   */
+  const raw = (
+    path: string,
+    { method = 'GET', headers = {}, body }: RawOptions = {},
+  ): Promise<RawAnswer> =>
+    new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+        let text = '';
         res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: text, headers: res.headers }),
+        );
       });
       req.on('error', reject);
-      req.end();
+      req.end(body);
     });
+  const rawGet = (path: string) => raw(path);
 
-  return { sim, base, call, api, control, login, rawGet, close: () => sim.close() };
+  return { sim, base, port, call, api, control, login, raw, rawGet, close: () => sim.close() };
 }
 
 export type TestSimulator = Awaited<ReturnType<typeof startSimulator>>;

@@ -4,6 +4,7 @@ import type { LoadingAction } from './loading';
 import type { NavigationAction } from './navigation';
 import type { NotificationAction } from './notification';
 import type { OrderAction } from './order';
+import type { OutboxAction } from './outbox';
 import type { ProductAction } from './product';
 import type { TableAction } from './table';
 
@@ -15,5 +16,6 @@ export type AppAction =
   | NavigationAction
   | NotificationAction
   | OrderAction
+  | OutboxAction
   | ProductAction
   | TableAction;

@@ -1,4 +1,4 @@
-import type { OrderEntry } from '../models/orderEntry';
+import type { UnitChange } from '../models/orderEntry';
 import type { SaveOrderRequest } from './order';
 
 export const ORDER_EDITOR_LEFT = 'ORDER_EDITOR_LEFT' as const;
@@ -8,12 +8,7 @@ export const ORDER_DRAFT_TAKEN = 'ORDER_DRAFT_TAKEN' as const;
 /** The table details route an editor was on: where to bring its changes back. */
 export type DraftRoute = Readonly<{ tableId?: unknown; tableNumber?: unknown; orderId?: unknown }>;
 
-/**
- * One unsent change: the entry as the waiter left it and how many units it differs by from the
- * saved order, so that it can be laid over a newer copy of that order without undoing anyone
- * else's units.
- */
-export type DraftLine = Readonly<{ entry: OrderEntry; change: number }>;
+export type DraftLine = UnitChange;
 
 /** Unsent changes of one table, kept while the editor is away. */
 export type OrderDraft = Readonly<{
@@ -21,6 +16,8 @@ export type OrderDraft = Readonly<{
   user?: string;
   route: DraftRoute;
   lines: readonly DraftLine[];
+  /** Made in the order view, whose changes go out by themselves. */
+  auto?: boolean;
 }>;
 
 /** What an editor leaves behind when it goes away with changes that were not saved. */

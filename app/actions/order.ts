@@ -58,6 +58,8 @@ export type GetTableActiveOrderAction = Readonly<{
 export type GetTableActiveOrderSuccessAction = Readonly<{
   type: typeof GET_TABLE_ACTIVE_ORDER_SUCCESS;
   payload: OrderAnswer;
+  /** The table asked for, when the load says: an answer that cannot be read is its failed load. */
+  tableId?: unknown;
 }>;
 export type GetOrderDetailsAction = Readonly<{
   type: typeof ASYNC_GET_ORDER_DETAILS;
@@ -127,10 +129,11 @@ export const getTableActiveOrder = (request: ActiveOrderRequest): GetTableActive
 
 export const getTableActiveOrderSuccess = (
   answer: OrderAnswer,
-): GetTableActiveOrderSuccessAction => ({
-  type: GET_TABLE_ACTIVE_ORDER_SUCCESS,
-  payload: answer,
-});
+  request?: Readonly<{ payload?: ActiveOrderRequest }>,
+): GetTableActiveOrderSuccessAction =>
+  request?.payload?.tableId === undefined
+    ? { type: GET_TABLE_ACTIVE_ORDER_SUCCESS, payload: answer }
+    : { type: GET_TABLE_ACTIVE_ORDER_SUCCESS, payload: answer, tableId: request.payload.tableId };
 
 export const getOrderDetails = (request: OrderDetailsRequest): GetOrderDetailsAction => ({
   type: ASYNC_GET_ORDER_DETAILS,

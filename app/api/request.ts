@@ -9,6 +9,8 @@ export type RequestOptions = Readonly<{
   method?: string;
   headers?: Readonly<Record<string, string>>;
   body?: unknown;
+  /** Given the answer's headers before its body is read (an order's `ETag`, say). */
+  onHeaders?: (headers: Headers) => void;
 }>;
 
 export const defaultRequestOptions = { method: 'GET', url: apiUrl } as const;
@@ -59,7 +61,7 @@ const parseJson = (text: string): { ok: true; value: unknown } | { ok: false } =
 /** Starts one HTTP exchange; the stream yields the parsed answer once. Unsubscribing aborts it. */
 export const request = (options: RequestOptions): Observable<unknown> =>
   new Observable<unknown>((subscriber) => {
-    const { endpoint, ...given } = options;
+    const { endpoint, onHeaders, ...given } = options;
     const merged = deepMerge(defaultRequestOptions, given as Plain) as RequestOptions;
     const url = given.url ? given.url : `${defaultRequestOptions.url}/${endpoint}`;
     const controller = new AbortController();
@@ -70,6 +72,7 @@ export const request = (options: RequestOptions): Observable<unknown> =>
       signal: controller.signal,
     })
       .then(async (response) => {
+        onHeaders?.(response.headers);
         const text = await response.text();
         const parsed = parseJson(text);
         const body = parsed.ok ? parsed.value : undefined;

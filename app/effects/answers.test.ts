@@ -43,7 +43,8 @@ beforeEach(async () => {
     sent.push(url);
     const given = init?.method === 'PUT' && putAnswer ? putAnswer : answer;
     const status = given.status ?? 200;
-    return { ok: status >= 200 && status < 300, status, text: async () => given.body };
+    const headers = new Headers();
+    return { ok: status >= 200 && status < 300, status, headers, text: async () => given.body };
   }) as unknown as typeof fetch;
 });
 
@@ -280,7 +281,10 @@ describe('answers that do not hold what the request needs are failures', () => {
     const store = signedInStore();
     await runSave(
       store,
-      modifyTableOrder({ info: { orderId: 'abc' as unknown as number, tableId: 3 }, products: [] }),
+      modifyTableOrder({
+        info: { orderId: 'abc' as unknown as number, tableId: 3 },
+        products: [makeOrderLine({ id: undefined, add: 1 })],
+      }),
       { info: { orderId: 0, tableId: 3 }, products: [] },
       json({}),
     );

@@ -14,6 +14,8 @@ import { modifyTableOrder } from '../actions/order';
 import type { RouteState } from '../store/navigation/router';
 import { AUTH_INDEX } from '../config/routes/routeTree';
 import { sameTableRoute } from '../reducers/draftReducer';
+import { outboxDiscarded } from '../actions/outbox';
+import { outboxKey } from '../reducers/outboxReducer';
 import type { RootState } from '../store/types';
 import type { Effect } from '../store/effectTypes';
 
@@ -42,13 +44,20 @@ export const showsTableRoute = (
  */
 export const leftEditorActions = (
   { route, lines, save, waitsForConfirm }: LeftEditor,
-  { auth, nav }: Pick<RootState, 'auth' | 'nav'>,
+  { auth, nav, outbox = {} }: Pick<RootState, 'auth' | 'nav'> & Partial<Pick<RootState, 'outbox'>>,
 ): Action<string>[] => {
   if (typeof auth.token !== 'string' || auth.token === '') return [];
   const draft = keepOrderDraft({ user: auth.user, route, lines });
   if (nav.index === AUTH_INDEX) return lines.length > 0 ? [draft] : [];
   if (save !== undefined) return [modifyTableOrder(save)];
-  return waitsForConfirm && lines.length > 0 && showsTableRoute(nav.routes, route) ? [draft] : [];
+  if (waitsForConfirm && lines.length > 0 && showsTableRoute(nav.routes, route)) return [draft];
+  // Left without "Confirmar": what the outbox kept of them, tap by tap, goes too, unless it is
+  // already on its way.
+  const key = typeof auth.user === 'string' ? outboxKey(auth.user, route.tableId) : undefined;
+  const kept = key === undefined ? undefined : outbox[key];
+  return key !== undefined && kept !== undefined && !kept.due && kept.hold === undefined
+    ? [outboxDiscarded(key)]
+    : [];
 };
 
 export const leftEditorEffect: Effect = (action$, state) =>

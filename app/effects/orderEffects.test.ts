@@ -9,12 +9,10 @@ import {
   getOrderDetailsSuccess,
   getTableActiveOrder,
   getTableActiveOrderSuccess,
-  modifyTableOrder,
   modifyTableOrderSuccess,
   resetOrderDetails,
   setLoadingTableOrder,
   type OrderAnswer,
-  type OrderInfo,
 } from '../actions/order';
 import { LOADING_OFF } from '../api/loadingDelay';
 import type { RequestOptions } from '../api/request';
@@ -27,11 +25,7 @@ import {
   getAllOrdersRow,
   getOrderDetailsRow,
   getTableActiveOrderRow,
-  modifyTableOrderRow,
   orderEffects,
-  orderSavedNotification,
-  saveOrderBody,
-  saveOrderEndpoint,
   tableLoadingEffect,
 } from './orderEffects';
 import type { StateReader } from '../store/effectTypes';
@@ -97,14 +91,6 @@ describe('order request rows', () => {
       'Error en la recuperación de detalles de la comanda',
       'cargando detalle de comanda',
     ],
-    [
-      'save',
-      rowCase(modifyTableOrderRow, modifyTableOrder({ info: { orderId: 12 }, products: [] })),
-      'PUT',
-      'order/12',
-      'Error al cambiar datos de la comanda',
-      'actualizando comanda',
-    ],
   ])('%s', (_case, row, method, endpoint, message, loadingText) => {
     expect(row.types).toBe(row.type);
     expect(row.method).toBe(method);
@@ -113,68 +99,9 @@ describe('order request rows', () => {
     expect(row.loadingText).toBe(loadingText);
   });
 
-  test('the effect list holds the four rows, then the loading flags and the dropped-lines notice', () => {
-    expect(orderEffects).toHaveLength(6);
-    expect(orderEffects.slice(4)).toEqual([tableLoadingEffect, droppedLinesEffect]);
-  });
-});
-
-describe('saving an order', () => {
-  test.each<[OrderInfo, string]>([
-    [{ orderId: 12 }, 'order/12'],
-    [{ orderId: '12' as never }, 'order/12'],
-    [{}, 'order/-1'],
-    [{ orderId: 0 }, 'order/-1'],
-    [{ orderId: '0' as never }, 'order/-1'],
-    // Whatever is not a number never enters the path.
-    [{ orderId: 'abc' as never }, 'order/-1'],
-    [{ orderId: '12/../7' as never }, 'order/-1'],
-    [{ orderId: ' 12 ' as never }, 'order/12'],
-    [{ orderId: NaN }, 'order/-1'],
-    [{ orderId: { id: 12 } as never }, 'order/-1'],
-  ])('header %p saves to %p', (info, endpoint) => {
-    expect(saveOrderEndpoint(modifyTableOrder({ info, products: [] }))).toBe(endpoint);
-  });
-
-  test('sends the header unchanged and only the changed lines, in order', () => {
-    const info = { orderId: 12, tableId: 4, comensales: 3 };
-    const lines = [
-      makeOrderLine({ id: 1, update: 1 }),
-      makeOrderLine({ id: 2 }),
-      makeOrderLine({ id: 3, update: 0, add: 0 }),
-      makeOrderLine({ id: undefined, costId: 9, add: 1 }),
-    ];
-    const body = saveOrderBody(modifyTableOrder({ info, products: lines }));
-    expect(body.info).toBe(info);
-    expect(body.products).toEqual([lines[0], lines[3]]);
-  });
-
-  test('sends the body even when no line changed', () => {
-    const body = saveOrderBody(modifyTableOrder({ info: {}, products: [makeOrderLine()] }));
-    expect(body).toEqual({ info: {}, products: [] });
-  });
-
-  test('on success: one fixed notification, then the saved order', async () => {
-    const data = { order: { info: { orderId: 40 }, products: [] } };
-    const trigger = modifyTableOrder({ info: {}, products: [makeOrderLine({ add: 1 })] });
-    const first = await exchange(modifyTableOrderRow, trigger, succeed(data));
-    const second = await exchange(modifyTableOrderRow, trigger, succeed(data));
-
-    expect(first.sent[0]).toMatchObject({ method: 'PUT', endpoint: 'order/-1' });
-    expect(first.actions.slice(1)).toEqual([
-      orderSavedNotification,
-      modifyTableOrderSuccess(Object.assign(readOrder(data), { removedLines: [] })),
-      LOADING_OFF,
-    ]);
-    expect(orderSavedNotification).toEqual({
-      type: ADD_NOTIFICATION,
-      notification: {
-        type: 'info',
-        title: 'Comanda guardada',
-        message: 'La comanda ha sido guardada con éxito',
-      },
-    });
-    expect(second.actions[1]).toBe(first.actions[1]);
+  test('the effect list holds the three rows, then the loading flags and the dropped-lines notice', () => {
+    expect(orderEffects).toHaveLength(5);
+    expect(orderEffects.slice(3)).toEqual([tableLoadingEffect, droppedLinesEffect]);
   });
 });
 

@@ -6,11 +6,9 @@ import {
   ASYNC_GET_ALL_ORDERS,
   ASYNC_GET_ORDER_DETAILS,
   ASYNC_GET_TABLE_ACTIVE_ORDER,
-  ASYNC_MODIFY_TABLE_ORDER,
   getAllOrdersSuccess,
   getOrderDetailsSuccess,
   getTableActiveOrderSuccess,
-  modifyTableOrderSuccess,
   resetOrderDetails,
   setLoadingTableOrder,
   getAllOrdersFailed,
@@ -20,7 +18,6 @@ import {
   type GetAllOrdersAction,
   type GetOrderDetailsAction,
   type GetTableActiveOrderAction,
-  type ModifyTableOrderAction,
   type OrderAnswer,
   type OrderInfo,
   type OrderLine,
@@ -28,15 +25,9 @@ import {
 } from '../actions/order';
 import { requestEffect } from '../api/requestEffect';
 import type { Entry, RequestRow } from '../api/types';
-import {
-  orderAnswerSchema,
-  ordersAnswerSchema,
-  savedOrderAnswerSchema,
-  type SavedOrderAnswer,
-} from '../models/order';
-import { ALL, hasOrderId, isNonZero, tableKey } from '../utils/ids';
+import { orderAnswerSchema, ordersAnswerSchema, type SavedOrderAnswer } from '../models/order';
+import { tableKey } from '../utils/ids';
 import { droppedNotice } from './droppedNotice';
-import { makeSaveSend, type SaveDeps } from './saveOrder';
 import type { Effect } from '../store/effectTypes';
 
 type TableOrderPayload = Readonly<{ tableId?: unknown; info?: OrderInfo }>;
@@ -107,32 +98,6 @@ export const savedNotification = ({ removedLines: removed }: SavedOrderAnswer) =
   });
 };
 
-const isChangedLine = (line: OrderLine): boolean => isNonZero(line.update) || isNonZero(line.add);
-
-/**
- * Path of a save: an order not created yet goes to -1. The id is written as the number it holds,
- * so nothing but digits (and a sign) ever enters the path.
- */
-export const saveOrderEndpoint = ({ payload }: ModifyTableOrderAction): string => {
-  const { orderId } = payload.info;
-  return `order/${hasOrderId(orderId) ? Number(orderId) : ALL}`;
-};
-
-/** Only the lines the waiter changed travel; the header goes back as it came. */
-export const saveOrderBody = ({ payload }: ModifyTableOrderAction) => ({
-  info: payload.info,
-  products: payload.products.filter(isChangedLine),
-});
-
-export const modifyTableOrderRow: RequestRow<ModifyTableOrderAction, SavedOrderAnswer> = {
-  requestActionType: ASYNC_MODIFY_TABLE_ORDER,
-  requestOptions: { endpoint: saveOrderEndpoint, method: 'PUT', body: saveOrderBody },
-  answer: savedOrderAnswerSchema,
-  responseAction: [savedNotification, modifyTableOrderSuccess],
-  failNotifyOptions: { message: 'Error al cambiar datos de la comanda' },
-  loadingText: 'actualizando comanda',
-};
-
 const isDetailRequest = (
   action: Action<string>,
 ): action is GetTableActiveOrderAction | GetOrderDetailsAction =>
@@ -153,20 +118,10 @@ export const droppedLinesEffect = droppedNotice(
   'líneas',
 );
 
-/**
- * Saves read the order first and send the waiter's changes laid over it; what a save with no
- * answer may have done is remembered per table, for as long as the app runs.
- */
-export const makeSaveOrderEffect =
-  (deps?: SaveDeps): Effect =>
-  (action$, state) =>
-    requestEffect(modifyTableOrderRow, makeSaveSend(state, new Map(), deps))(action$, state);
-
 export const orderEffects: Effect[] = [
   requestEffect(getAllOrdersRow),
   requestEffect(getTableActiveOrderRow),
   requestEffect(getOrderDetailsRow),
-  makeSaveOrderEffect(),
   tableLoadingEffect,
   droppedLinesEffect,
 ];

@@ -5,6 +5,7 @@ import { authEffects, userEffects } from './authEffects';
 import { draftEffects } from './draftEffects';
 import { navigationEffects } from './navigationEffects';
 import { orderEffects } from './orderEffects';
+import { makeOutboxEffect } from './outboxSender';
 import { productEffects } from './productEffects';
 import { restoreEffects } from './restoreEffects';
 import { tableEffects } from './tableEffects';
@@ -20,6 +21,8 @@ export const effectLists: readonly (readonly Effect[])[] = [
   tableEffects,
   restoreEffects,
   draftEffects,
+  // Last: the sender reads the state every other effect has brought about.
+  [makeOutboxEffect()],
 ];
 
 /** Failures in a row with no action in between, after which an effect is not restarted again. */

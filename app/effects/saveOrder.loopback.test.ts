@@ -109,10 +109,10 @@ describe('saving over a bad network, against the simulator', () => {
 
     expect(openOrdersOf(1)).toHaveLength(1);
     expect(backEnd(1).products).toEqual([expect.objectContaining({ quantity: 2 })]);
-    expect((await saves()).map((r) => r.path)).toEqual([
-      'order/-1',
-      `order/${openOrdersOf(1)[0].orderId}`,
-    ]);
+    // Sent again as it went, with its key: the simulator answers the repeat with its first answer.
+    const [first, again] = await saves();
+    expect([first.path, again.path]).toEqual(['order/-1', 'order/-1']);
+    expect(again.idempotencyKey).toBe(first.idempotencyKey);
   });
 
   test("a change made on an out-of-date copy keeps the other device's units", async () => {
@@ -171,7 +171,10 @@ describe('saving over a bad network, against the simulator', () => {
     const held = backEnd(2).products;
     expect(cana(held)?.quantity).toBe(4);
     expect(held.find((l) => l.id === other.id)?.quantity).toBe(7);
-    const [first, second] = await saves();
-    expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
+    // The lost attempt goes again as it was, then the new caña with a key of its own.
+    const [first, again, rest] = await saves();
+    expect(again.idempotencyKey).toBe(first.idempotencyKey);
+    expect(rest.idempotencyKey).not.toBe(first.idempotencyKey);
+    expect(await saves()).toHaveLength(0);
   });
 });

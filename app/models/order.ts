@@ -1,4 +1,13 @@
-import { custom, looseObject, optional, pipe, transform, unknown, type InferOutput } from 'valibot';
+import {
+  custom,
+  looseObject,
+  optional,
+  pipe,
+  safeParse,
+  transform,
+  unknown,
+  type InferOutput,
+} from 'valibot';
 
 import { hasOrderId, isNonZero, isNumericId, type Id } from '../utils/ids';
 import { isRecord } from '../utils/shape';
@@ -78,6 +87,8 @@ export type OrderAnswer = Readonly<{
   order: OrderDetails;
   activeSession?: boolean;
   dropped: number;
+  /** The answer did not say which order the table holds: read as none, but it may hide one. */
+  unreadable?: true;
 }>;
 
 export type OrdersAnswer = Readonly<{ orders: readonly OrderSummary[]; activeSession?: boolean }>;
@@ -112,11 +123,19 @@ const toOrderAnswer = ({
   };
 };
 
-/** A details or save answer; a missing order is an empty one. */
+const readAnswerFields = pipe(recordOrEmpty(looseObject(answerFields)), transform(toOrderAnswer));
+
+/** A details or save answer; a missing order is an empty one, marked when it may hide one. */
 export const orderAnswerSchema = pipe(
-  recordOrEmpty(looseObject(answerFields)),
-  transform(toOrderAnswer),
+  unknown(),
+  transform((data): OrderAnswer => {
+    const read = safeParse(readAnswerFields, data);
+    const answer: OrderAnswer = read.success ? read.output : { order: EMPTY_ORDER, dropped: 0 };
+    return holdsOrder(data, isNoneOrNumber) ? answer : { ...answer, unreadable: true };
+  }),
 );
+
+const EMPTY_ORDER: OrderDetails = { info: {}, products: [] };
 
 // An answer that holds an order: its header, with an id `fits` takes, and its lines, when they
 // are there, as a list.

@@ -29,3 +29,10 @@ export type OrderEntry = Readonly<{
 export type OrderChange = Readonly<{ product: OrderEntry }>;
 
 export type ModifyOrder = (change: OrderChange) => void;
+
+/**
+ * One unsent change: the entry as the waiter left it and how many units it differs by from the
+ * saved order, so that it can be laid over a newer copy of that order without undoing anyone
+ * else's units.
+ */
+export type UnitChange = Readonly<{ entry: OrderEntry; change: number }>;

@@ -16,6 +16,7 @@ import {
   type OrderSummary,
   type TableLoadingMap,
 } from '../actions/order';
+import { OUTBOX_CONFIRMED } from '../actions/outbox';
 import { ALL, hasOrderId, isNonZero, sameNumericId, tableKey, type Id } from '../utils/ids';
 import { isRecord } from '../utils/shape';
 
@@ -33,8 +34,16 @@ export type OrderDetailsState = Readonly<{
   loadFailed?: 'keptLastCopy' | 'noCopy';
 }>;
 
+/** The last copy of a table's open order that the app has shown: what a table opens on offline. */
+export type OrderCopy = Readonly<{ info: OrderInfo; products: readonly OrderLine[] }>;
+
+/** How many tables' copies are kept: the newest ones. */
+export const KEPT_COPIES = 300;
+
 export type OrderState = Readonly<{
   orders: readonly OrderSummary[];
+  /** The last copy of each table's open order, by table; the newest `KEPT_COPIES`. */
+  copies?: Readonly<Record<string, OrderCopy>>;
   orderDetails: OrderDetailsState;
   tableFilter: Id;
   /** Absent counts as an open cash session: only the back-end says it is closed. */
@@ -78,13 +87,45 @@ const withOrder = (
   products: readonly OrderLine[],
 ): OrderDetailsState => ({ ...details, info, products });
 
-const loadedOrder = (state: OrderState, answer: OrderAnswer): OrderState => {
+/** Whether the orders list names an unpaid order of the table. */
+const knownOccupied = (orders: readonly OrderSummary[], tableId: unknown): boolean =>
+  orders.some((order) => sameNumericId(order.tableId, tableId) && !isNonZero(order.paid));
+
+/** The copies with this table's open order as the newest. */
+const withCopy = (state: OrderState, tableId: unknown, copy: OrderCopy): OrderState['copies'] => {
+  if (tableId === undefined) return state.copies;
+  const key = tableKey(tableId);
+  const { [key]: _old, ...rest } = state.copies ?? {};
+  const kept = Object.keys(rest);
+  // Insertion order is age: the oldest go first.
+  const trimmed =
+    kept.length < KEPT_COPIES
+      ? rest
+      : Object.fromEntries(kept.slice(kept.length - KEPT_COPIES + 1).map((k) => [k, rest[k]]));
+  return { ...trimmed, [key]: copy };
+};
+
+const loadedOrder = (state: OrderState, answer: OrderAnswer, askedTable?: unknown): OrderState => {
+  // For a table known to hold an order, an answer that cannot say which is a failed load: shown
+  // as an empty order, a save from it would open a second order beside the table's own.
+  if (
+    answer.unreadable === true &&
+    askedTable !== undefined &&
+    knownOccupied(state.orders, askedTable)
+  ) {
+    return failedLoadOf(state, { tableId: askedTable });
+  }
   const { info, products } = answer.order;
   const lines = isNonZero(info.paid) ? products.map(chargedLine) : products;
+  const copies =
+    askedTable !== undefined && !isNonZero(info.paid)
+      ? withCopy(state, askedTable, { info, products: lines })
+      : state.copies;
   return {
     ...state,
     orderDetails: withOrder(state.orderDetails, info, lines),
     ...('activeSession' in answer ? { activeSession: answer.activeSession } : {}),
+    ...(copies === state.copies ? {} : { copies }),
   };
 };
 
@@ -109,10 +150,16 @@ const savedOrder = (state: OrderState, answer: OrderAnswer): OrderState => {
   // A save sent as the waiter left for another table may be answered after that table's order
   // came in: the loaded order stays the one on screen.
   const loadedTable = state.orderDetails.info.tableId;
+  const copies = withCopy(state, info.tableId, { info, products });
   if (loadedTable !== undefined && !sameNumericId(loadedTable, info.tableId)) {
-    return { ...state, orders };
+    return { ...state, orders, copies };
   }
-  return { ...state, orders, orderDetails: withOrder(state.orderDetails, info, products) };
+  return {
+    ...state,
+    orders,
+    copies,
+    orderDetails: withOrder(state.orderDetails, info, products),
+  };
 };
 
 /**
@@ -132,6 +179,36 @@ const failedLoad = (details: OrderDetailsState, request: unknown): OrderDetailsS
   if (isIt) return { ...details, loadFailed: 'keptLastCopy' };
   const info: OrderInfo = asked.tableId === undefined ? {} : { tableId: asked.tableId as Id };
   return { ...withOrder(details, info, NO_LINES), loadFailed: 'noCopy' };
+};
+
+/**
+ * A failed load of a table's order, with what the app still knows: the copy on show when it is
+ * that order, else the table's last copy, else, for a table the orders list shows free, an empty
+ * order to take a first one on. Else there is nothing to show (`noCopy`).
+ */
+const failedLoadOf = (state: OrderState, request: unknown): OrderState => {
+  const details = failedLoad(state.orderDetails, request);
+  if (details.loadFailed !== 'noCopy') return { ...state, orderDetails: details };
+  const asked = isRecord(request) ? request : {};
+  if (asked.tableId === undefined || hasOrderId(asked.orderId)) {
+    return { ...state, orderDetails: details };
+  }
+  const copy = state.copies?.[tableKey(asked.tableId)];
+  if (copy !== undefined && !isNonZero(copy.info.paid)) {
+    return {
+      ...state,
+      orderDetails: { ...withOrder(details, copy.info, copy.products), loadFailed: 'keptLastCopy' },
+    };
+  }
+  const known = state.orders.length > 0 || state.copies !== undefined;
+  if (known && !knownOccupied(state.orders, asked.tableId)) {
+    const info: OrderInfo = { tableId: asked.tableId as Id, orderId: 0 };
+    return {
+      ...state,
+      orderDetails: { ...withOrder(details, info, NO_LINES), loadFailed: 'keptLastCopy' },
+    };
+  }
+  return { ...state, orderDetails: details };
 };
 
 const mergeLoading = (loading: TableLoadingMap, flags: TableLoadingMap): TableLoadingMap => {
@@ -174,12 +251,15 @@ export const orderReducer = (
     case SET_ORDER_TEXT_FILTER:
       return { ...state, orderDetails: { ...state.orderDetails, textFilter: action.searchText } };
     case GET_TABLE_ACTIVE_ORDER_SUCCESS:
+      return loadedOrder(state, action.payload, action.tableId);
     case GET_ORDER_DETAILS_SUCCESS:
       return loadedOrder(state, action.payload);
     case RESET_ORDER_DETAILS:
-      return { ...state, orderDetails: failedLoad(state.orderDetails, action.payload) };
+      return failedLoadOf(state, action.payload);
     case MODIFY_TABLE_ORDER_SUCCESS:
       return savedOrder(state, action.payload);
+    case OUTBOX_CONFIRMED:
+      return savedOrder(state, action.payload.answer);
     case SET_LOADING_TABLE_ORDER:
       return {
         ...state,

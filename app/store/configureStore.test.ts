@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 describe('configureStore', () => {
-  test('holds the eight slices, in order, on their initial records', async () => {
+  test('holds the nine slices, in order, on their initial records', async () => {
     const { store } = await start();
     const { _persist, ...slices } = store.getState() as ReturnType<typeof store.getState> & {
       _persist?: unknown;
@@ -50,6 +50,7 @@ describe('configureStore', () => {
       'product',
       'table',
       'draft',
+      'outbox',
     ]);
     expect(slices.nav).toEqual(initialNavState);
   });
@@ -84,6 +85,7 @@ describe('configureStore', () => {
         'persist:nav',
         'persist:notification',
         'persist:order',
+        'persist:outbox',
         'persist:product',
         'persist:root',
         'persist:table',

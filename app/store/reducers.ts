@@ -7,6 +7,7 @@ import { loadingReducer } from '../reducers/loadingReducer';
 import { navReducer } from '../reducers/navReducer';
 import { notificationReducer } from '../reducers/notificationReducer';
 import { orderReducer } from '../reducers/orderReducer';
+import { outboxReducer } from '../reducers/outboxReducer';
 import { productReducer } from '../reducers/productReducer';
 import { tableReducer } from '../reducers/tableReducer';
 import type { RootState } from './types';
@@ -26,6 +27,7 @@ export const reducers: SliceReducers = {
   product: productReducer,
   table: tableReducer,
   draft: draftReducer,
+  outbox: outboxReducer,
 };
 
 const combined = combineReducers(reducers);

@@ -2,6 +2,7 @@ import { type Action } from 'redux';
 
 import { loginSuccess, logout } from '../actions/auth';
 import { keepOrderDraft } from '../actions/draft';
+import { outboxChanged } from '../actions/outbox';
 import { navigate } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
 import { setLoading } from '../actions/loading';
@@ -11,6 +12,7 @@ import { getAllTablesSuccess } from '../actions/table';
 import {
   deepFreeze,
   initialRootState,
+  makeOrderLine,
   makeOrderSummary,
   makeTable,
   readOrders,
@@ -21,6 +23,15 @@ import { withSignOutReset } from './signOutReset';
 import type { RootState } from './types';
 
 const initial = initialRootState;
+
+const unsent = (user: string, tableId: number) => ({
+  user,
+  route: { tableId },
+  lines: [{ entry: makeOrderLine({ id: 7, quantity: 3 }), change: 1 }],
+  auto: true,
+  due: true,
+  at: 1,
+});
 
 const setUp = () => {
   const remove = jest.fn((_key: string) => Promise.resolve());
@@ -41,18 +52,24 @@ const busyTree = (reducer: (state: RootState | undefined, action: Action<string>
       setProductTextFilter('caña'),
       getAllTablesSuccess(readTables({ tables: [makeTable()] })),
       keepOrderDraft({ user: 'u', route: { tableId: 2 }, lines: [] }),
+      outboxChanged(unsent('u', 2)),
+      outboxChanged(unsent('otra@bar.es', 3)),
     ].reduce<RootState | undefined>(reducer, undefined) as RootState,
   );
 
 describe('sign-out reset', () => {
-  test('LOGOUT brings every slice back to its initial record', () => {
+  test("LOGOUT brings every slice back to its initial record, but other waiters' unsent changes", () => {
     const { reducer } = setUp();
     const busy = busyTree(reducer);
     (Object.keys(initial) as (keyof RootState)[]).forEach((slice) => {
       expect(busy[slice]).not.toEqual(initial[slice]);
     });
 
-    expect(reducer(busy, logout())).toEqual(initial);
+    // Another waiter's unsent changes wait for their owner; the leaving waiter's go.
+    expect(reducer(busy, logout())).toEqual({
+      ...initial,
+      outbox: { 'otra@bar.es|3': busy.outbox['otra@bar.es|3'] },
+    });
   });
 
   test('LOGOUT starts removing every slice item, the saved copy and the token', () => {
@@ -62,7 +79,7 @@ describe('sign-out reset', () => {
     removeToken.mockImplementation(() => new Promise(() => undefined));
 
     // Not waited for: the reset state is there as soon as the call returns.
-    expect(reducer(busy, logout())).toEqual(initial);
+    expect(reducer(busy, logout()).nav).toEqual(initial.nav);
     expect(remove.mock.calls.map(([key]) => key).sort()).toEqual(
       [
         'persist:auth',
@@ -71,6 +88,7 @@ describe('sign-out reset', () => {
         'persist:nav',
         'persist:notification',
         'persist:order',
+        'persist:outbox',
         'persist:product',
         'persist:root',
         'persist:table',

@@ -3,8 +3,17 @@ import type { Action, Reducer } from 'redux';
 import { LOGOUT } from '../actions/auth';
 import AsyncStorage from '../platform/modules/keyValueStorage';
 import { writeToken } from '../platform/modules/secureToken';
+import { sameWaiter, type OutboxState } from '../reducers/outboxReducer';
+import type { RootState } from './types';
 
 type Removal = (key: string) => Promise<unknown>;
+
+const othersEntries = (state: object): OutboxState | undefined => {
+  const { outbox, auth } = state as Partial<Pick<RootState, 'outbox' | 'auth'>>;
+  if (outbox === undefined) return undefined;
+  const others = Object.entries(outbox).filter(([, entry]) => !sameWaiter(entry.user, auth?.user));
+  return others.length === 0 ? undefined : Object.fromEntries(others);
+};
 
 /** Where the saved session lives: the whole copy and the token. */
 export const SAVED_COPY_KEY = 'persist:root';
@@ -30,6 +39,15 @@ export const withSignOutReset =
       remove(key).catch(() => undefined);
     });
     removeToken().catch(() => undefined);
-    const kept = (_persist === undefined ? undefined : { _persist }) as S | undefined;
+    // Other waiters' unsent changes wait on this device for their owners; the leaving waiter's go.
+    const outbox = othersEntries(state);
+    const kept = (
+      _persist === undefined && outbox === undefined
+        ? undefined
+        : {
+            ...(_persist === undefined ? {} : { _persist }),
+            ...(outbox === undefined ? {} : { outbox }),
+          }
+    ) as S | undefined;
     return reducer(kept, action);
   };

@@ -4,6 +4,7 @@ import type { DraftState } from '../reducers/draftReducer';
 import type { LoadingState } from '../reducers/loadingReducer';
 import type { NotificationState } from '../reducers/notificationReducer';
 import type { OrderState } from '../reducers/orderReducer';
+import type { OutboxState } from '../reducers/outboxReducer';
 import type { ProductState } from '../reducers/productReducer';
 import type { TableState } from '../reducers/tableReducer';
 
@@ -17,4 +18,6 @@ export type RootState = Readonly<{
   table: TableState;
   /** Unsent changes of an order editor that went away: a reload, a refused token. */
   draft: DraftState;
+  /** Unsent changes per waiter and table, kept on the device until the back-end confirms them. */
+  outbox: OutboxState;
 }>;

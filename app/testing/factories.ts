@@ -8,6 +8,7 @@ import { categoriesAnswerSchema } from '../models/product';
 import { tablesAnswerSchema } from '../models/table';
 import type { Table } from '../actions/table';
 import { initialAuthState } from '../reducers/authReducer';
+import { initialOutboxState } from '../reducers/outboxReducer';
 import { initialDraftState } from '../reducers/draftReducer';
 import { initialLoadingState } from '../reducers/loadingReducer';
 import { initialNavState } from '../reducers/navReducer';
@@ -111,6 +112,7 @@ export const initialRootState: RootState = {
   product: initialProductState,
   table: initialTableState,
   draft: initialDraftState,
+  outbox: initialOutboxState,
 };
 
 // Answers as their request rows read them: tests hand the slices what the back-end sent, read.

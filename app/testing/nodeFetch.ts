@@ -15,9 +15,14 @@ export const nodeFetch = (url: string, init: RequestInit = {}): Promise<Response
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
           const status = res.statusCode ?? 0;
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
           resolve({
             ok: status >= 200 && status < 300,
             status,
+            headers,
             text: async () => text,
           } as Response);
         });

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
 import { PullToRefresh } from '../RefreshControl';
-import { differenceOf, savedQuantities } from './difference';
+import { differenceOf, savedQuantities } from '../../utils/difference';
 import { OrderCell } from './OrderCell';
 import { OrderLine } from './OrderLine';
 import { useLatest } from '../../utils/useLatest';

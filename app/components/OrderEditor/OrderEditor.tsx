@@ -63,6 +63,18 @@ export type OrderEditorProps = Readonly<{
   handleDraftTaken?: () => void;
   /** Run when the editor goes away with changes it has not saved. */
   handleLeave?: (record: LeaveRecord) => void;
+  /** Hands over the waiter's units after every change, to be kept on the device at once. */
+  handleChange?: (record: ChangeRecordOut) => void;
+  /** Drops the unsent changes (Cancelar). */
+  handleDiscard?: () => void;
+}>;
+
+/** What the editor hands over at each change. */
+export type ChangeRecordOut = Readonly<{
+  lines: readonly DraftLine[];
+  /** The order view: its changes go out by themselves. */
+  auto: boolean;
+  orderId?: unknown;
 }>;
 
 type OrderEditorState = Readonly<{
@@ -126,15 +138,31 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
         mergedProducts: this.props.mergedProducts,
       },
     );
-    if (next !== undefined && next !== endOrder) this.setState({ endOrder: next });
+    if (next === undefined || next === endOrder) return;
+    // Changes still waiting to go stay on the copy that follows the order.
+    const waiting = this.props.draft?.lines;
+    if (waiting !== undefined && waiting.length > 0 && next !== endOrder) {
+      const kept = applyDraft(next, this.props.initialOrder, waiting);
+      this.setState({ endOrder: kept, haveChanges: hasChanges(kept, this.props.initialOrder) });
+      return;
+    }
+    this.setState({ endOrder: next });
   }
 
   modifyOrder = (change: ChangeRecord) => {
     const { product } = change;
-    this.setState((state, props) => {
-      const endOrder = replaceEntry(state.endOrder, product);
-      return { endOrder, haveChanges: hasChanges(endOrder, props.initialOrder) };
-    });
+    this.setState(
+      (state, props) => {
+        const endOrder = replaceEntry(state.endOrder, product);
+        return { endOrder, haveChanges: hasChanges(endOrder, props.initialOrder) };
+      },
+      () =>
+        this.props.handleChange?.({
+          lines: draftLinesOf(this.state.endOrder, this.props.initialOrder),
+          auto: this.state.showOrder,
+          orderId: this.props.orderInfo?.orderId,
+        }),
+    );
   };
 
   confirmOrder = () => {
@@ -168,7 +196,10 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
         endOrder: deepCopy(state.showOrder ? props.initialOrder : props.mergedProducts),
         haveChanges: false,
       }),
-      () => this.props.handleClearFilter(),
+      () => {
+        this.props.handleDiscard?.();
+        this.props.handleClearFilter();
+      },
     );
   };
 
@@ -228,8 +259,10 @@ const startingState = ({
   if (draft === undefined) {
     return { endOrder: initialOrder, showOrder: initialOrder.length > 0, haveChanges: false };
   }
-  const endOrder = applyDraft(mergedProducts, initialOrder, draft.lines);
-  return { endOrder, showOrder: false, haveChanges: hasChanges(endOrder, initialOrder) };
+  // The order view's changes open where they were made; the add view's wait for "Confirmar".
+  const showOrder = draft.auto === true && initialOrder.length > 0;
+  const endOrder = applyDraft(showOrder ? initialOrder : mergedProducts, initialOrder, draft.lines);
+  return { endOrder, showOrder, haveChanges: hasChanges(endOrder, initialOrder) };
 };
 
 const styles = StyleSheet.create({

@@ -13,7 +13,14 @@ import type { ScreenNavigation } from '../../config/routes/screenTypes';
 import type { RootState } from '../../store/types';
 import { ALL, type Id } from '../../utils/ids';
 import { withActiveSession } from '../wrappers';
-import { OrderEditor, type LeaveRecord, type SaveRecord } from './OrderEditor';
+import { orderEditorChanged } from '../../actions/outbox';
+import { hasOrderId } from '../../utils/ids';
+import {
+  OrderEditor,
+  type ChangeRecordOut,
+  type LeaveRecord,
+  type SaveRecord,
+} from './OrderEditor';
 import { makeEditorSelectors, type EditorParams } from './selectors';
 
 type OwnProps = Readonly<{ navigation: Pick<ScreenNavigation, 'state'> }>;
@@ -74,6 +81,26 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
     },
     handleDraftTaken: () => {
       dispatch(orderDraftTaken());
+    },
+    handleChange: ({ lines, auto, orderId: loadedOrderId }: ChangeRecordOut) => {
+      dispatch(
+        orderEditorChanged({
+          route: { tableId, tableNumber, orderId },
+          lines,
+          auto,
+          ...(hasOrderId(loadedOrderId) ? { orderId: Number(loadedOrderId) } : {}),
+        }),
+      );
+    },
+    handleDiscard: () => {
+      dispatch(
+        orderEditorChanged({
+          route: { tableId, tableNumber, orderId },
+          lines: [],
+          auto: false,
+          discard: true,
+        }),
+      );
     },
     handleClearFilter: () => {
       dispatch(setOrderCategoryFilter(ALL));

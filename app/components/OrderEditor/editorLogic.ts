@@ -1,12 +1,12 @@
-import type { DraftLine } from '../../actions/draft';
 import type { OrderLine, TableLoadingMap } from '../../actions/order';
 import type { Product } from '../../actions/product';
 import type { Table } from '../../actions/table';
 import { lineAmount, toTwoDecimals } from '../../utils/prices';
 import type { OrderEntry } from '../OrderDetails';
-import { differenceOf, savedQuantities } from '../OrderDetails/difference';
-import { ALL, isNonZero, tableKey, type Id } from '../../utils/ids';
+import { ALL, tableKey, type Id } from '../../utils/ids';
 import { hasOwn } from '../../utils/shape';
+
+export { applyDraft, draftLinesOf } from '../../utils/unitChanges';
 
 /**
  * An element of the working copy: a saved line, a format row of the catalogue, or a row with a
@@ -155,64 +155,6 @@ export const replaceEntry = (endOrder: readonly Entry[], product: Entry): readon
 
 /** Whether a confirmed working copy leaves the order with something in it. */
 export const holdsUnits = (endOrder: readonly Entry[]): boolean => endOrder.some(isAboveZero);
-
-const isChanged = (entry: Entry): boolean => isNonZero(entry.update) || isNonZero(entry.add);
-
-/**
- * The waiter's unsent changes: each changed entry with the units it differs by from the saved
- * order. Entries brought back to their saved quantity are no change.
- */
-export const draftLinesOf = (
-  endOrder: readonly Entry[],
-  initialOrder: readonly Entry[],
-): DraftLine[] => {
-  const saved = savedQuantities(initialOrder);
-  const lines: DraftLine[] = [];
-  for (const entry of endOrder) {
-    if (!isChanged(entry)) continue;
-    const change = differenceOf(entry, saved);
-    if (change !== 0) lines.push({ entry, change });
-  }
-  return lines;
-};
-
-/**
- * The working copy `base` with unsent changes laid over it. Each change moves its entry by the
- * same units from what is saved now, so units others saved in the meantime stay. A saved line
- * the base does not offer is taken from the saved lines; one that is gone is left out. A new line
- * the base lacks is added as it was.
- */
-export const applyDraft = (
-  base: readonly Entry[],
-  initialOrder: readonly Entry[],
-  lines: readonly DraftLine[],
-): readonly Entry[] => {
-  let copy = base;
-  for (const { entry, change } of lines) {
-    const saved = hasOwn(entry, 'id');
-    const matches = (candidate: Entry) =>
-      saved
-        ? candidate.id === entry.id
-        : !hasOwn(candidate, 'id') && candidate.costId === entry.costId;
-    const position = copy.findIndex(matches);
-    const current = position >= 0 ? copy[position] : saved ? initialOrder.find(matches) : undefined;
-    if (saved && current === undefined) continue;
-    const start = current ?? { ...entry, quantity: 0 };
-    const changed: Entry = {
-      ...start,
-      quantity: Math.max(0, start.quantity + change),
-      ...(saved ? { update: 1 } : { add: 1 }),
-    };
-    if (position >= 0) {
-      const next = copy.slice();
-      next[position] = changed;
-      copy = next;
-    } else {
-      copy = [...copy, changed];
-    }
-  }
-  return copy;
-};
 
 const copyValue = (value: unknown): unknown => {
   if (Array.isArray(value)) return value.map(copyValue);

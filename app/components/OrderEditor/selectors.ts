@@ -1,6 +1,8 @@
 import { createSelector } from 'reselect';
 
+import type { OrderDraft } from '../../actions/draft';
 import { sameTableRoute } from '../../reducers/draftReducer';
+import { outboxKey } from '../../reducers/outboxReducer';
 import type { RootState } from '../../store/types';
 import {
   buildInitialOrder,
@@ -25,6 +27,8 @@ const catalogueOf = (state: RootState) => state.product.products;
 const loadingMapOf = (state: RootState) => state.order.orderDetails.loading;
 const tableIdOf = (_state: RootState, params: EditorParams) => params.tableId;
 const draftOf = (state: RootState) => state.draft.draft;
+const outboxOf = (state: RootState) => state.outbox;
+const userOf = (state: RootState) => state.auth.user;
 const paramsOf = (_state: RootState, params: EditorParams) => params;
 
 /**
@@ -43,8 +47,20 @@ export const makeEditorSelectors = () => {
     (products, initialOrder, rateId, loading) =>
       loading ? NOTHING_OFFERED : buildMergedProducts(products, initialOrder, rateId),
   );
-  const selectDraft = createSelector([draftOf, paramsOf], (draft, params) =>
+  const selectKept = createSelector([draftOf, paramsOf], (draft, params) =>
     draft !== undefined && sameTableRoute(draft.route, params) ? draft : undefined,
+  );
+  // The waiter's unsent changes of this table, from the outbox; else those kept over a refused
+  // token.
+  const selectDraft = createSelector(
+    [outboxOf, userOf, paramsOf, selectKept],
+    (outbox, user, params, kept): OrderDraft | undefined => {
+      const entry =
+        typeof user === 'string' && user !== ''
+          ? outbox[outboxKey(user, params.tableId)]
+          : undefined;
+      return entry !== undefined && sameTableRoute(entry.route, params) ? entry : kept;
+    },
   );
   return {
     selectTableRateId,

@@ -8,7 +8,9 @@ import { loadTableOrder } from '../../actions/order';
 import type { RootState } from '../../store/types';
 import { sameNumericId } from '../../utils/ids';
 import { NO_NUMBER } from '../../utils/tableLabel';
-import { TableDetailsView } from './TableDetailsView';
+import { unsentChoice } from '../../actions/outbox';
+import { outboxKey } from '../../reducers/outboxReducer';
+import { TableDetailsView, type UnsentMark } from './TableDetailsView';
 
 const paramsOf = ({ navigation }: ScreenProps): Readonly<Record<string, unknown>> =>
   navigation.state.params ?? {};
@@ -23,6 +25,20 @@ const makeMapStateToProps = () => {
     const { info, loadFailed } = state.order.orderDetails;
     return sameNumericId(info.tableId, tableId) ? loadFailed : undefined;
   };
+  const selectUnsent = createSelector(
+    [
+      (state: RootState) => state.outbox,
+      (state: RootState) => state.auth.user,
+      (_state: RootState, tableId: unknown) => tableId,
+    ],
+    (outbox, user, tableId) => {
+      const entry =
+        typeof user === 'string' && user !== '' ? outbox[outboxKey(user, tableId)] : undefined;
+      return entry === undefined ? undefined : { count: entry.lines.length, hold: entry.hold };
+    },
+    // A tap changes the entry but not what the screen says of it.
+    { memoizeOptions: { resultEqualityCheck: sameMark } },
+  );
   return (state: RootState, ownProps: ScreenProps) => {
     const params = paramsOf(ownProps);
     return {
@@ -30,9 +46,13 @@ const makeMapStateToProps = () => {
       tableNumber: 'tableNumber' in params ? params.tableNumber : `(${NO_NUMBER})`,
       withOrders: selectWithOrders(state, params.tableId),
       loadFailed: loadFailedOf(state, params.tableId),
+      unsent: selectUnsent(state, params.tableId),
     };
   };
 };
+
+const sameMark = (a: UnsentMark | undefined, b: UnsentMark | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.count === b.count && a.hold === b.hold);
 
 const mapDispatchToProps = (dispatch: Dispatch, ownProps: ScreenProps) => ({
   handleOnPressOrder: ({ tableId }: Readonly<{ tableId: unknown }>) => {
@@ -40,6 +60,12 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: ScreenProps) => ({
   },
   handleRetry: () => {
     dispatch(loadTableOrder(ownProps.navigation.state.params));
+  },
+  handleSendAsNewOrder: () => {
+    dispatch(unsentChoice({ tableId: paramsOf(ownProps).tableId, asNewOrder: true }));
+  },
+  handleDiscardUnsent: () => {
+    dispatch(unsentChoice({ tableId: paramsOf(ownProps).tableId, asNewOrder: false }));
   },
 });
 

@@ -15,6 +15,16 @@ import { Button } from '../../platform/touch/Button';
 import { TouchableHighlight } from '../../platform/touch/TouchableHighlight';
 import { tableNumberText } from '../../utils/tableLabel';
 
+/** What the screen says of the table's waiting changes. */
+export type UnsentMark = Readonly<{
+  /** How many lines they change. */
+  count: number;
+  /** Why they do not go by themselves, when they do not. */
+  hold?: 'paid' | 'refused' | 'clash';
+}>;
+
+const changesText = (count: number) => (count === 1 ? '1 cambio' : `${count} cambios`);
+
 export type TableDetailsViewProps = Readonly<{
   /** The table's id, as the route carries it. */
   tableId: unknown;
@@ -28,6 +38,12 @@ export type TableDetailsViewProps = Readonly<{
   loadFailed?: 'keptLastCopy' | 'noCopy';
   /** Loads the table's order again. */
   handleRetry: () => void;
+  /** The waiter's changes of this table that have not reached the back-end, if any. */
+  unsent?: UnsentMark;
+  /** Sends the waiting changes as a new order of the table. */
+  handleSendAsNewOrder: () => void;
+  /** Drops the waiting changes. */
+  handleDiscardUnsent: () => void;
   /** The screen's navigation, from which the editor reads the route. */
   navigation: Pick<ScreenNavigation, 'state'>;
 }>;
@@ -41,6 +57,9 @@ export function TableDetailsView({
   loadFailed,
   handleRetry,
   navigation,
+  unsent,
+  handleSendAsNewOrder,
+  handleDiscardUnsent,
 }: TableDetailsViewProps) {
   return (
     <View style={styles.screen} testID="screen.TableDetails">
@@ -63,9 +82,34 @@ export function TableDetailsView({
           <Text style={[mediumText, styles.centred]}>Sin comandas</Text>
         )}
       </View>
+      {unsent !== undefined ? (
+        <View style={styles.unsent} testID="tableDetails.unsent">
+          <Text style={[smallText, styles.bold, styles.centred]}>
+            {unsent.hold === 'paid'
+              ? `La comanda ya está pagada: ${changesText(unsent.count)} sin enviar`
+              : 'Sin enviar'}
+          </Text>
+          {unsent.hold === 'paid' ? (
+            <View style={styles.choices}>
+              <Button
+                title="Enviar como comanda nueva"
+                color={colors.sapphireLight}
+                onPress={handleSendAsNewOrder}
+                testID="tableDetails.sendAsNew"
+              />
+              <Button
+                title="Descartar"
+                color={colors.rubi}
+                onPress={handleDiscardUnsent}
+                testID="tableDetails.discardUnsent"
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
       {loadFailed === 'keptLastCopy' ? (
         <Text style={[infoText, styles.notice]} testID="tableDetails.outOfDate">
-          No se ha podido actualizar: puede que la comanda no esté al día
+          Sin conexión: puede no estar al día
         </Text>
       ) : null}
       {loadFailed === 'noCopy' ? (
@@ -100,5 +144,7 @@ const styles = StyleSheet.create({
   linkText: { color: colors.aaf, textAlign: 'center' },
   centred: { textAlign: 'center' },
   notice: { paddingVertical: 6 },
+  unsent: { paddingVertical: 6, paddingHorizontal: 10, gap: 6, backgroundColor: colors.softGrey },
+  choices: { flexDirection: 'row', justifyContent: 'space-around', gap: 10 },
   failed: { padding: 20, gap: 16 },
 });

@@ -43,6 +43,11 @@ export const TableCard = memo(function TableCard({ table, onPress }: Props) {
             <Text style={[text, styles.title]}>{`Mesa ${tableNumberText(table.number)}`}</Text>
             {zone !== null && <Text style={[text, smallText]}>{zone}</Text>}
             <Text style={[text, smallText]}>{occupied ? 'Mesa ocupada' : 'Sin comandas'}</Text>
+            {table.unsent === true && (
+              <Text testID={`tableCard.${String(table.id)}.unsent`} style={[text, styles.unsent]}>
+                Sin enviar
+              </Text>
+            )}
           </View>
         )}
       </Pressable>
@@ -62,5 +67,6 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center' },
   title: { ...largeText, fontWeight: 'bold' },
   occupiedText: { color: colors.darkGrey },
+  unsent: { ...smallText, fontWeight: 'bold', color: colors.darkGrey },
   freeText: { color: colors.softGrey },
 });

@@ -3,10 +3,16 @@ import { createSelector } from 'reselect';
 import type { OrderSummary } from '../../actions/order';
 import type { Table } from '../../actions/table';
 import type { RootState } from '../../store/types';
-import { isNumericId } from '../../utils/ids';
+import { sameWaiter } from '../../reducers/outboxReducer';
+import { isNumericId, tableKey } from '../../utils/ids';
 
 /** A table as the grid shows it: occupied when it has an unpaid order. */
-export type GridTable = Table & Readonly<{ withActiveOrder: boolean }>;
+export type GridTable = Table &
+  Readonly<{
+    withActiveOrder: boolean;
+    /** The signed-in waiter has changes of this table that have not reached the back-end. */
+    unsent?: boolean;
+  }>;
 
 /** Unpaid: `paid` is zero, empty, absent, or no number at all. */
 const isUnpaid = (paid: unknown): boolean => {
@@ -27,16 +33,45 @@ const occupiedTableIds = (orders: readonly OrderSummary[]): Set<number> => {
 export const withActiveOrders = (
   tables: readonly Table[],
   orders: readonly OrderSummary[],
+  unsent: ReadonlySet<string> = NONE_UNSENT,
 ): GridTable[] => {
   const occupied = occupiedTableIds(orders);
-  return tables.map((table) => ({
-    ...table,
-    withActiveOrder: isNumericId(table.id) && occupied.has(Number(table.id)),
-  }));
+  return tables.map((table) => {
+    const row: GridTable = {
+      ...table,
+      withActiveOrder: isNumericId(table.id) && occupied.has(Number(table.id)),
+    };
+    return unsent.has(tableKey(table.id)) ? { ...row, unsent: true } : row;
+  });
 };
 
-/** The grid's tables; the same list comes back until the tables or the orders change. */
+const NONE_UNSENT: ReadonlySet<string> = new Set();
+
+const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
+  a.size === b.size && [...a].every((key) => b.has(key));
+
+/**
+ * The tables with the signed-in waiter's unsent changes. A tap changes the outbox but seldom this
+ * set: the very same set comes back, and the grid is not rebuilt.
+ */
+export const selectUnsentTables = createSelector(
+  [(state: RootState) => state.outbox, (state: RootState) => state.auth.user],
+  (outbox, user): ReadonlySet<string> => {
+    const keys = new Set<string>();
+    for (const entry of Object.values(outbox)) {
+      if (sameWaiter(entry.user, user)) keys.add(tableKey(entry.route.tableId));
+    }
+    return keys.size === 0 ? NONE_UNSENT : keys;
+  },
+  { memoizeOptions: { resultEqualityCheck: sameSet } },
+);
+
+/** The grid's tables; the same list comes back until the tables, orders or unsent marks change. */
 export const selectGridTables = createSelector(
-  [(state: RootState) => state.table.tables, (state: RootState) => state.order.orders],
+  [
+    (state: RootState) => state.table.tables,
+    (state: RootState) => state.order.orders,
+    selectUnsentTables,
+  ],
   withActiveOrders,
 );

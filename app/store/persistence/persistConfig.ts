@@ -10,10 +10,12 @@ import { createTokenSplittingStorage } from './tokenSplittingStorage';
 /**
  * What survives a restart. Every slice is persisted except:
  * - notification: a banner belongs to the moment it was raised; an old one must never drop down.
+ * - outbox: written apart, one item per entry and at once (`outboxStorage`), since a tap's change
+ *   must be on the device before the page can go, and the saved copy is written later.
  * The auth token is persisted too, but through the token store, never in the key-value storage.
  * The draft is, so unsent changes kept over a refused token survive a restart before signing in.
  */
-export const notPersisted = ['notification'] as const;
+export const notPersisted = ['notification', 'outbox'] as const;
 export const persisted = ['nav', 'auth', 'loading', 'order', 'product', 'table', 'draft'] as const;
 
 /**

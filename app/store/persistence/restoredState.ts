@@ -17,12 +17,13 @@ import { tableSchema } from '../../models/table';
 import type { DraftRoute } from '../../actions/draft';
 import type { AuthState } from '../../reducers/authReducer';
 import type { DraftState } from '../../reducers/draftReducer';
+import type { OrderCopy } from '../../reducers/orderReducer';
 import type { NavState } from '../navigation/router';
 import { toProduct } from '../../reducers/productReducer';
 import { isRecord } from '../../utils/shape';
 import type { RootState } from '../types';
 
-type Restorable = Omit<RootState, 'notification' | 'loading'>;
+type Restorable = Omit<RootState, 'notification' | 'loading' | 'outbox'>;
 
 const items = <T>(schema: GenericSchema<unknown, T>) =>
   pipe(
@@ -51,6 +52,8 @@ const draftSchema = pipe(
     lines.length === 0 ? {} : { draft: { ...(user !== undefined ? { user } : {}), route, lines } },
   ),
 );
+
+const copySchema = looseObject({ info: orderInfoSchema, products: items(orderLineSchema) });
 
 const isLoadFailure = (value: unknown) => value === 'keptLastCopy' || value === 'noCopy';
 
@@ -90,6 +93,20 @@ const slices = {
       loadFailed: maybe(custom<'keptLastCopy' | 'noCopy'>(isLoadFailure)),
     }),
     tableFilter: id,
+    // A copy that cannot be read is left out alone; the table opens offline without it.
+    copies: optional(
+      pipe(
+        custom<Record<string, unknown>>(isRecord),
+        transform((copies) => {
+          const kept: Record<string, OrderCopy> = {};
+          for (const [table, copy] of Object.entries(copies)) {
+            const read = safeParse(copySchema, copy);
+            if (read.success) kept[table] = read.output;
+          }
+          return kept;
+        }),
+      ),
+    ),
     activeSession: optional(flag),
     ordersFailed: orElse(flag, false),
   }),

@@ -1,0 +1,210 @@
+import type { OrderAnswer, OrderInfo, OrderLine } from '../models/order';
+import type { DraftLine, DraftRoute } from './draft';
+
+export const OUTBOX_CHANGED = 'OUTBOX_CHANGED' as const;
+export const OUTBOX_DUE = 'OUTBOX_DUE' as const;
+export const OUTBOX_ATTEMPT = 'OUTBOX_ATTEMPT' as const;
+export const OUTBOX_CONFIRMED = 'OUTBOX_CONFIRMED' as const;
+export const OUTBOX_FAILED = 'OUTBOX_FAILED' as const;
+export const OUTBOX_STOPPED = 'OUTBOX_STOPPED' as const;
+export const OUTBOX_DISCARDED = 'OUTBOX_DISCARDED' as const;
+export const OUTBOX_RESTORED = 'OUTBOX_RESTORED' as const;
+export const ORDER_EDITOR_CHANGED = 'ORDER_EDITOR_CHANGED' as const;
+export const UNSENT_CHOICE = 'UNSENT_CHOICE' as const;
+
+/** The waiter's choice for changes whose order was paid: a new order of the table, or none. */
+export type UnsentChoiceAction = Readonly<{
+  type: typeof UNSENT_CHOICE;
+  payload: Readonly<{ tableId: unknown; asNewOrder: boolean }>;
+}>;
+
+export const unsentChoice = (choice: UnsentChoiceAction['payload']): UnsentChoiceAction => ({
+  type: UNSENT_CHOICE,
+  payload: choice,
+});
+
+/** What an editor hands over at each change: its table and the waiter's units over the order. */
+export type EditorChange = Readonly<{
+  route: DraftRoute;
+  lines: readonly DraftLine[];
+  /** The order view, whose changes go out by themselves. */
+  auto: boolean;
+  /** The loaded order the changes were made on. */
+  orderId?: number;
+  /** The waiter drops the changes (Cancelar). */
+  discard?: boolean;
+}>;
+
+export type OrderEditorChangedAction = Readonly<{
+  type: typeof ORDER_EDITOR_CHANGED;
+  payload: EditorChange;
+}>;
+
+export const orderEditorChanged = (change: EditorChange): OrderEditorChangedAction => ({
+  type: ORDER_EDITOR_CHANGED,
+  payload: change,
+});
+
+/**
+ * A write recorded before it goes out. Until its outcome is known it is sent again as it is, with
+ * its key, so that a back-end that honours keys carries it out once.
+ */
+export type OutboxAttempt = Readonly<{
+  /** The revision of the changes it carries. */
+  revision: number;
+  /** Its Idempotency-Key. */
+  key: string;
+  /** The changes it carries, taken off the entry once it is confirmed. */
+  lines: readonly DraftLine[];
+  path: string;
+  body: Readonly<{ info: OrderInfo; products: readonly OrderLine[] }>;
+  /** The version of the order it was laid over, when the back-end gives versions. */
+  ifMatch?: string;
+  /** Saved lines the waiter changed that another device had removed: not sent again. */
+  removed?: readonly OrderLine[];
+}>;
+
+/** Why an entry waits for the waiter instead of going out by itself. */
+export type OutboxHold =
+  /** The order was paid or closed at the till before the changes went out. */
+  | 'paid'
+  /** The back-end refused the changes for good (a 4xx). */
+  | 'refused'
+  /** Another device wrote the order at the same time: the waiter checks it and confirms again. */
+  | 'clash';
+
+/**
+ * The unsent changes of one table: signed units per line over the saved order they were made on,
+ * with what is needed to send them exactly once.
+ */
+export type OutboxEntry = Readonly<{
+  /** The waiter who made them; nobody else sees or sends them. */
+  user: string;
+  route: DraftRoute;
+  lines: readonly DraftLine[];
+  /** Counts every change of `lines`; an attempt names the revision it carried. */
+  revision: number;
+  /** Goes out by itself: confirmed in the add view, or the order view's automatic save. */
+  due: boolean;
+  /** The changes go out by themselves from the order view (no "Confirmar" to wait for). */
+  auto: boolean;
+  /** When the entry was made (ms since the epoch): entries go out in this order. */
+  madeAt: number;
+  /** The saved order the changes were made on; absent for a table's first order. */
+  orderId?: number;
+  /** The write under way or with no outcome known. */
+  attempt?: OutboxAttempt;
+  hold?: OutboxHold;
+  /** Lines named by the last clash notice. */
+  clashLines?: readonly string[];
+  /** Goes out as a new order of the table: the one it was made on was paid meanwhile. */
+  newOrder?: boolean;
+}>;
+
+export type OutboxChange = Readonly<{
+  user: string;
+  route: DraftRoute;
+  lines: readonly DraftLine[];
+  auto: boolean;
+  /** The saved order the changes were made on; absent for a table's first order. */
+  orderId?: number;
+  /** The entry goes out as soon as the sender gets to it. */
+  due: boolean;
+  at: number;
+}>;
+
+export type OutboxChangedAction = Readonly<{ type: typeof OUTBOX_CHANGED; payload: OutboxChange }>;
+export type OutboxDueAction = Readonly<{
+  type: typeof OUTBOX_DUE;
+  payload: Readonly<{ table: string; asNewOrder?: boolean }>;
+}>;
+export type OutboxAttemptAction = Readonly<{
+  type: typeof OUTBOX_ATTEMPT;
+  payload: Readonly<{ table: string; attempt: OutboxAttempt }>;
+}>;
+export type OutboxConfirmedAction = Readonly<{
+  type: typeof OUTBOX_CONFIRMED;
+  payload: Readonly<{
+    table: string;
+    revision: number;
+    /** The lines the confirmed revision carried, taken off what waits. */
+    sentLines: readonly DraftLine[];
+    answer: OrderAnswer;
+  }>;
+}>;
+/**
+ * No answer, or one that does not say (`refused` false): the attempt stays on record for the next
+ * one. Refused: nothing was done, and the entry waits for the waiter.
+ */
+export type OutboxFailedAction = Readonly<{
+  type: typeof OUTBOX_FAILED;
+  payload: Readonly<{ table: string; refused: boolean }>;
+}>;
+/** The entry stops going out by itself until the waiter acts. */
+export type OutboxStoppedAction = Readonly<{
+  type: typeof OUTBOX_STOPPED;
+  payload: Readonly<{ table: string; hold: OutboxHold; clashLines?: readonly string[] }>;
+}>;
+export type OutboxDiscardedAction = Readonly<{
+  type: typeof OUTBOX_DISCARDED;
+  payload: Readonly<{ table: string }>;
+}>;
+export type OutboxRestoredAction = Readonly<{
+  type: typeof OUTBOX_RESTORED;
+  payload: Readonly<{
+    entries: Readonly<Record<string, OutboxEntry>>;
+    /** Kept changes that could not be taken back. */
+    dropped: number;
+  }>;
+}>;
+
+export type OutboxAction =
+  | OrderEditorChangedAction
+  | UnsentChoiceAction
+  | OutboxChangedAction
+  | OutboxDueAction
+  | OutboxAttemptAction
+  | OutboxConfirmedAction
+  | OutboxFailedAction
+  | OutboxStoppedAction
+  | OutboxDiscardedAction
+  | OutboxRestoredAction;
+
+export const outboxChanged = (change: OutboxChange): OutboxChangedAction => ({
+  type: OUTBOX_CHANGED,
+  payload: change,
+});
+
+export const outboxDue = (table: string, asNewOrder?: boolean): OutboxDueAction => ({
+  type: OUTBOX_DUE,
+  payload: asNewOrder ? { table, asNewOrder } : { table },
+});
+
+export const outboxAttempt = (table: string, attempt: OutboxAttempt): OutboxAttemptAction => ({
+  type: OUTBOX_ATTEMPT,
+  payload: { table, attempt },
+});
+
+export const outboxConfirmed = (
+  payload: OutboxConfirmedAction['payload'],
+): OutboxConfirmedAction => ({ type: OUTBOX_CONFIRMED, payload });
+
+export const outboxFailed = (table: string, refused: boolean): OutboxFailedAction => ({
+  type: OUTBOX_FAILED,
+  payload: { table, refused },
+});
+
+export const outboxStopped = (payload: OutboxStoppedAction['payload']): OutboxStoppedAction => ({
+  type: OUTBOX_STOPPED,
+  payload,
+});
+
+export const outboxDiscarded = (table: string): OutboxDiscardedAction => ({
+  type: OUTBOX_DISCARDED,
+  payload: { table },
+});
+
+export const outboxRestored = (
+  entries: Readonly<Record<string, OutboxEntry>>,
+  dropped: number,
+): OutboxRestoredAction => ({ type: OUTBOX_RESTORED, payload: { entries, dropped } });

@@ -1,0 +1,176 @@
+import type { AppAction } from '../actions';
+import type { DraftLine } from '../actions/draft';
+import {
+  OUTBOX_ATTEMPT,
+  OUTBOX_CHANGED,
+  OUTBOX_CONFIRMED,
+  OUTBOX_DISCARDED,
+  OUTBOX_DUE,
+  OUTBOX_FAILED,
+  OUTBOX_RESTORED,
+  OUTBOX_STOPPED,
+  type OutboxChange,
+  type OutboxEntry,
+} from '../actions/outbox';
+import { hasOrderId, tableKey } from '../utils/ids';
+import { hasOwn } from '../utils/shape';
+
+/** Unsent changes, one entry per waiter and table (`outboxKey`). */
+export type OutboxState = Readonly<Record<string, OutboxEntry>>;
+
+export const initialOutboxState: OutboxState = {};
+
+/** Whether two sign-ins are the same person: e-mail addresses, whatever their case. */
+export const sameWaiter = (a: unknown, b: unknown): boolean =>
+  typeof a === 'string' &&
+  typeof b === 'string' &&
+  a.trim() !== '' &&
+  a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** The entry's name: its waiter and its table. */
+export const outboxKey = (user: string, tableId: unknown): string =>
+  `${user.trim().toLowerCase()}|${tableKey(tableId)}`;
+
+const without = (state: OutboxState, key: string): OutboxState => {
+  if (!hasOwn(state, key)) return state;
+  const { [key]: _gone, ...rest } = state;
+  return rest;
+};
+
+const withEntry = (state: OutboxState, key: string, entry: OutboxEntry): OutboxState => ({
+  ...state,
+  [key]: entry,
+});
+
+/** Pairs a line with the same line of another list: a saved line by id, a new one by format. */
+const sameLine = (a: DraftLine, b: DraftLine): boolean =>
+  hasOwn(a.entry, 'id')
+    ? hasOwn(b.entry, 'id') && a.entry.id === b.entry.id
+    : !hasOwn(b.entry, 'id') && a.entry.costId === b.entry.costId;
+
+/** What of `lines` is left once `sent` has gone: the changes made while it was on its way. */
+export const remainingLines = (
+  lines: readonly DraftLine[],
+  sent: readonly DraftLine[],
+): DraftLine[] => {
+  const left: DraftLine[] = [];
+  for (const line of lines) {
+    const gone = sent.find((other) => sameLine(line, other));
+    const change = line.change - (gone?.change ?? 0);
+    if (change !== 0) left.push({ entry: line.entry, change });
+  }
+  return left;
+};
+
+const changed = (state: OutboxState, change: OutboxChange): OutboxState => {
+  const key = outboxKey(change.user, change.route.tableId);
+  const entry = state[key];
+  // Changes brought back to nothing: unless an attempt may have carried some in, nothing waits.
+  if (change.lines.length === 0 && entry?.attempt === undefined) return without(state, key);
+  if (entry === undefined) {
+    return withEntry(state, key, {
+      user: change.user,
+      route: change.route,
+      lines: change.lines,
+      revision: 1,
+      due: change.due,
+      auto: change.auto,
+      madeAt: change.at,
+      ...(change.orderId === undefined ? {} : { orderId: change.orderId }),
+    });
+  }
+  return withEntry(state, key, {
+    ...entry,
+    route: change.route,
+    lines: change.lines,
+    revision: entry.revision + 1,
+    // Once due it stays due: a change joining it goes out after the exchange under way.
+    due: entry.due || change.due,
+    auto: change.auto,
+  });
+};
+
+const updated = (
+  state: OutboxState,
+  key: string,
+  update: (entry: OutboxEntry) => OutboxEntry | undefined,
+): OutboxState => {
+  const entry = state[key];
+  if (entry === undefined) return state;
+  const next = update(entry);
+  return next === undefined ? without(state, key) : withEntry(state, key, next);
+};
+
+const dueIfAuto = (entries: OutboxState): OutboxState => {
+  const next: Record<string, OutboxEntry> = {};
+  for (const [key, entry] of Object.entries(entries)) {
+    next[key] =
+      entry.auto && !entry.due && entry.hold === undefined ? { ...entry, due: true } : entry;
+  }
+  return next;
+};
+
+export const outboxReducer = (
+  state: OutboxState = initialOutboxState,
+  action: AppAction,
+): OutboxState => {
+  switch (action.type) {
+    case OUTBOX_CHANGED:
+      return changed(state, action.payload);
+    case OUTBOX_DUE:
+      return updated(state, action.payload.table, ({ hold: _hold, clashLines: _c, ...entry }) => ({
+        ...entry,
+        due: true,
+        ...(action.payload.asNewOrder ? { newOrder: true } : {}),
+      }));
+    case OUTBOX_ATTEMPT:
+      return updated(state, action.payload.table, (entry) => ({
+        ...entry,
+        attempt: action.payload.attempt,
+      }));
+    case OUTBOX_CONFIRMED: {
+      const { table, revision, sentLines } = action.payload;
+      return updated(state, table, (entry) => {
+        // The confirmation and the entry's leaving are one write: nothing is sent twice.
+        if (entry.revision === revision) return undefined;
+        const lines = remainingLines(entry.lines, sentLines);
+        if (lines.length === 0) return undefined;
+        const { attempt: _attempt, newOrder: _newOrder, ...rest } = entry;
+        const { orderId } = action.payload.answer.order.info;
+        return {
+          ...rest,
+          lines,
+          revision: entry.revision + 1,
+          ...(hasOrderId(orderId) ? { orderId: Number(orderId) } : {}),
+        };
+      });
+    }
+    case OUTBOX_FAILED:
+      return action.payload.refused
+        ? updated(state, action.payload.table, ({ attempt: _attempt, ...entry }) => ({
+            ...entry,
+            due: false,
+            hold: 'refused',
+          }))
+        : state;
+    case OUTBOX_STOPPED: {
+      const { table, hold, clashLines } = action.payload;
+      return updated(state, table, ({ attempt: _attempt, ...entry }) => ({
+        ...entry,
+        due: false,
+        hold,
+        ...(clashLines === undefined ? {} : { clashLines }),
+      }));
+    }
+    case OUTBOX_DISCARDED:
+      return without(state, action.payload.table);
+    case OUTBOX_RESTORED:
+      // A change made before the kept entries were back is the newer one. The order view's
+      // changes would have gone by themselves had the app stayed: they are due.
+      return Object.keys(action.payload.entries).length === 0
+        ? state
+        : { ...dueIfAuto(action.payload.entries), ...state };
+    default:
+      return state;
+  }
+};

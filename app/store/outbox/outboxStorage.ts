@@ -1,0 +1,75 @@
+import type { OutboxEntry } from '../../actions/outbox';
+import { readKeptEntry } from '../../models/outbox';
+import type { OutboxState } from '../../reducers/outboxReducer';
+
+/** The part of the key-value storage the outbox uses. */
+export type KeyValue = Readonly<{
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+  removeItem: (key: string) => Promise<void>;
+}>;
+
+/** Names every kept entry, so that they can be read back without listing the whole storage. */
+export const OUTBOX_INDEX_KEY = 'outbox:index';
+const itemKey = (key: string) => `outbox:entry:${key}`;
+
+/**
+ * How long a waiter's changes wait on this device for their owner's next sign-in; past it they
+ * are dropped at the start, as nobody will send them.
+ */
+export const OWNER_WAIT_MS = 7 * 24 * 60 * 60 * 1000;
+
+const parse = (text: string | null): unknown => {
+  try {
+    return text === null ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+export type ReadBack = Readonly<{ entries: Record<string, OutboxEntry>; dropped: number }>;
+
+/** Reads every kept entry back; what cannot be read is counted and left out. */
+export const readOutbox = async (storage: KeyValue, now: number): Promise<ReadBack> => {
+  const index = parse(await storage.getItem(OUTBOX_INDEX_KEY).catch(() => null));
+  const keys = Array.isArray(index) ? index.filter((key) => typeof key === 'string') : [];
+  const entries: Record<string, OutboxEntry> = {};
+  let dropped = 0;
+  for (const key of keys as string[]) {
+    const read = readKeptEntry(parse(await storage.getItem(itemKey(key)).catch(() => null)));
+    dropped += read.dropped;
+    if (read.entry !== undefined && now - read.entry.madeAt <= OWNER_WAIT_MS) {
+      entries[key] = read.entry;
+    }
+  }
+  return { entries, dropped };
+};
+
+/**
+ * Writes what changed of the outbox since the last call: one item per entry, so that a tap writes
+ * its own table's entry only. On the web the storage writes at once, inside this call.
+ */
+export const makeOutboxWriter = (storage: KeyValue) => {
+  let last: OutboxState = {};
+  const quietly = (written: Promise<void>) => {
+    written.catch(() => undefined);
+  };
+  return (outbox: OutboxState) => {
+    if (outbox === last) return;
+    const before = last;
+    last = outbox;
+    let keysChanged = false;
+    for (const key of Object.keys(outbox)) {
+      if (before[key] === outbox[key]) continue;
+      if (before[key] === undefined) keysChanged = true;
+      quietly(storage.setItem(itemKey(key), JSON.stringify(outbox[key])));
+    }
+    for (const key of Object.keys(before)) {
+      if (outbox[key] !== undefined) continue;
+      keysChanged = true;
+      quietly(storage.removeItem(itemKey(key)));
+    }
+    if (keysChanged)
+      quietly(storage.setItem(OUTBOX_INDEX_KEY, JSON.stringify(Object.keys(outbox))));
+  };
+};
