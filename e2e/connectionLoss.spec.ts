@@ -8,7 +8,7 @@ import { settled } from './support/session';
 // In the sample bar table 1 is free; table 2 holds the unpaid order 101 with 2 x Caña (costId 1).
 const CANA = 1;
 const TERCIO = 3;
-const UNREACHABLE = 'No se puede conectar con el servidor';
+const UNREACHABLE = 'Sin conexión: los cambios se enviarán al volver la conexión';
 
 /** The path and the lines of every save the page sent. */
 const savedLines = (sent: readonly SentRequest[]) =>
@@ -40,7 +40,7 @@ const failedAndFree = async (page: Page) => {
 };
 
 test.describe('a connection lost while taking an order', () => {
-  test('a failed "Confirmar" keeps every unsaved line; once back, one more press saves them', async ({
+  test('a failed "Confirmar" keeps every unsaved line, and they go by themselves once back', async ({
     signedInPage: page,
     sent,
   }) => {
@@ -51,14 +51,16 @@ test.describe('a connection lost while taking an order', () => {
     await offline(page);
     await details(page).getByRole('button', { name: 'Confirmar' }).click();
     await failedAndFree(page);
+    await expect(details(page).getByTestId('tableDetails.unsent')).toHaveText('Sin enviar');
     await screenshot(page, 'connection-loss-confirm');
     await expect(quantity(page, CANA)).toHaveText('2(+2) uds x 1.8€ = 3.60 €');
     await expect(quantity(page, TERCIO)).toHaveText('1(+1) uds x 2.5€ = 2.50 €');
     await expect(page.getByTestId('orderBottomBar.total')).toHaveText('6.10 €');
 
+    // Back: no tap needed, the waiting changes go at the next try.
     await online(page);
-    await details(page).getByRole('button', { name: 'Confirmar' }).click();
-    await expect(page.getByText('COMANDA Nº:')).toBeVisible();
+    await expect(page.getByText('COMANDA Nº:')).toBeVisible({ timeout: 10_000 });
+    await expect(details(page).getByTestId('tableDetails.unsent')).toHaveCount(0);
     // Offline, the save's read of the order failed first: nothing was sent until now.
     expect(savedLines(sent)).toEqual([
       [

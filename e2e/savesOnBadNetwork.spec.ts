@@ -65,6 +65,8 @@ const otherWaiterSets = async (orderId: number, id: number, quantity: number) =>
   expect(answer.status).toBe(200);
 };
 
+const OFFLINE_NOTICE = 'Sin conexión: los cambios se enviarán al volver la conexión';
+
 const putsIn = (log: readonly LoggedRequest[]) => log.filter((r) => r.method === 'PUT');
 
 test.describe('saves on a bad network', () => {
@@ -91,8 +93,11 @@ test.describe('saves on a bad network', () => {
     await expect(quantity(page, CANA)).toHaveText('3 uds x 1.8€ = 5.40 €');
     const order = await (await backEnd()).order(2);
     expect(linesOf(order, CANA)).toEqual([expect.objectContaining({ quantity: 3 })]);
-    // The second save found the unit in and sent nothing more, under the same key.
-    expect(savesIn(sent).map((s) => s.body.products.length)).toEqual([1, 0]);
+    // The attempt went again as it was, under the same key: the back-end answered it with the
+    // first answer, and carried nothing out twice.
+    const bodies = savesIn(sent).map((s) => s.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual(bodies[0]);
     const [first, again] = putsIn(await takeRequests());
     expect(again.idempotencyKey).toBe(first.idempotencyKey);
   });
@@ -111,7 +116,7 @@ test.describe('saves on a bad network', () => {
       await confirm(page);
       await expect.poll(async () => (await backEnd()).openOrders(1)).toHaveLength(1);
       await page.clock.fastForward(30_000);
-      await expect(banner(page).getByText('No se puede conectar con el servidor')).toBeVisible();
+      await expect(banner(page).getByText(OFFLINE_NOTICE)).toBeVisible();
       await settled(page);
 
       await confirm(page);
@@ -123,10 +128,10 @@ test.describe('saves on a bad network', () => {
       expect(linesOf(await back.order(1), CANA)).toEqual([
         expect.objectContaining({ quantity: 2 }),
       ]);
-      expect(putsIn(await takeRequests()).map((r) => r.path)).toEqual([
-        'order/-1',
-        `order/${open.orderId}`,
-      ]);
+      // Sent again as it went, with its key: the back-end answered with the order it had opened.
+      const puts = putsIn(await takeRequests());
+      expect(puts.map((r) => r.path)).toEqual(['order/-1', 'order/-1']);
+      expect(puts[1].idempotencyKey).toBe(puts[0].idempotencyKey);
       await expect(page.getByText(`${open.orderId}`, { exact: true })).toBeVisible();
     });
   });

@@ -133,12 +133,16 @@ export type OutboxConfirmedAction = Readonly<{
   }>;
 }>;
 /**
- * No answer, or one that does not say (`refused` false): the attempt stays on record for the next
- * one. Refused: nothing was done, and the entry waits for the waiter.
+ * - `unknown`: no answer, or one that does not say: the attempt stays on record for the next one;
+ * - `refused`: nothing was done, and the entry waits for the waiter;
+ * - `signedOut`: the token was refused: the entry waits, for "Confirmar", for the same waiter's
+ *   next sign-in, its attempt still on record.
  */
+export type OutboxFailure = 'unknown' | 'refused' | 'signedOut';
+
 export type OutboxFailedAction = Readonly<{
   type: typeof OUTBOX_FAILED;
-  payload: Readonly<{ table: string; refused: boolean }>;
+  payload: Readonly<{ table: string; failure: OutboxFailure }>;
 }>;
 /** The entry stops going out by itself until the waiter acts. */
 export type OutboxStoppedAction = Readonly<{
@@ -189,9 +193,9 @@ export const outboxConfirmed = (
   payload: OutboxConfirmedAction['payload'],
 ): OutboxConfirmedAction => ({ type: OUTBOX_CONFIRMED, payload });
 
-export const outboxFailed = (table: string, refused: boolean): OutboxFailedAction => ({
+export const outboxFailed = (table: string, failure: OutboxFailure): OutboxFailedAction => ({
   type: OUTBOX_FAILED,
-  payload: { table, refused },
+  payload: { table, failure },
 });
 
 export const outboxStopped = (payload: OutboxStoppedAction['payload']): OutboxStoppedAction => ({

@@ -323,7 +323,7 @@ export const makeOutboxEffect =
             waited.delete(key);
             if (outcome.status === 401) {
               // Kept for the same waiter's next sign-in.
-              emit(outboxFailed(key, false));
+              emit(outboxFailed(key, 'signedOut'));
               emit(
                 addNotification({
                   type: 'error',
@@ -334,7 +334,7 @@ export const makeOutboxEffect =
               emit(TO_SIGN_IN);
               return;
             }
-            emit(outboxFailed(key, true));
+            emit(outboxFailed(key, 'refused'));
             emit(
               addNotification({
                 type: 'error',
@@ -347,7 +347,7 @@ export const makeOutboxEffect =
           case 'unknown': {
             failures += 1;
             waited.add(key);
-            emit(outboxFailed(key, false));
+            emit(outboxFailed(key, 'unknown'));
             if (!toldOffline) {
               toldOffline = true;
               emit(

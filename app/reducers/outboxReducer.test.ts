@@ -118,10 +118,13 @@ describe('outboxReducer', () => {
 
   test('OUTBOX_FAILED: an unknown outcome keeps the attempt; a refusal drops it and holds the entry', () => {
     const due = deepFreeze(outboxReducer(sentOnce, outboxDue(KEY)));
-    expect(outboxReducer(due, outboxFailed(KEY, false))).toBe(due);
-    const refused = outboxReducer(due, outboxFailed(KEY, true))[KEY];
+    expect(outboxReducer(due, outboxFailed(KEY, 'unknown'))).toBe(due);
+    const refused = outboxReducer(due, outboxFailed(KEY, 'refused'))[KEY];
     expect(refused.attempt).toBeUndefined();
     expect(refused).toMatchObject({ due: false, hold: 'refused', lines: one.lines });
+    // A refused token: kept, for "Confirmar" after the same waiter signs in, attempt and all.
+    const signedOut = outboxReducer(due, outboxFailed(KEY, 'signedOut'))[KEY];
+    expect(signedOut).toMatchObject({ due: false, auto: false, attempt: { key: 'k1' } });
   });
 
   test('a paid order holds the entry; the waiter sends it as a new order or drops it', () => {

@@ -146,13 +146,22 @@ export const outboxReducer = (
       });
     }
     case OUTBOX_FAILED:
-      return action.payload.refused
-        ? updated(state, action.payload.table, ({ attempt: _attempt, ...entry }) => ({
+      switch (action.payload.failure) {
+        case 'refused':
+          return updated(state, action.payload.table, ({ attempt: _attempt, ...entry }) => ({
             ...entry,
             due: false,
             hold: 'refused',
-          }))
-        : state;
+          }));
+        case 'signedOut':
+          return updated(state, action.payload.table, (entry) => ({
+            ...entry,
+            due: false,
+            auto: false,
+          }));
+        default:
+          return state;
+      }
     case OUTBOX_STOPPED: {
       const { table, hold, clashLines } = action.payload;
       return updated(state, table, ({ attempt: _attempt, ...entry }) => ({
