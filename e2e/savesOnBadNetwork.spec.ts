@@ -9,6 +9,7 @@ import { openTab, settled, signInAsDemo } from './support/session';
 // In the sample bar table 1 is free; table 2 holds the unpaid order 101 with 2 x Caña (costId 1),
 // its line 1007.
 const CANA = 1;
+const TERCIO = 3;
 const CANA_LINE = 1007;
 
 type Line = Readonly<{ id: number; costId: number; quantity: number }>;
@@ -227,6 +228,48 @@ test.describe('saves on a bad network', () => {
     await saved(page);
     expect(savesIn(sent).map((s) => s.path)).toEqual(['order/101']);
     await expect(details(page).getByTestId('tableDetails.outOfDate')).toHaveCount(0);
+  });
+
+  test('two waiters confirming within one round trip both keep their units: the stale write is refused and rebased', async ({
+    signedInPage: a,
+    browser,
+  }) => {
+    const b = await secondWaiter(browser);
+    await addViewOfTable2(a);
+    await addViewOfTable2(b);
+    await plus(a, CANA).click();
+    await plus(a, CANA).click();
+    await plus(b, CANA).click();
+    // A's read is carried out at once and answered late: B writes in between.
+    await control('next', { path: 'order/2/101', apply: true, delayMs: 800 });
+    await confirm(a);
+    await confirm(b);
+    await expect
+      .poll(async () => linesOf(await (await backEnd()).order(2), CANA).map((l) => l.quantity))
+      .toEqual([5]);
+    const puts = putsIn(await takeRequests()).map((r) => r.status);
+    // A's first write carried the version it read, which B's write had moved on.
+    expect(puts).toEqual([200, 412, 200]);
+    await expect(quantity(a, CANA)).toHaveText('5 uds x 1.8€ = 9.00 €');
+    await b.context().close();
+  });
+
+  test('a back-end that ignores keys and versions, with the browser resending a cut save: the waiter is told of the repeated lines', async ({
+    signedInPage: page,
+  }) => {
+    await control('plain', { on: true });
+    await addViewOfTable2(page);
+    await control('next', { path: 'order/101', apply: true, cut: true });
+    await plus(page, TERCIO).click();
+    await confirm(page);
+
+    await expect(
+      banner(page).getByText('La comanda de la Mesa 2 tiene líneas repetidas: revísala'),
+    ).toBeVisible();
+    await expect(banner(page).getByText('Comanda guardada')).toHaveCount(0);
+    await screenshot(page, 'bad-network-repeated-lines');
+    // Nothing is taken out on a guess: the lines stay for the waiter to see to.
+    expect(linesOf(await (await backEnd()).order(2), TERCIO).length).toBeGreaterThan(1);
   });
 
   test("after a reload the table's screen shows the back-end's order, not the saved copy", async ({

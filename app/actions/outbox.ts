@@ -62,6 +62,8 @@ export type OutboxAttempt = Readonly<{
   ifMatch?: string;
   /** Saved lines the waiter changed that another device had removed: not sent again. */
   removed?: readonly OrderLine[];
+  /** The order's lines as read before the write: what a read after it is told against. */
+  before?: readonly OrderLine[];
 }>;
 
 /** Why an entry waits for the waiter instead of going out by itself. */

@@ -105,7 +105,11 @@ describe('the outbox sender', () => {
     expect(app.state().outbox[outboxKey(ANA, 2)].attempt).toMatchObject({ key: 'key1' });
 
     await app.answer(1, order(6));
+    // Without versions a read after the write checks it.
+    expect(paths(app.calls).slice(2)).toEqual(['GET order/2/101']);
+    await app.answer(2, order(6));
     expect(app.state().outbox).toEqual({});
+    expect(app.state().notification.notification?.title).toBe('Comanda guardada');
     expect(app.state().order.orders).toEqual([expect.objectContaining({ orderId: 101 })]);
   });
 
@@ -152,7 +156,13 @@ describe('the outbox sender', () => {
     expect(app.calls[0].answer.observed).toBe(true);
     await app.answer(0, order(3));
     await app.answer(1, order(4));
-    expect(paths(app.calls)).toEqual(['GET order/2/101', 'PUT order/101', 'GET order/1']);
+    await app.answer(2, order(4));
+    expect(paths(app.calls)).toEqual([
+      'GET order/2/101',
+      'PUT order/101',
+      'GET order/2/101',
+      'GET order/1',
+    ]);
   });
 
   test("nothing goes under another waiter's token; the owner's next sign-in sends it", async () => {
@@ -193,6 +203,11 @@ describe('the outbox sender', () => {
     }
     expect(paths(app.calls).filter((p) => p.startsWith('GET'))).toHaveLength(4);
     expect(app.calls[3].options.body).toMatchObject({ products: [{ quantity: 5 }] });
+    // A refused write was not carried out: each new one has a key of its own.
+    const keys = app.calls
+      .filter((c) => c.options.method === 'PUT')
+      .map((c) => c.options.headers?.['Idempotency-Key']);
+    expect(new Set(keys).size).toBe(4);
     // Given up as a refusal: the entry waits for the waiter, who is told.
     expect(app.state().outbox[outboxKey(ANA, 2)]).toMatchObject({ hold: 'refused' });
   });

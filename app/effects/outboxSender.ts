@@ -51,6 +51,7 @@ import { NOTHING_HELD, rebase, type Change } from '../utils/rebase';
 import { hasOwn, isRecord } from '../utils/shape';
 import { tableNumberText } from '../utils/tableLabel';
 import { baseLines, randomKey } from './saveOrder';
+import { readBack, type ReadBack } from '../utils/readBack';
 import { savedNotification } from './orderEffects';
 import { draftLinesOf } from '../utils/unitChanges';
 
@@ -110,6 +111,9 @@ export const nextDue = (
   return next;
 };
 
+const lineName = (line: OrderLine): string =>
+  line.formatName ? `${line.name} (${line.formatName})` : String(line.name);
+
 const tableName = (entry: OutboxEntry) => `Mesa ${tableNumberText(entry.route.tableNumber)}`;
 
 const unitsText = (count: number) => (count === 1 ? '1 cambio' : `${count} cambios`);
@@ -118,7 +122,12 @@ const readAnswer = looseObject({ data: orderReadAnswerSchema });
 const savedAnswer = looseObject({ data: savedOrderAnswerSchema });
 
 type Outcome =
-  | Readonly<{ kind: 'confirmed'; answer: SavedOrderAnswer; attempt: OutboxAttempt }>
+  | Readonly<{
+      kind: 'confirmed';
+      answer: SavedOrderAnswer;
+      attempt: OutboxAttempt;
+      check?: ReadBack;
+    }>
   | Readonly<{ kind: 'paid' }>
   | Readonly<{ kind: 'unknown'; unreachable: boolean; message?: string }>
   | Readonly<{ kind: 'refused'; status: number; message?: string }>;
@@ -248,8 +257,30 @@ export const makeOutboxEffect =
           body: { info, products: plan.products },
           ...(orderId !== -1 && etag !== undefined ? { ifMatch: etag } : {}),
           removed: plan.removed,
+          before: order.products,
         };
         return attempt;
+      };
+
+      /**
+       * Without versions the back-end cannot refuse a write laid over a stale read, nor tell a
+       * resend from a new write when it ignores keys: a read after the write shows either.
+       */
+      const checked = async (
+        attempt: OutboxAttempt,
+        answer: SavedOrderAnswer,
+      ): Promise<ReadBack | undefined> => {
+        const { orderId, tableId } = answer.order.info;
+        if (attempt.ifMatch !== undefined || attempt.before === undefined) return undefined;
+        if (!hasOrderId(orderId) || !isNumericId(tableId)) return undefined;
+        try {
+          const { order } = await read(`order/${Number(tableId)}/${Number(orderId)}`);
+          const check = readBack(attempt.body.products, attempt.before, order.products);
+          return check.repeated || check.changed.length > 0 ? check : undefined;
+        } catch {
+          // The write is confirmed; a read that fails says nothing against it.
+          return undefined;
+        }
       };
 
       const exchange = async (key: string, entry: OutboxEntry): Promise<Outcome> => {
@@ -265,12 +296,14 @@ export const makeOutboxEffect =
           }
           try {
             const answer = await put(attempt);
-            return { kind: 'confirmed', answer, attempt };
+            return { kind: 'confirmed', answer, attempt, check: await checked(attempt, answer) };
           } catch (error) {
             // Another device wrote the order since it was read: read it again and rebase.
             if (statusOf(error) === 412 && clash < CLASH_RETRIES) {
               attempt = undefined;
-              entry = state.getState().outbox[key] ?? entry;
+              // Refused, so not carried out: the next write is a new one, with a key of its own.
+              const { attempt: _refused, ...latest } = state.getState().outbox[key] ?? entry;
+              entry = latest;
               continue;
             }
             throw error;
@@ -291,7 +324,26 @@ export const makeOutboxEffect =
               callbacks.forEach((callback) => callback(saved, trigger));
             }
             pending.delete(key);
-            if (waited.has(key)) {
+            if (outcome.check?.repeated) {
+              // Never told all is well; nor are lines taken out on a guess.
+              waited.delete(key);
+              emit(
+                addNotification({
+                  type: 'error',
+                  title: 'Comanda repetida',
+                  message: `La comanda de la ${tableName(entry)} tiene líneas repetidas: revísala`,
+                }),
+              );
+            } else if (outcome.check !== undefined) {
+              waited.delete(key);
+              emit(
+                addNotification({
+                  type: 'error',
+                  title: 'Comanda cambiada',
+                  message: `Otro terminal ha cambiado la comanda a la vez: revisa ${outcome.check.changed.map(lineName).join(', ')}`,
+                }),
+              );
+            } else if (waited.has(key)) {
               waited.delete(key);
               landed.push(tableName(entry));
             } else {

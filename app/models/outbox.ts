@@ -55,6 +55,7 @@ const entrySchema = looseObject({
       body: looseObject({ info: orderInfoSchema, products: array(orderLineSchema) }),
       ifMatch: optional(string()),
       removed: optional(array(orderLineSchema)),
+      before: optional(array(orderLineSchema)),
     }),
   ),
   hold: optional(picklist(['paid', 'refused', 'clash'])),

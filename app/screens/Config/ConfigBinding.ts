@@ -3,11 +3,13 @@ import { connect } from 'react-redux';
 import { changePassword, logout } from '../../actions/auth';
 import type { ScreenProps } from '../../config/routes/screenTypes';
 import type { RootState } from '../../store/types';
+import { selectUnsentTables } from '../../store/outbox/unsentTables';
 import { ConfigScreen } from './ConfigScreen';
 
 // A restored state is outside input: anything but text shows as an empty line.
-const mapStateToProps = ({ auth }: RootState, _own: Partial<ScreenProps>) => ({
-  user: typeof auth.user === 'string' ? auth.user : '',
+const mapStateToProps = (state: RootState, _own: Partial<ScreenProps>) => ({
+  user: typeof state.auth.user === 'string' ? state.auth.user : '',
+  unsentTables: selectUnsentTables(state).size,
 });
 
 const mapDispatchToProps = { logout, changePassword };

@@ -13,6 +13,7 @@ import {
 import { colors, smallText } from '../../components/Theme';
 import { VersionFooter } from '../../components/VersionFooter';
 import { makerPage } from '../../config/makerSite';
+import { alert } from '../../platform/modules/alert';
 import {
   canChangePassword,
   emptyForm,
@@ -34,6 +35,8 @@ type Props = Readonly<{
   user: string;
   /** Signs out at once. */
   logout: () => unknown;
+  /** How many tables hold this waiter's unsent changes, which signing out drops. */
+  unsentTables?: number;
   /** Asks the back-end to change the password; the outcome comes as a notification. */
   changePassword: (passwords: PasswordChange) => unknown;
 }>;
@@ -61,8 +64,25 @@ const PasswordInput = ({ field, label, form, onChange }: PasswordInputProps) => 
 );
 
 /** The account, the change of password, the maker's pages and the version. */
-export const ConfigScreen = ({ user, logout, changePassword }: Props) => {
+export const ConfigScreen = ({ user, logout, changePassword, unsentTables = 0 }: Props) => {
   const [form, setForm] = useState<PasswordForm>(emptyForm);
+
+  // Signing out drops the waiter's unsent changes: never without asking.
+  const handleLogout = () => {
+    if (unsentTables === 0) {
+      logout();
+      return;
+    }
+    const tables = unsentTables === 1 ? '1 mesa' : `${unsentTables} mesas`;
+    alert(
+      '¿Cerrar sesión?',
+      `Hay cambios sin enviar en ${tables}. Si cierras sesión se perderán.`,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Cerrar sesión', style: 'destructive', onPress: () => logout() },
+      ],
+    );
+  };
 
   const onChange = (field: PasswordField, text: string) =>
     setForm((current) => withChange(current, { [field]: text }));
@@ -89,7 +109,7 @@ export const ConfigScreen = ({ user, logout, changePassword }: Props) => {
             {user}
           </Text>
         </SectionItem>
-        <SectionButton testID="config.logout" title="Cerrar sesión" onPress={logout} />
+        <SectionButton testID="config.logout" title="Cerrar sesión" onPress={handleLogout} />
       </Section>
       <SectionSeparator />
       <Section>

@@ -96,6 +96,32 @@ describe('the change-password form', () => {
   });
 });
 
+test.each([
+  [1, 'Hay cambios sin enviar en 1 mesa. Si cierras sesión se perderán.'],
+  [2, 'Hay cambios sin enviar en 2 mesas. Si cierras sesión se perderán.'],
+])('with unsent changes on %p tables "Cerrar sesión" asks first', (tables, message) => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const logout = jest.fn();
+  render(
+    <ConfigScreen
+      user="camarero@mirsel.es"
+      logout={logout}
+      changePassword={jest.fn()}
+      unsentTables={tables}
+    />,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+  expect(logout).not.toHaveBeenCalled();
+  const [title, text, buttons] = alert.mock.calls[0];
+  expect([title, text]).toEqual(['¿Cerrar sesión?', message]);
+  expect(buttons?.map((b) => b.text)).toEqual(['Cancelar', 'Cerrar sesión']);
+  buttons?.[0].onPress?.();
+  expect(logout).not.toHaveBeenCalled();
+  buttons?.[1].onPress?.();
+  expect(logout).toHaveBeenCalledTimes(1);
+  alert.mockRestore();
+});
+
 test('"Cerrar sesión" signs out at once, without asking', () => {
   const alert = jest.spyOn(Alert, 'alert');
   const { logout } = showScreen();

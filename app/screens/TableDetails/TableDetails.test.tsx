@@ -96,7 +96,7 @@ describe('TableDetails after a failed load', () => {
     expect(screen.queryByTestId('tableDetails.outOfDate')).toBeNull();
     failLoad(store, '4');
     expect(screen.getByTestId('tableDetails.outOfDate')).toHaveTextContent(
-      'No se ha podido actualizar: puede que la comanda no esté al día',
+      'Sin conexión: puede no estar al día',
     );
     act(() => {
       store.dispatch(

@@ -3,7 +3,7 @@ import { createSelector } from 'reselect';
 import type { OrderSummary } from '../../actions/order';
 import type { Table } from '../../actions/table';
 import type { RootState } from '../../store/types';
-import { sameWaiter } from '../../reducers/outboxReducer';
+import { selectUnsentTables } from '../../store/outbox/unsentTables';
 import { isNumericId, tableKey } from '../../utils/ids';
 
 /** A table as the grid shows it: occupied when it has an unpaid order. */
@@ -46,25 +46,6 @@ export const withActiveOrders = (
 };
 
 const NONE_UNSENT: ReadonlySet<string> = new Set();
-
-const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
-  a.size === b.size && [...a].every((key) => b.has(key));
-
-/**
- * The tables with the signed-in waiter's unsent changes. A tap changes the outbox but seldom this
- * set: the very same set comes back, and the grid is not rebuilt.
- */
-export const selectUnsentTables = createSelector(
-  [(state: RootState) => state.outbox, (state: RootState) => state.auth.user],
-  (outbox, user): ReadonlySet<string> => {
-    const keys = new Set<string>();
-    for (const entry of Object.values(outbox)) {
-      if (sameWaiter(entry.user, user)) keys.add(tableKey(entry.route.tableId));
-    }
-    return keys.size === 0 ? NONE_UNSENT : keys;
-  },
-  { memoizeOptions: { resultEqualityCheck: sameSet } },
-);
 
 /** The grid's tables; the same list comes back until the tables, orders or unsent marks change. */
 export const selectGridTables = createSelector(
