@@ -190,7 +190,7 @@ test.describe('working through a dead network', () => {
     await expect(
       page.getByText('La comanda de la Mesa 2 ya está pagada: 1 cambio sin enviar'),
     ).toBeVisible({ timeout: 35_000 });
-    await expect(unsent(page)).toContainText('ya está pagada');
+    await expect(details(page).getByTestId('tableDetails.paid')).toContainText('ya está pagada');
     await screenshot(page, 'offline-paid');
     const paid = await (await backEnd()).order(2);
     // Table 2 has no open order now; the paid one kept its two cañas.

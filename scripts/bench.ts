@@ -1,5 +1,6 @@
-// Times the two heaviest slice transitions, building the catalogue and applying a saved order;
-// the other figures (what a screen derives, the bundle and start-up) come from scripts/bench/.
+// Times the two heaviest slice transitions, building the catalogue and applying a saved order, and
+// one tap's outbox write; the other figures (what a screen derives, the bundle, start-up and the
+// outbox's replay) come from scripts/bench/.
 import * as v from 'valibot';
 
 import { modifyTableOrderSuccess, type OrderLine, type OrderSummary } from '../app/actions/order';
@@ -11,6 +12,7 @@ import { initialProductState, productReducer } from '../app/reducers/productRedu
 import { catalogueAnswer } from './bench/catalogue';
 import { editorPress } from './bench/editorPress';
 import { floorBench } from './bench/floor';
+import { outboxReplayBench, outboxWriteBench } from './bench/outbox';
 import { productsBench } from './bench/products';
 import { startupBench } from './bench/startup';
 import { tablesBench } from './bench/tables';
@@ -58,9 +60,17 @@ const saveMs = time(() => orderReducer(orders, save));
 console.log(`catalogue: ${catalogueMs.toFixed(1)} ms`);
 console.log(`catalogue answer read: ${readCatalogueMs.toFixed(1)} ms`);
 console.log(`save: ${saveMs.toFixed(1)} ms`);
+outboxWriteBench().forEach((line) => console.log(line));
 
 // One after another: a browser figure taken while another bench runs would time both.
-const benches = [tablesBench, productsBench, startupBench, floorBench, editorPress];
+const benches = [
+  tablesBench,
+  productsBench,
+  startupBench,
+  floorBench,
+  editorPress,
+  outboxReplayBench,
+];
 (async () => {
   for (const bench of benches) (await bench()).forEach((line) => console.log(line));
 })().catch((error: unknown) => {

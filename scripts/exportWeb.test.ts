@@ -1,4 +1,14 @@
-import { EAGER_COMPILE_HINT, importCycle, moduleGraph, withEagerCompileHint } from './exportWeb';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  EAGER_COMPILE_HINT,
+  finishWebExport,
+  importCycle,
+  moduleGraph,
+  withEagerCompileHint,
+} from './exportWeb';
 
 describe('import cycle check of a web export', () => {
   test('reads each module definition of the bundles, on one line or several', () => {
@@ -77,5 +87,32 @@ describe('eager-compile hint of a web bundle', () => {
     const once = withEagerCompileHint(bundle, JSON.stringify(map));
     expect(withEagerCompileHint(once.bundle, once.sourceMap)).toEqual(once);
     expect(withEagerCompileHint(bundle)).toEqual({ bundle: EAGER_COMPILE_HINT + bundle });
+  });
+});
+
+describe('the steps after an export', () => {
+  const exportWith = (bundle: string) => {
+    const out = mkdtempSync(path.join(tmpdir(), 'web-export-'));
+    const js = path.join(out, '_expo', 'static', 'js', 'web');
+    mkdirSync(js, { recursive: true });
+    writeFileSync(path.join(js, 'index-1.js'), bundle);
+    writeFileSync(path.join(out, 'index.html'), '<!doctype html><title>x</title>');
+    return { out, file: path.join(js, 'index-1.js') };
+  };
+
+  test('refuse a bundle with an import cycle before anything is written', async () => {
+    const cyclic = '__d(function(g,r,i,a,m,e,d){},0,[1]);\n__d(function(g,r,i,a,m,e,d){},1,[0]);';
+    const { out, file } = exportWith(cyclic);
+    await expect(finishWebExport(out)).rejects.toThrow(/import cycle/);
+    expect(readFileSync(file, 'utf8')).toBe(cyclic);
+    rmSync(out, { recursive: true, force: true });
+  });
+
+  test('mark a bundle without one and write the service worker', async () => {
+    const { out, file } = exportWith('__d(function(g,r,i,a,m,e,d){},0,[]);');
+    const precached = await finishWebExport(out);
+    expect(readFileSync(file, 'utf8').startsWith(EAGER_COMPILE_HINT)).toBe(true);
+    expect(precached.files).toBeGreaterThan(0);
+    rmSync(out, { recursive: true, force: true });
   });
 });

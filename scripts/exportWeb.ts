@@ -213,13 +213,21 @@ function markForEagerCompile(outDir: string): void {
   }
 }
 
+/**
+ * What every web export gets after Expo's: refused with an import cycle, its bundles marked for
+ * eager compiling, then the service worker, which lists the files as they are served.
+ */
+export async function finishWebExport(out: string) {
+  assertNoImportCycle(out);
+  markForEagerCompile(out);
+  return writeServiceWorker(out);
+}
+
 /** This app's web export as it is served: Expo's export and its service worker. */
 export async function exportWeb({ outDir, ...options }: WebExportOptions): Promise<void> {
   const out = path.resolve(root, outDir);
   await expoExport({ platform: 'web', outDir: out, ...options });
-  assertNoImportCycle(out);
-  markForEagerCompile(out);
-  const precached = await writeServiceWorker(out);
+  const precached = await finishWebExport(out);
   if (options.verbose) {
     const kB = (precached.bytes / 1024).toFixed(0);
     console.log(`Service worker: ${precached.files} files precached (${kB} kB)`);

@@ -165,6 +165,14 @@ describe('the outbox sender', () => {
     ]);
   });
 
+  test('kept changes that could not be read back are named as dropped', () => {
+    const app = harness();
+    app.dispatch(outboxRestored({}, 2));
+    expect(app.state().notification.notification?.message).toBe(
+      '2 cambios guardados sin enviar no se podían leer y se han descartado',
+    );
+  });
+
   test("nothing goes under another waiter's token; the owner's next sign-in sends it", async () => {
     const app = harness();
     app.dispatch(loginSuccess({ token: 'other', user: 'luis@bar.es' }));

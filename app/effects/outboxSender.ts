@@ -28,6 +28,7 @@ import {
   outboxStopped,
   type OutboxAttempt,
   type OutboxChange,
+  type OutboxChangedAction,
   type OutboxEntry,
   type OutboxRestoredAction,
   ORDER_EDITOR_CHANGED,
@@ -416,8 +417,13 @@ export const makeOutboxEffect =
         }
       };
 
-      const pump = () => {
+      /**
+       * Sends what is due, unless an exchange is under way. While a failure's wait runs only a
+       * sign that the back-end can be reached again, or the waiter's own send, cuts it short.
+       */
+      const pump = (force = true) => {
         if (busy || closed) return;
+        if (!force && retry !== undefined) return;
         if (retry !== undefined) {
           clearTimeout(retry);
           retry = undefined;
@@ -455,14 +461,17 @@ export const makeOutboxEffect =
             busy = false;
             settle(key, entry, outcome);
             if (outcome.kind === 'unknown') {
-              retry = setTimeout(pump, retryWait(failures));
+              retry = setTimeout(() => {
+                retry = undefined;
+                pump();
+              }, retryWait(failures));
             } else {
               pump();
             }
           });
       };
 
-      const stopListening = backOnline(pump);
+      const stopListening = backOnline(() => pump());
       const actions: Subscription = action$.subscribe((action) => {
         if (isSave(action)) {
           const queued = queuedChange(action, state.getState());
@@ -505,11 +514,25 @@ export const makeOutboxEffect =
         }
         if (isRestored(action)) {
           Object.keys(action.payload.entries).forEach((key) => waited.add(key));
+          const { dropped } = action.payload;
+          if (dropped > 0) {
+            emit(
+              addNotification({
+                type: 'error',
+                title: 'Cambios descartados',
+                message:
+                  dropped === 1
+                    ? '1 cambio guardado sin enviar no se podía leer y se ha descartado'
+                    : `${dropped} cambios guardados sin enviar no se podían leer y se han descartado`,
+              }),
+            );
+          }
         }
         // Any answer of the back-end says it can be reached: what waits goes at once.
-        if (
+        if (action.type === OUTBOX_CHANGED) {
+          pump((action as OutboxChangedAction).payload.due);
+        } else if (
           action.type === OUTBOX_DUE ||
-          action.type === OUTBOX_CHANGED ||
           action.type === OUTBOX_RESTORED ||
           action.type === REHYDRATE ||
           action.type === LOGIN_SUCCESS ||

@@ -73,7 +73,7 @@ const restored = (field: string, value: unknown) => {
 
 describe('an amount that cannot be shown as money is never shown', () => {
   // Field, value as the back-end or the saved copy may hold it, and whether the record holding it
-  // is still usable (a discount out of range is brought into 0 to 100, a null one is none).
+  // is still usable (a discount out of 0 to 100 is not, a null one is none).
   test.each<[string, unknown, boolean]>([
     ['cost', 'abc', false],
     ['cost', 'NaN', false],
@@ -82,12 +82,17 @@ describe('an amount that cannot be shown as money is never shown', () => {
     ['cost', {}, false],
     ['cost', null, false],
     ['cost', '2.5', true],
+    // Blank text is no amount, not 0.
+    ['cost', '', false],
+    ['cost', '  ', false],
+    ['quantity', '', false],
     ['quantity', 'x', false],
     ['quantity', -1, false],
     ['quantity', 1e9, false],
     ['quantity', [], false],
-    ['discount', 200, true],
-    ['discount', -20, true],
+    ['discount', 250, false],
+    ['discount', -20, false],
+    ['discount', 100, true],
     ['discount', 'abc', false],
     ['discount', null, true],
   ])('%s %p', (field, value, usable) => {
@@ -119,8 +124,8 @@ describe('an amount that cannot be shown as money is never shown', () => {
       expect(text).not.toMatch(UNREADABLE);
   });
 
-  test('a discount above 100 gives the entry away, never a negative amount', () => {
-    const { product } = loaded('discount', 200, 0);
+  test('a discount of 100 gives the entry away, never a negative amount', () => {
+    const { product } = loaded('discount', 100, 0);
     const offered = buildMergedProducts(product.products, [], TARIFF);
     expect(offered.map((entry) => quantityLine(entry, 0))).toEqual(['2.00 €', '0.00 €']);
   });

@@ -26,7 +26,7 @@ const within = (max: number) => custom<number>((n) => typeof n === 'number' && n
 
 const isFinite = custom<number>((n) => Number.isFinite(n));
 
-const clampPercent = (n: number) => Math.min(100, Math.max(0, n));
+const isPercent = custom<number>((n) => typeof n === 'number' && n >= 0 && n <= 100);
 
 /** A unit price or a charged amount in euros: from 0 to `MAX_PRICE`. */
 export const price = pipe(unknown(), transform(readNumber), within(MAX_PRICE));
@@ -34,8 +34,11 @@ export const price = pipe(unknown(), transform(readNumber), within(MAX_PRICE));
 /** A number of units: from 0 to `MAX_QUANTITY`. */
 export const quantity = pipe(unknown(), transform(readNumber), within(MAX_QUANTITY));
 
-/** A percent discount; a figure outside 0 to 100 is brought to the nearer end. */
-export const discount = pipe(unknown(), transform(readNumber), isFinite, transform(clampPercent));
+/**
+ * A percent discount, from 0 to 100. A figure outside is not usable, as a bad price is: brought
+ * into range, it would be written back to the back-end as a discount nobody gave.
+ */
+export const discount = pipe(unknown(), transform(readNumber), isPercent);
 
 /** A finite number, or text holding one, read as the number. */
 export const numeric = pipe(unknown(), transform(readNumber), isFinite);

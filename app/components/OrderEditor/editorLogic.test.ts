@@ -301,6 +301,19 @@ describe('unsent changes: draftLinesOf and applyDraft', () => {
     ...fields,
   });
 
+  test('draftLinesOf keeps a lowered line as units taken off, so a reload does not undo it', () => {
+    const lowered = [
+      { ...saved[0], quantity: 0, update: 1 },
+      { ...saved[1], quantity: 0, update: 1 },
+    ];
+    expect(draftLinesOf(lowered, saved).map(({ entry, change }) => [entry.costId, change])).toEqual(
+      [
+        [10, -2],
+        [11, -1],
+      ],
+    );
+  });
+
   test('draftLinesOf keeps each changed entry with its units over the saved order', () => {
     const copy: readonly Entry[] = [
       { ...saved[0], quantity: 3, update: 1 },

@@ -64,9 +64,17 @@ export function TableDetailsView({
   return (
     <View style={styles.screen} testID="screen.TableDetails">
       <View style={[topBar, styles.header]}>
-        <Text style={[largeText, styles.bold]} testID="tableDetails.title">
-          {`Mesa ${tableNumberText(tableNumber)}`}
-        </Text>
+        <View style={styles.titleRow}>
+          <Text style={[largeText, styles.bold]} testID="tableDetails.title">
+            {`Mesa ${tableNumberText(tableNumber)}`}
+          </Text>
+          {/* Beside the title, so that a tap's mark moves nothing the next tap aims at. */}
+          {unsent !== undefined ? (
+            <Text style={[smallText, styles.unsentMark]} testID="tableDetails.unsent">
+              Sin enviar
+            </Text>
+          ) : null}
+        </View>
         {withOrders ? (
           <TouchableHighlight
             testID="tableDetails.orders"
@@ -82,29 +90,25 @@ export function TableDetailsView({
           <Text style={[mediumText, styles.centred]}>Sin comandas</Text>
         )}
       </View>
-      {unsent !== undefined ? (
-        <View style={styles.unsent} testID="tableDetails.unsent">
+      {unsent?.hold === 'paid' ? (
+        <View style={styles.unsent} testID="tableDetails.paid">
           <Text style={[smallText, styles.bold, styles.centred]}>
-            {unsent.hold === 'paid'
-              ? `La comanda ya está pagada: ${changesText(unsent.count)} sin enviar`
-              : 'Sin enviar'}
+            {`La comanda ya está pagada: ${changesText(unsent.count)} sin enviar`}
           </Text>
-          {unsent.hold === 'paid' ? (
-            <View style={styles.choices}>
-              <Button
-                title="Enviar como comanda nueva"
-                color={colors.sapphireLight}
-                onPress={handleSendAsNewOrder}
-                testID="tableDetails.sendAsNew"
-              />
-              <Button
-                title="Descartar"
-                color={colors.rubi}
-                onPress={handleDiscardUnsent}
-                testID="tableDetails.discardUnsent"
-              />
-            </View>
-          ) : null}
+          <View style={styles.choices}>
+            <Button
+              title="Enviar como comanda nueva"
+              color={colors.sapphireLight}
+              onPress={handleSendAsNewOrder}
+              testID="tableDetails.sendAsNew"
+            />
+            <Button
+              title="Descartar"
+              color={colors.rubi}
+              onPress={handleDiscardUnsent}
+              testID="tableDetails.discardUnsent"
+            />
+          </View>
         </View>
       ) : null}
       {loadFailed === 'keptLastCopy' ? (
@@ -144,6 +148,8 @@ const styles = StyleSheet.create({
   linkText: { color: colors.aaf, textAlign: 'center' },
   centred: { textAlign: 'center' },
   notice: { paddingVertical: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, flexShrink: 1 },
+  unsentMark: { fontWeight: 'bold', color: colors.rubi },
   unsent: { paddingVertical: 6, paddingHorizontal: 10, gap: 6, backgroundColor: colors.softGrey },
   choices: { flexDirection: 'row', justifyContent: 'space-around', gap: 10 },
   failed: { padding: 20, gap: 16 },
