@@ -34,11 +34,12 @@ test.describe('answers the app cannot show as money', () => {
       const tercio = byCost(TERCIO);
       if (!cana || !tercio) throw new Error('The sample catalogue has changed');
       cana.cost = 'abc';
-      tercio.discount = 200;
+      // Brought into range, it would be written back as a discount nobody gave.
+      tercio.discount = 250;
       rows[rows.length - 1].cost = 1e308;
     });
     await signInAsDemo(page);
-    await expect(page.getByText('2 productos sin precio válido no se muestran')).toBeVisible();
+    await expect(page.getByText('3 productos sin precio válido no se muestran')).toBeVisible();
     // The banner drops over the top row of tables: a tap there while it slides in lands on it.
     await page.getByTestId('notification.close').click();
     await expect(page.getByTestId('notification.banner')).toBeHidden();
@@ -47,7 +48,7 @@ test.describe('answers the app cannot show as money', () => {
     await expect(page.getByTestId('tableDetails.title')).toContainText(FREE_TABLE);
     await settled(page);
     const details = page.getByTestId('screen.TableDetails');
-    await expect(details.getByTestId(`orderLine.${TERCIO}.quantity`).first()).toHaveText('0.00 €');
+    await expect(details.getByTestId(`orderLine.${TERCIO}`)).toHaveCount(0);
     await expect(details.getByTestId(`orderLine.${CANA}`)).toHaveCount(0);
     await expect(page.getByTestId('orderBottomBar.total')).toHaveText('0.00 €');
     await expect(page.locator('body')).not.toContainText(/NaN|Infinity/);
