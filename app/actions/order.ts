@@ -7,6 +7,7 @@ import type {
   OrdersAnswer,
   TableLoadingMap,
 } from '../models/order';
+import type { UnitChange } from '../models/orderEntry';
 import { hasOrderId, type Id } from '../utils/ids';
 
 export type {
@@ -42,6 +43,10 @@ export type SaveCallback = (answer: OrderAnswer, trigger: ModifyTableOrderAction
 export type SaveOrderRequest = Readonly<{
   info: OrderInfo;
   products: readonly OrderLine[];
+  /** The waiter's units over the loaded order, as the outbox keeps them. */
+  lines?: readonly UnitChange[];
+  /** The table as the waiter reads it ("Mesa 2"), for what is told of the save later. */
+  label?: string;
   effect?: SaveCallback | readonly SaveCallback[];
 }>;
 

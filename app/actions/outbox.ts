@@ -26,6 +26,8 @@ export const unsentChoice = (choice: UnsentChoiceAction['payload']): UnsentChoic
 /** What an editor hands over at each change: its table and the waiter's units over the order. */
 export type EditorChange = Readonly<{
   route: DraftRoute;
+  /** The table as the waiter reads it ("Mesa 2"). */
+  label?: string;
   lines: readonly DraftLine[];
   /** The order view, whose changes go out by themselves. */
   auto: boolean;
@@ -83,6 +85,8 @@ export type OutboxEntry = Readonly<{
   /** The waiter who made them; nobody else sees or sends them. */
   user: string;
   route: DraftRoute;
+  /** The table as the waiter reads it ("Mesa 2"). */
+  label?: string;
   lines: readonly DraftLine[];
   /** Counts every change of `lines`; an attempt names the revision it carried. */
   revision: number;
@@ -106,6 +110,7 @@ export type OutboxEntry = Readonly<{
 export type OutboxChange = Readonly<{
   user: string;
   route: DraftRoute;
+  label?: string;
   lines: readonly DraftLine[];
   auto: boolean;
   /** The saved order the changes were made on; absent for a table's first order. */

@@ -19,7 +19,7 @@ import { getCategories } from '../actions/product';
 import { getAllTables } from '../actions/table';
 import { configureStore } from '../store/configureStore';
 import type { RootState } from '../store/types';
-import { makeOrderLine } from '../testing/factories';
+import { makeOrderLine, saveOf } from '../testing/factories';
 import { secureItems as mockSecureItems } from '../testing/memorySecureStore';
 import { isRecord } from '../utils/shape';
 import { reportNonFatalError } from '../utils/reportError';
@@ -236,7 +236,7 @@ describe('answers that do not hold what the request needs are failures', () => {
     const line = makeOrderLine({ add: 1 });
     const state = await runSave(
       store,
-      modifyTableOrder({ info: { orderId: 7, tableId: 3 }, products: [line], effect: done }),
+      modifyTableOrder({ ...saveOf({ orderId: 7, tableId: 3 }, [line]), effect: done }),
       { info: { orderId: 7, tableId: 3 }, products: [] },
       json(body),
     );
@@ -264,7 +264,7 @@ describe('answers that do not hold what the request needs are failures', () => {
     const line = makeOrderLine({ id: undefined, add: 1 });
     const state = await run(
       store,
-      modifyTableOrder({ info: { tableId: 3 }, products: [line] }),
+      modifyTableOrder(saveOf({ tableId: 3 }, [line])),
       json({ data }),
     );
     expect(sent).toEqual([expect.stringMatching(/\/order\/3$/)]);
@@ -281,10 +281,11 @@ describe('answers that do not hold what the request needs are failures', () => {
     const store = signedInStore();
     await runSave(
       store,
-      modifyTableOrder({
-        info: { orderId: 'abc' as unknown as number, tableId: 3 },
-        products: [makeOrderLine({ id: undefined, add: 1 })],
-      }),
+      modifyTableOrder(
+        saveOf({ orderId: 'abc' as unknown as number, tableId: 3 }, [
+          makeOrderLine({ id: undefined, add: 1 }),
+        ]),
+      ),
       { info: { orderId: 0, tableId: 3 }, products: [] },
       json({}),
     );

@@ -8,6 +8,7 @@ import {
 } from '../actions/order';
 import { getCategories } from '../actions/product';
 import { getAllTables } from '../actions/table';
+import { saveOf } from '../testing/factories';
 import { startLoopback, type Loopback } from '../testing/loopback';
 import { totalPriceFromQuantity } from '../utils/prices';
 import { DEMO_USER, demoPasswordFromEnv } from '../../server/data';
@@ -119,8 +120,11 @@ describe('tables, orders and catalogue against the simulator', () => {
     const callback = jest.fn();
     app.dispatch(
       modifyTableOrder({
-        info: loaded.order.orderDetails.info,
-        products: [updated, ...rest, added],
+        ...saveOf(
+          loaded.order.orderDetails.info,
+          [updated, ...rest, added],
+          loaded.order.orderDetails.products,
+        ),
         effect: callback,
       }),
     );
@@ -144,10 +148,11 @@ describe('tables, orders and catalogue against the simulator', () => {
     );
     const format = loaded.product.products[1].formats[0];
     app.dispatch(
-      modifyTableOrder({
-        info: { tableId: 1, orderId: 0 },
-        products: [{ ...format, rateName: format.rateName ?? '', quantity: 3, add: 1 }],
-      }),
+      modifyTableOrder(
+        saveOf({ tableId: 1, orderId: 0 }, [
+          { ...format, rateName: format.rateName ?? '', quantity: 3, add: 1 },
+        ]),
+      ),
     );
     const state = await app.until((s) => s.notification.notification?.title === 'Comanda guardada');
     const created = state.order.orderDetails.info;

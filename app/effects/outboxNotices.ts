@@ -1,7 +1,6 @@
 import type { OrderLine } from '../actions/order';
 import { addNotification } from '../actions/notification';
 import type { OutboxEntry } from '../actions/outbox';
-import { tableNumberText } from '../utils/tableLabel';
 
 /** What the waiter is told about the outbox's sending. */
 
@@ -11,7 +10,7 @@ export const SAVE_FAILED_MESSAGE = 'Error al cambiar datos de la comanda';
 const lineName = (line: OrderLine): string =>
   line.formatName ? `${line.name} (${line.formatName})` : String(line.name);
 
-export const tableName = (entry: OutboxEntry) => `Mesa ${tableNumberText(entry.route.tableNumber)}`;
+export const tableName = (entry: OutboxEntry) => entry.label ?? 'mesa';
 
 const changesText = (count: number) => (count === 1 ? '1 cambio' : `${count} cambios`);
 

@@ -1,11 +1,8 @@
 import type { ModifyTableOrderAction } from '../actions/order';
 import type { OutboxChange, OutboxEntry } from '../actions/outbox';
-import type { OrderEntry } from '../models/orderEntry';
 import { outboxKey, sameWaiter } from '../reducers/outboxReducer';
 import type { RootState } from '../store/types';
 import { hasOrderId, isNumericId } from '../utils/ids';
-import { draftLinesOf } from '../utils/unitChanges';
-import { baseLines } from './saveOrder';
 
 /** Waits between attempts while the back-end cannot be reached: 2 s, doubling, at most 30 s. */
 export const retryWait = (failures: number): number =>
@@ -29,7 +26,7 @@ export const nextDue = (
 
 /**
  * A save the editor dispatched, as the outbox takes it: the waiter's units over the loaded copy
- * the changes were made on, due at once. None without a signed-in waiter or a table.
+ * the changes were made on (the editor works them out), due at once. None without a signed-in waiter or a table.
  */
 export const queuedChange = (
   { payload }: ModifyTableOrderAction,
@@ -40,13 +37,13 @@ export const queuedChange = (
   if (typeof user !== 'string' || typeof token !== 'string' || token === '') return undefined;
   const { info } = payload;
   if (!isNumericId(info.tableId)) return undefined;
-  const base = baseLines(state, info) as readonly OrderEntry[];
-  const lines = draftLinesOf(payload.products as readonly OrderEntry[], base);
   const kept = state.outbox[outboxKey(user, info.tableId)];
+  const label = payload.label ?? kept?.label;
   return {
     user,
     route: kept?.route ?? { tableId: info.tableId, tableNumber: info.tableNumber },
-    lines,
+    ...(label === undefined ? {} : { label }),
+    lines: payload.lines ?? [],
     auto: kept?.auto ?? false,
     due: true,
     at,

@@ -75,6 +75,7 @@ const unreachable = () => new RequestError('offline', undefined, undefined, true
 const change = (over: Partial<OutboxChange> = {}): OutboxChange => ({
   user: ANA,
   route: { tableId: 2, tableNumber: 2 },
+  label: 'Mesa 2',
   lines: [{ entry: cana, change: 1 }],
   auto: true,
   due: true,

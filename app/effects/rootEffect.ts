@@ -6,6 +6,7 @@ import { draftEffects } from './draftEffects';
 import { navigationEffects } from './navigationEffects';
 import { orderEffects } from './orderEffects';
 import { makeOutboxEffect } from './outboxSender';
+import { makeOutboxStorageEffect } from './outboxStorage';
 import { productEffects } from './productEffects';
 import { restoreEffects } from './restoreEffects';
 import { tableEffects } from './tableEffects';
@@ -22,7 +23,7 @@ export const effectLists: readonly (readonly Effect[])[] = [
   restoreEffects,
   draftEffects,
   // Last: the sender reads the state every other effect has brought about.
-  [makeOutboxEffect()],
+  [makeOutboxEffect(), makeOutboxStorageEffect()],
 ];
 
 /** Failures in a row with no action in between, after which an effect is not restarted again. */

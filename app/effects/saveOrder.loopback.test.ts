@@ -8,7 +8,9 @@ import {
   type OrderInfo,
   type OrderLine,
 } from '../actions/order';
+import { saveOf } from '../testing/factories';
 import { startLoopback, type Loopback } from '../testing/loopback';
+import { baseLines } from './saveOrder';
 import { nodeFetch } from '../testing/nodeFetch';
 import { DEMO_USER, demoPasswordFromEnv } from '../../server/data';
 
@@ -59,7 +61,7 @@ describe('saving over a bad network, against the simulator', () => {
   };
   const save = async (info: OrderInfo, products: OrderLine[]) => {
     const before = app.state().notification.notification;
-    app.dispatch(modifyTableOrder({ info, products }));
+    app.dispatch(modifyTableOrder(saveOf(info, products, baseLines(app.state(), info))));
     const state = await app.until(
       (s) => s.notification.notification !== before && s.loading.loading === false,
     );

@@ -1,17 +1,14 @@
 import {
-  array,
   custom,
   looseObject,
   optional,
-  picklist,
   pipe,
-  regex,
   safeParse,
-  string,
+  type GenericSchema,
   type InferOutput,
 } from 'valibot';
 
-import { finiteNumber, keptList } from './common';
+import { finiteNumber, keptList, string } from './common';
 import { orderInfoSchema, orderLineSchema } from './order';
 import type { OutboxEntry } from '../actions/outbox';
 import type { DraftRoute } from '../actions/draft';
@@ -35,10 +32,23 @@ const lineSchema = looseObject({ entry: orderLineSchema, change: wholeChange });
 
 const linesSchema = pipe(custom<unknown>(Array.isArray), keptList(lineSchema));
 
+/** A list whose every element passes: an attempt is resent whole or not at all. */
+const wholeList = <T>(item: GenericSchema<unknown, T>) =>
+  custom<T[]>(
+    (value) => Array.isArray(value) && value.every((each) => safeParse(item, each).success),
+  );
+
+const orderPath = custom<string>(
+  (value) => typeof value === 'string' && /^order\/-?\d+$/.test(value),
+);
+
+const HOLDS: readonly unknown[] = ['paid', 'refused', 'clash'];
+
 const entrySchema = looseObject({
-  user: pipe(string()),
+  user: string,
   route: custom<DraftRoute>((route) => isRecord(route) && route.tableId !== undefined),
   lines: linesSchema,
+  label: optional(string),
   revision: finiteNumber,
   due: custom<boolean>((value) => typeof value === 'boolean'),
   auto: custom<boolean>((value) => typeof value === 'boolean'),
@@ -49,17 +59,17 @@ const entrySchema = looseObject({
   attempt: optional(
     looseObject({
       revision: finiteNumber,
-      key: string(),
-      lines: array(lineSchema),
-      path: pipe(string(), regex(/^order\/-?\d+$/)),
-      body: looseObject({ info: orderInfoSchema, products: array(orderLineSchema) }),
-      ifMatch: optional(string()),
-      removed: optional(array(orderLineSchema)),
-      before: optional(array(orderLineSchema)),
+      key: string,
+      lines: wholeList(lineSchema),
+      path: orderPath,
+      body: looseObject({ info: orderInfoSchema, products: wholeList(orderLineSchema) }),
+      ifMatch: optional(string),
+      removed: optional(wholeList(orderLineSchema)),
+      before: optional(wholeList(orderLineSchema)),
     }),
   ),
-  hold: optional(picklist(['paid', 'refused', 'clash'])),
-  clashLines: optional(array(string())),
+  hold: optional(custom<'paid' | 'refused' | 'clash'>((value) => HOLDS.includes(value))),
+  clashLines: optional(wholeList(string)),
   newOrder: optional(custom<boolean>((value) => value === true)),
 });
 

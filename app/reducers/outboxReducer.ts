@@ -71,6 +71,7 @@ const changed = (state: OutboxState, change: OutboxChange): OutboxState => {
     return withEntry(state, key, {
       user: change.user,
       route: change.route,
+      ...(change.label === undefined ? {} : { label: change.label }),
       lines: change.lines,
       revision: 1,
       due: change.due,
@@ -82,6 +83,7 @@ const changed = (state: OutboxState, change: OutboxChange): OutboxState => {
   return withEntry(state, key, {
     ...entry,
     route: change.route,
+    ...(change.label === undefined ? {} : { label: change.label }),
     lines: change.lines,
     revision: entry.revision + 1,
     // Once due it stays due: a change joining it goes out after the exchange under way.

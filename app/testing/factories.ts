@@ -1,4 +1,5 @@
-import type { OrderLine, OrderSummary } from '../actions/order';
+import type { OrderInfo, OrderLine, OrderSummary, SaveOrderRequest } from '../actions/order';
+import { draftLinesOf } from '../utils/unitChanges';
 import * as v from 'valibot';
 
 import type { CategoryInfo } from '../actions/product';
@@ -124,3 +125,10 @@ export const readTables = (data: unknown) => v.parse(tablesAnswerSchema, data);
 /** The products the catalogue builds from categories as the back-end sends them. */
 export const productsOf = (categories: readonly Category[]) =>
   buildProducts(readCategories({ categories }).categories);
+
+/** A save as the editor hands it over: its lines, and the waiter's units over `base`. */
+export const saveOf = (
+  info: OrderInfo,
+  products: readonly OrderLine[],
+  base: readonly OrderLine[] = [],
+): SaveOrderRequest => ({ info, products, lines: draftLinesOf(products, base) });

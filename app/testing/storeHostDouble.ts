@@ -18,11 +18,15 @@ const savedCopy = JSON.stringify({
 /** Keeps the saved copy from being read until the returned `release` is called. */
 export const holdRestore = (): (() => void) => {
   let release = () => undefined as void;
-  jest.mocked(AsyncStorage.getItem).mockImplementationOnce(
-    () =>
-      new Promise((resolve) => {
-        release = () => resolve(savedCopy);
-      }),
-  );
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const read = getItem.getMockImplementation();
+  // Only the saved copy is held: other items (the outbox's) are read as they are.
+  getItem.mockImplementation((key, ...rest) => {
+    if (key !== 'persist:root') return read ? read(key, ...rest) : Promise.resolve(null);
+    getItem.mockImplementation(read);
+    return new Promise((resolve) => {
+      release = () => resolve(savedCopy);
+    });
+  });
   return () => release();
 };

@@ -10,7 +10,7 @@ import type { DraftLine } from '../../app/actions/draft';
 import { outboxChanged, type OutboxChange, type OutboxEntry } from '../../app/actions/outbox';
 import type { OrderEntry } from '../../app/models/orderEntry';
 import { outboxKey, outboxReducer, type OutboxState } from '../../app/reducers/outboxReducer';
-import { type KeyValue, makeOutboxWriter } from '../../app/store/outbox/outboxStorage';
+import { type KeyValue, makeOutboxWriter } from '../../app/effects/outboxStorage';
 import { CHROMIUM_ARGS } from '../../e2e/support/browser';
 import { findChromium } from '../../e2e/support/chromium';
 import { createSimulator, type Simulator } from '../../server/app';

@@ -27,6 +27,8 @@ import {
 export type SaveRecord = Readonly<{
   info: OrderInfo;
   products: readonly Entry[];
+  /** The waiter's units over the saved order. */
+  lines: readonly DraftLine[];
   effect: () => void;
 }>;
 
@@ -116,10 +118,11 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
     const { endOrder, showOrder, haveChanges } = this.state;
     if (!haveChanges) return;
     const waiting = showOrder && endOrder !== this.lastSent;
+    const lines = draftLinesOf(endOrder, this.props.initialOrder);
     this.props.handleLeave?.({
-      lines: draftLinesOf(endOrder, this.props.initialOrder),
+      lines,
       waitsForConfirm: !showOrder,
-      ...(waiting ? { save: { info: this.props.orderInfo, products: endOrder } } : {}),
+      ...(waiting ? { save: { info: this.props.orderInfo, products: endOrder, lines } } : {}),
     });
   }
 
@@ -175,6 +178,7 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
     this.props.handleModifyTableOrder({
       info: this.props.orderInfo,
       products: confirmed,
+      lines: draftLinesOf(confirmed, this.props.initialOrder),
       effect: () =>
         this.setState({ haveChanges: false, showOrder: holdsUnits(confirmed) }, () => {
           this.props.handleClearFilter();

@@ -15,6 +15,7 @@ import { ALL, type Id } from '../../utils/ids';
 import { withActiveSession } from '../wrappers';
 import { orderEditorChanged } from '../../actions/outbox';
 import { hasOrderId } from '../../utils/ids';
+import { tableNumberText } from '../../utils/tableLabel';
 import {
   OrderEditor,
   type ChangeRecordOut,
@@ -61,6 +62,7 @@ const saveRequest = (
 const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
   const params = paramsOf(ownProps);
   const { tableId, tableNumber, orderId } = params;
+  const label = `Mesa ${tableNumberText(tableNumber)}`;
   // Route parameters are set by our own screens: ids as number or numeric text.
   const table = tableId as Id | undefined;
   return {
@@ -68,14 +70,14 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
       dispatch(loadTableOrder(params));
     },
     handleModifyTableOrder: (record: SaveRecord) => {
-      dispatch(modifyTableOrder(saveRequest(record, table)));
+      dispatch(modifyTableOrder({ ...saveRequest(record, table), label }));
     },
     handleLeave: ({ save, ...left }: LeaveRecord) => {
       dispatch(
         orderEditorLeft({
           ...left,
           route: { tableId, tableNumber, orderId },
-          ...(save !== undefined ? { save: saveRequest(save, table) } : {}),
+          ...(save !== undefined ? { save: { ...saveRequest(save, table), label } } : {}),
         }),
       );
     },
@@ -86,6 +88,7 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
       dispatch(
         orderEditorChanged({
           route: { tableId, tableNumber, orderId },
+          label,
           lines,
           auto,
           ...(hasOrderId(loadedOrderId) ? { orderId: Number(loadedOrderId) } : {}),

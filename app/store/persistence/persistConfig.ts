@@ -10,7 +10,7 @@ import { createTokenSplittingStorage } from './tokenSplittingStorage';
 /**
  * What survives a restart. Every slice is persisted except:
  * - notification: a banner belongs to the moment it was raised; an old one must never drop down.
- * - outbox: written apart, one item per entry and at once (`outboxStorage`), since a tap's change
+ * - outbox: written apart, one item per entry and at once (`effects/outboxStorage`), since a tap's change
  *   must be on the device before the page can go, and the saved copy is written later.
  * The auth token is persisted too, but through the token store, never in the key-value storage.
  * The draft is, so unsent changes kept over a refused token survive a restart before signing in.

@@ -1,5 +1,5 @@
-import type { OutboxEntry } from '../../actions/outbox';
-import { makeOrderLine } from '../../testing/factories';
+import type { OutboxEntry } from '../actions/outbox';
+import { makeOrderLine } from '../testing/factories';
 import { makeOutboxWriter, OUTBOX_INDEX_KEY, OWNER_WAIT_MS, readOutbox } from './outboxStorage';
 
 const memoryStorage = () => {

@@ -1,6 +1,11 @@
-import type { OutboxEntry } from '../../actions/outbox';
-import { readKeptEntry } from '../../models/outbox';
-import type { OutboxState } from '../../reducers/outboxReducer';
+import { Observable, type Subscription } from 'rxjs';
+import type { Action } from 'redux';
+
+import { outboxRestored, type OutboxEntry } from '../actions/outbox';
+import type { Effect } from '../store/effectTypes';
+import AsyncStorage from '../platform/modules/keyValueStorage';
+import { readKeptEntry } from '../models/outbox';
+import type { OutboxState } from '../reducers/outboxReducer';
 
 /** The part of the key-value storage the outbox uses. */
 export type KeyValue = Readonly<{
@@ -73,3 +78,29 @@ export const makeOutboxWriter = (storage: KeyValue) => {
       quietly(storage.setItem(OUTBOX_INDEX_KEY, JSON.stringify(Object.keys(outbox))));
   };
 };
+
+/**
+ * Keeps the outbox on the device: reads the kept entries back at the start, then, after every
+ * action, writes what changed of the outbox, in the same dispatch. The writer starts once the
+ * kept entries are back, so that it never writes over them.
+ */
+export const makeOutboxStorageEffect =
+  (storage: KeyValue = AsyncStorage, now: () => number = Date.now): Effect =>
+  (action$, state) =>
+    new Observable<Action<string>>((subscriber) => {
+      let write: ((outbox: OutboxState) => void) | undefined;
+      const actions: Subscription = action$.subscribe(() => write?.(state.getState().outbox));
+      let closed = false;
+      readOutbox(storage, now())
+        .catch((): ReadBack => ({ entries: {}, dropped: 0 }))
+        .then(({ entries, dropped }) => {
+          if (closed) return;
+          subscriber.next(outboxRestored(entries, dropped));
+          write = makeOutboxWriter(storage);
+          write(state.getState().outbox);
+        });
+      return () => {
+        closed = true;
+        actions.unsubscribe();
+      };
+    });
