@@ -30,6 +30,8 @@ export type Outcome =
     }>
   /** The order the changes were made on was paid or closed at the till: nothing was sent. */
   | Readonly<{ kind: 'paid' }>
+  /** The till's cash session is closed: nothing was sent, and the changes wait for it to open. */
+  | Readonly<{ kind: 'closed' }>
   | Readonly<{ kind: 'unknown'; unreachable: boolean; message?: string }>
   | Readonly<{ kind: 'refused'; status: number; message?: string }>;
 
@@ -111,7 +113,8 @@ export const makeOutboxExchange = (
     );
     const parsed = safeParse(readAnswer, answer);
     if (!parsed.success) throw new Error('The order could not be read');
-    return { order: parsed.output.data.order, etag };
+    const { order, activeSession } = parsed.output.data;
+    return { order, etag, closed: activeSession === false };
   };
 
   /** Sends an attempt as it was recorded: a resend of it carries the same key and body. */
@@ -135,13 +138,16 @@ export const makeOutboxExchange = (
   };
 
   /** Reads the order, lays the entry's units over it and records the attempt before the write. */
-  const freshAttempt = async (key: string, entry: OutboxEntry): Promise<OutboxAttempt | 'paid'> => {
+  const freshAttempt = async (
+    key: string,
+    entry: OutboxEntry,
+  ): Promise<OutboxAttempt | 'paid' | 'closed'> => {
     const { route } = entry;
     if (!isNumericId(route.tableId)) throw new Error('An entry needs its table');
     const table = Number(route.tableId);
     // Its own order when it has one, which tells whether that order was paid meanwhile.
     const own = entry.newOrder ? undefined : (entry.orderId ?? chosenOrder(route.orderId));
-    const { order, etag } = await read(
+    const { order, etag, closed } = await read(
       own !== undefined ? `order/${table}/${own}` : `order/${table}`,
     );
     const remoteId = order.info.orderId;
@@ -150,6 +156,7 @@ export const makeOutboxExchange = (
       !entry.newOrder &&
       (isNonZero(order.info.paid) ||
         (hasOrderId(entry.orderId) && !sameNumericId(remoteId, entry.orderId)));
+    if (closed) return 'closed';
     if (gone) return 'paid';
     const plan = rebase(changesOfLines(entry.lines, entry.newOrder), NOTHING_HELD, order.products);
     const orderId = hasOrderId(remoteId) ? Number(remoteId) : -1;
@@ -203,7 +210,7 @@ export const makeOutboxExchange = (
     for (let clash = 0; ; clash += 1) {
       if (attempt === undefined) {
         const made = await freshAttempt(key, entry);
-        if (made === 'paid') return { kind: 'paid' };
+        if (made === 'paid' || made === 'closed') return { kind: made };
         attempt = made;
         record(key, attempt);
       }

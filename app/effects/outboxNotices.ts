@@ -27,6 +27,9 @@ export const paidNotice = (entry: OutboxEntry) =>
     `La comanda de la ${tableName(entry)} ya está pagada: ${changesText(entry.lines.length)} sin enviar`,
   );
 
+export const closedNotice = () =>
+  error('Caja cerrada', 'La caja está cerrada: los cambios se enviarán cuando se abra');
+
 export const repeatedNotice = (entry: OutboxEntry) =>
   error(
     'Comanda repetida',

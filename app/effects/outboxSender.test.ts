@@ -202,6 +202,21 @@ describe('the outbox sender', () => {
     );
   });
 
+  test('a closed cash session sends nothing: the changes wait, are said to, and go once it opens', async () => {
+    const app = harness();
+    app.dispatch(loginSuccess({ token: 't', user: ANA }));
+    app.dispatch(outboxChanged(change()));
+    await app.answer(0, { ...order(3), data: { ...order(3).data, activeSession: false } });
+    expect(paths(app.calls)).toEqual(['GET order/2/101']);
+    expect(app.state().notification.notification?.message).toBe(
+      'La caja está cerrada: los cambios se enviarán cuando se abra',
+    );
+    expect(app.state().outbox[outboxKey(ANA, 2)]).toMatchObject({ due: true });
+    await jest.advanceTimersByTimeAsync(2_000);
+    await app.answer(1, { ...order(3), data: { ...order(3).data, activeSession: true } });
+    expect(paths(app.calls).slice(1)).toEqual(['GET order/2/101', 'PUT order/101']);
+  });
+
   test('a write refused for a stale version is read and rebased again, a bounded number of times', async () => {
     const app = harness();
     app.dispatch(loginSuccess({ token: 't', user: ANA }));

@@ -38,6 +38,7 @@ import { savedNotification } from './orderEffects';
 import { makeOutboxExchange, type Outcome } from './outboxExchange';
 import {
   clashNotice,
+  closedNotice,
   droppedNotice,
   failedNotice,
   landedNotice,
@@ -84,6 +85,7 @@ export const makeOutboxEffect =
       let busy = false;
       let failures = 0;
       let toldOffline = false;
+      let toldClosed = false;
       let retry: ReturnType<typeof setTimeout> | undefined;
       let closed = false;
 
@@ -100,6 +102,7 @@ export const makeOutboxEffect =
           case 'confirmed': {
             failures = 0;
             toldOffline = false;
+            toldClosed = false;
             const { answer, attempt } = outcome;
             const removed = [...answer.removedLines, ...(attempt.removed ?? [])];
             const saved = { ...answer, removedLines: removed };
@@ -134,6 +137,16 @@ export const makeOutboxEffect =
           case 'paid': {
             emit(outboxStopped({ table: key, hold: 'paid' }));
             emit(paidNotice(entry));
+            return;
+          }
+          case 'closed': {
+            // Nothing was sent: the entry stays due, and goes once the session is open again.
+            failures += 1;
+            waited.add(key);
+            if (!toldClosed) {
+              toldClosed = true;
+              emit(closedNotice());
+            }
             return;
           }
           case 'refused': {
@@ -189,7 +202,7 @@ export const makeOutboxEffect =
         exchange(key, entry).then((outcome) => {
           busy = false;
           settle(key, entry, outcome);
-          if (outcome.kind === 'unknown') {
+          if (outcome.kind === 'unknown' || outcome.kind === 'closed') {
             retry = setTimeout(() => {
               retry = undefined;
               pump();

@@ -390,3 +390,60 @@ describe('orderReducer', () => {
     });
   });
 });
+
+describe('orderReducer without the back-end', () => {
+  // Table 1 holds order 10 and table 2 order 11 (`makeState`); table 5 has none.
+  const line = makeOrderLine({ id: 7, quantity: 2 });
+  const loadOf = (tableId: number, orderId: number) =>
+    getTableActiveOrderSuccess(
+      readOrder({ order: { info: { orderId, tableId }, products: [line] } }),
+      { payload: { tableId } },
+    );
+  const seenBoth = deepFreeze(
+    [loadOf(1, 10), loadOf(2, 11)].reduce(orderReducer, makeState() as OrderState),
+  );
+
+  test('a failed load of a table shown before opens its last copy, marked', () => {
+    const next = orderReducer(seenBoth, resetOrderDetails(undefined, { payload: { tableId: 1 } }));
+    expect(next.orderDetails).toMatchObject({
+      info: { orderId: 10, tableId: 1 },
+      products: [line],
+      loadFailed: 'keptLastCopy',
+    });
+  });
+
+  test.each([
+    ['a table the list shows free opens empty, to take its first order', 5, 'keptLastCopy'],
+    ['a table known to hold an order, with no copy, shows the failed load', 2, 'noCopy'],
+  ] as const)('%s', (_case, tableId, mark) => {
+    const next = orderReducer(makeState(), resetOrderDetails(undefined, { payload: { tableId } }));
+    expect(next.orderDetails).toMatchObject({ products: [], loadFailed: mark });
+  });
+
+  test.each([
+    ['no data', { data: null }],
+    ['an order that is no record', { order: null }],
+    ['an order id that is no number', { order: { info: { orderId: 'abc' }, products: [] } }],
+    ['lines that are no list', { order: { info: { orderId: 11 }, products: 'x' } }],
+  ])('an answer with %s for a table known to hold an order is a failed load', (_case, data) => {
+    const answer = readOrder(data as never);
+    const next = orderReducer(
+      seenBoth,
+      getTableActiveOrderSuccess(answer, { payload: { tableId: 2 } }),
+    );
+    // Never an empty order, from which a save would open a second one beside the table's own.
+    expect(next.orderDetails).toMatchObject({
+      info: { orderId: 11, tableId: 2 },
+      products: [line],
+      loadFailed: 'keptLastCopy',
+    });
+  });
+
+  test('only the newest 300 tables keep their copy', () => {
+    let state: OrderState = makeState();
+    for (let table = 1; table <= 301; table += 1) state = orderReducer(state, loadOf(table, table));
+    expect(Object.keys(state.copies ?? {})).toHaveLength(300);
+    expect(state.copies?.['1']).toBeUndefined();
+    expect(state.copies?.['301']).toMatchObject({ info: { orderId: 301 } });
+  });
+});

@@ -7,7 +7,9 @@ import {
   type Middleware,
 } from 'redux';
 
+import { loginSuccess } from '../../actions/auth';
 import { NAVIGATE } from '../../actions/navigation';
+import { outboxChanged, outboxStopped, UNSENT_CHOICE, unsentChoice } from '../../actions/outbox';
 import {
   getAllOrdersSuccess,
   getTableActiveOrder,
@@ -16,7 +18,13 @@ import {
 } from '../../actions/order';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
 import { rootSlices } from '../../store/reducers';
-import { initialRootState, makeOrderSummary, readOrder, readOrders } from '../../testing/factories';
+import {
+  initialRootState,
+  makeOrderLine,
+  makeOrderSummary,
+  readOrder,
+  readOrders,
+} from '../../testing/factories';
 import { TableDetails } from '.';
 
 const setup = (params: Record<string, unknown> | undefined) => {
@@ -117,5 +125,46 @@ describe('TableDetails after a failed load', () => {
     expect(screen.getByText('No se ha podido cargar la comanda')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('tableDetails.retry'));
     expect(actions.at(-1)).toEqual(getTableActiveOrder({ tableId: 4 }));
+  });
+});
+
+describe("TableDetails with the waiter's unsent changes", () => {
+  const withEntry = (hold?: 'paid') => {
+    const { store, actions } = setup({ tableNumber: 2, tableId: 2, orderId: '' });
+    act(() => {
+      store.dispatch(loginSuccess({ token: 't', user: 'ana@bar.es' }));
+      store.dispatch(
+        outboxChanged({
+          user: 'ana@bar.es',
+          route: { tableId: 2, tableNumber: 2, orderId: '' },
+          lines: [
+            { entry: makeOrderLine({ id: 7 }), change: 1 },
+            { entry: makeOrderLine({ id: 8 }), change: -1 },
+          ],
+          auto: true,
+          due: true,
+          at: 1,
+        }),
+      );
+      if (hold) store.dispatch(outboxStopped({ table: 'ana@bar.es|2', hold }));
+    });
+    return actions;
+  };
+
+  test('the title says "Sin enviar"', () => {
+    withEntry();
+    expect(screen.getByTestId('tableDetails.unsent')).toHaveTextContent('Sin enviar');
+    expect(screen.queryByTestId('tableDetails.paid')).toBeNull();
+  });
+
+  test('an order paid meanwhile offers a new order or dropping the changes', () => {
+    const actions = withEntry('paid');
+    expect(screen.getByText('La comanda ya está pagada: 2 cambios sin enviar')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar como comanda nueva' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Descartar' }));
+    expect(actions.filter((a) => a.type === UNSENT_CHOICE)).toEqual([
+      unsentChoice({ tableId: 2, asNewOrder: true }),
+      unsentChoice({ tableId: 2, asNewOrder: false }),
+    ]);
   });
 });
