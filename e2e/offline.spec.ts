@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { apiGet, apiToken } from './support/api';
+import { backEnd } from './support/api';
 import { control, DEMO_PASSWORD, DEMO_USER, screenshot } from './support/browser';
 import { requestsUntil, takeRequests, type LoggedRequest } from './support/requests';
 import { openTab, settled, submitSignIn } from './support/session';
@@ -10,13 +10,6 @@ import { openTab, settled, submitSignIn } from './support/session';
 const CANA = 1;
 const TERCIO = 3;
 const OFFLINE_NOTICE = 'Sin conexión: los cambios se enviarán al volver la conexión';
-
-type Line = Readonly<{ id: number; costId: number; quantity: number }>;
-type Order = Readonly<{
-  info: { orderId: number; tableId: number; paid?: number };
-  products: Line[];
-}>;
-type Summary = Readonly<{ orderId: number; tableId: number; paid: number }>;
 
 const details = (page: Page) => page.getByTestId('screen.TableDetails');
 const plus = (page: Page, costId: number) =>
@@ -33,17 +26,6 @@ const openTable = async (page: Page, id: number) => {
 
 const wifi = (on: boolean) => control('offline', { on: !on });
 
-const backEnd = async () => {
-  const token = await apiToken();
-  return {
-    order: async (tableId: number) =>
-      ((await apiGet(`order/${tableId}`, token)) as { order: Order }).order,
-    openOrders: async (tableId: number) =>
-      ((await apiGet('order', token)) as { orders: Summary[] }).orders.filter(
-        (o) => o.tableId === tableId && !o.paid,
-      ),
-  };
-};
 const canas = async (tableId: number) =>
   (await (await backEnd()).order(tableId)).products
     .filter((l) => l.costId === CANA)

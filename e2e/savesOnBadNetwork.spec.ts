@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { API_BASE, control, openApp, screenshot } from './support/browser';
-import { apiGet, apiToken } from './support/api';
+import { apiToken, backEnd, type BackEndOrder } from './support/api';
 import { savesIn, takeRequests, type LoggedRequest } from './support/requests';
 import { openTab, settled, signInAsDemo } from './support/session';
 
@@ -12,9 +12,7 @@ const CANA = 1;
 const TERCIO = 3;
 const CANA_LINE = 1007;
 
-type Line = Readonly<{ id: number; costId: number; quantity: number }>;
-type Order = Readonly<{ info: { orderId: number; tableId: number }; products: Line[] }>;
-type Summary = Readonly<{ orderId: number; tableId: number; paid: number }>;
+type Order = BackEndOrder;
 
 const details = (page: Page) => page.getByTestId('screen.TableDetails');
 const plus = (page: Page, costId: number) =>
@@ -42,18 +40,6 @@ const saved = async (page: Page) => {
   await settled(page);
 };
 
-/** What the back-end holds, read as a client of its own. */
-const backEnd = async () => {
-  const token = await apiToken();
-  return {
-    order: async (tableId: number) =>
-      ((await apiGet(`order/${tableId}`, token)) as { order: Order }).order,
-    openOrders: async (tableId: number) =>
-      ((await apiGet('order', token)) as { orders: Summary[] }).orders.filter(
-        (o) => o.tableId === tableId && !o.paid,
-      ),
-  };
-};
 const linesOf = (order: Order, costId: number) => order.products.filter((l) => l.costId === costId);
 
 /** Another waiter's change to a line, sent straight to the back-end. */

@@ -73,9 +73,7 @@ export type OutboxHold =
   /** The order was paid or closed at the till before the changes went out. */
   | 'paid'
   /** The back-end refused the changes for good (a 4xx). */
-  | 'refused'
-  /** Another device wrote the order at the same time: the waiter checks it and confirms again. */
-  | 'clash';
+  | 'refused';
 
 /**
  * The unsent changes of one table: signed units per line over the saved order they were made on,
@@ -101,8 +99,6 @@ export type OutboxEntry = Readonly<{
   /** The write under way or with no outcome known. */
   attempt?: OutboxAttempt;
   hold?: OutboxHold;
-  /** Lines named by the last clash notice. */
-  clashLines?: readonly string[];
   /** Goes out as a new order of the table: the one it was made on was paid meanwhile. */
   newOrder?: boolean;
 }>;
@@ -154,7 +150,7 @@ export type OutboxFailedAction = Readonly<{
 /** The entry stops going out by itself until the waiter acts. */
 export type OutboxStoppedAction = Readonly<{
   type: typeof OUTBOX_STOPPED;
-  payload: Readonly<{ table: string; hold: OutboxHold; clashLines?: readonly string[] }>;
+  payload: Readonly<{ table: string; hold: OutboxHold }>;
 }>;
 export type OutboxDiscardedAction = Readonly<{
   type: typeof OUTBOX_DISCARDED;

@@ -36,7 +36,8 @@ const UNAUTHORIZED: NotificationRecord = {
 
 type Send = (options: RequestOptions) => Observable<unknown>;
 
-const toList = <T>(value: T | readonly T[] | undefined): readonly T[] =>
+/** A row's entry or entries as a list. */
+export const toList = <T>(value: T | readonly T[] | undefined): readonly T[] =>
   value === undefined ? [] : isList(value) ? value : [value];
 
 const isList = <T>(value: T | readonly T[]): value is readonly T[] => Array.isArray(value);

@@ -82,7 +82,8 @@ export const orderSavedNotification = addNotification({
   message: 'La comanda ha sido guardada con éxito',
 });
 
-const lineName = (line: OrderLine): string =>
+/** A line as the waiter reads its name: "Cerveza de barril (Caña)". */
+export const lineName = (line: OrderLine): string =>
   line.formatName ? `${line.name} (${line.formatName})` : String(line.name);
 
 /**

@@ -1,14 +1,12 @@
 import type { OrderLine } from '../actions/order';
 import { addNotification } from '../actions/notification';
+import { lineName } from './orderEffects';
 import type { OutboxEntry } from '../actions/outbox';
 
 /** What the waiter is told about the outbox's sending. */
 
 export const OFFLINE_NOTICE = 'Sin conexión: los cambios se enviarán al volver la conexión';
 export const SAVE_FAILED_MESSAGE = 'Error al cambiar datos de la comanda';
-
-const lineName = (line: OrderLine): string =>
-  line.formatName ? `${line.name} (${line.formatName})` : String(line.name);
 
 export const tableName = (entry: OutboxEntry) => entry.label ?? 'mesa';
 

@@ -1,6 +1,7 @@
 import type { ModifyTableOrderAction } from '../actions/order';
 import type { OutboxChange, OutboxEntry } from '../actions/outbox';
-import { outboxKey, sameWaiter } from '../reducers/outboxReducer';
+import { sameUser } from '../reducers/draftReducer';
+import { outboxKey } from '../reducers/outboxReducer';
 import type { RootState } from '../store/types';
 import { hasOrderId, isNumericId } from '../utils/ids';
 
@@ -11,14 +12,13 @@ export const retryWait = (failures: number): number =>
 /** The entry that goes out next: the signed-in waiter's oldest one that is due. */
 export const nextDue = (
   state: Pick<RootState, 'auth' | 'outbox'>,
-  skip: ReadonlySet<string> = new Set(),
 ): [string, OutboxEntry] | undefined => {
   const { token, user } = state.auth;
   if (typeof token !== 'string' || token === '') return undefined;
   let next: [string, OutboxEntry] | undefined;
   for (const [key, entry] of Object.entries(state.outbox)) {
-    if (!entry.due || entry.hold !== undefined || skip.has(key)) continue;
-    if (!sameWaiter(entry.user, user)) continue;
+    if (!entry.due || entry.hold !== undefined) continue;
+    if (!sameUser(entry.user, user)) continue;
     if (next === undefined || entry.madeAt < next[1].madeAt) next = [key, entry];
   }
   return next;

@@ -29,6 +29,7 @@ import {
   type UnsentChoiceAction,
 } from '../actions/outbox';
 import { request, type RequestOptions } from '../api/request';
+import { toList } from '../api/requestEffect';
 import { sendsOwnHeaders } from '../api/ownHeaders';
 import { onBackOnline } from '../platform/page/backOnline';
 import { outboxKey } from '../reducers/outboxReducer';
@@ -50,7 +51,7 @@ import {
   tableName,
 } from './outboxNotices';
 import { nextDue, queuedChange, retryWait } from './outboxQueue';
-import { randomKey } from './saveOrder';
+import { randomKey } from './idempotencyKey';
 
 export type OutboxDeps = Readonly<{
   send?: (options: RequestOptions) => Observable<unknown>;
@@ -288,5 +289,3 @@ const isEditorChange = (action: Action<string>): action is OrderEditorChangedAct
   action.type === ORDER_EDITOR_CHANGED;
 const isRestored = (action: Action<string>): action is OutboxRestoredAction =>
   action.type === OUTBOX_RESTORED;
-const toList = <T>(value: T | readonly T[] | undefined): readonly T[] =>
-  value === undefined ? [] : Array.isArray(value) ? (value as readonly T[]) : [value as T];

@@ -8,9 +8,10 @@ import {
   type OrderInfo,
   type OrderLine,
 } from '../actions/order';
+import type { RootState } from '../store/types';
 import { saveOf } from '../testing/factories';
+import { hasOrderId, sameNumericId } from '../utils/ids';
 import { startLoopback, type Loopback } from '../testing/loopback';
-import { baseLines } from './saveOrder';
 import { nodeFetch } from '../testing/nodeFetch';
 import { DEMO_USER, demoPasswordFromEnv } from '../../server/data';
 
@@ -58,6 +59,15 @@ describe('saving over a bad network, against the simulator', () => {
   const aFormat = () => {
     const format = app.state().product.products[1].formats[0];
     return { ...format, rateName: format.rateName ?? '', quantity: 1, add: 1 } as OrderLine;
+  };
+  /** The lines an editor's changes are made on: the loaded order, when it is this one. */
+  const baseLines = (state: RootState, info: OrderInfo): readonly OrderLine[] => {
+    const loaded = state.order.orderDetails;
+    const sameTable = sameNumericId(loaded.info.tableId, info.tableId);
+    const sameOrder = hasOrderId(info.orderId)
+      ? sameNumericId(loaded.info.orderId, info.orderId)
+      : !hasOrderId(loaded.info.orderId);
+    return sameTable && sameOrder ? loaded.products : [];
   };
   const save = async (info: OrderInfo, products: OrderLine[]) => {
     const before = app.state().notification.notification;

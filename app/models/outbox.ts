@@ -10,7 +10,7 @@ import {
 
 import { finiteNumber, keptList, string } from './common';
 import { orderInfoSchema, orderLineSchema } from './order';
-import type { OutboxEntry } from '../actions/outbox';
+import type { OutboxEntry, OutboxHold } from '../actions/outbox';
 import type { DraftRoute } from '../actions/draft';
 import { isRecord } from '../utils/shape';
 
@@ -42,7 +42,7 @@ const orderPath = custom<string>(
   (value) => typeof value === 'string' && /^order\/-?\d+$/.test(value),
 );
 
-const HOLDS: readonly unknown[] = ['paid', 'refused', 'clash'];
+const HOLDS: readonly unknown[] = ['paid', 'refused'];
 
 const entrySchema = looseObject({
   user: string,
@@ -68,8 +68,7 @@ const entrySchema = looseObject({
       before: optional(wholeList(orderLineSchema)),
     }),
   ),
-  hold: optional(custom<'paid' | 'refused' | 'clash'>((value) => HOLDS.includes(value))),
-  clashLines: optional(wholeList(string)),
+  hold: optional(custom<OutboxHold>((value) => HOLDS.includes(value))),
   newOrder: optional(custom<boolean>((value) => value === true)),
 });
 

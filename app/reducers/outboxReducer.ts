@@ -14,18 +14,12 @@ import {
 } from '../actions/outbox';
 import { hasOrderId, tableKey } from '../utils/ids';
 import { hasOwn } from '../utils/shape';
+import { sameEntry } from '../utils/unitChanges';
 
 /** Unsent changes, one entry per waiter and table (`outboxKey`). */
 export type OutboxState = Readonly<Record<string, OutboxEntry>>;
 
 export const initialOutboxState: OutboxState = {};
-
-/** Whether two sign-ins are the same person: e-mail addresses, whatever their case. */
-export const sameWaiter = (a: unknown, b: unknown): boolean =>
-  typeof a === 'string' &&
-  typeof b === 'string' &&
-  a.trim() !== '' &&
-  a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /** The entry's name: its waiter and its table. */
 export const outboxKey = (user: string, tableId: unknown): string =>
@@ -42,12 +36,6 @@ const withEntry = (state: OutboxState, key: string, entry: OutboxEntry): OutboxS
   [key]: entry,
 });
 
-/** Pairs a line with the same line of another list: a saved line by id, a new one by format. */
-const sameLine = (a: DraftLine, b: DraftLine): boolean =>
-  hasOwn(a.entry, 'id')
-    ? hasOwn(b.entry, 'id') && a.entry.id === b.entry.id
-    : !hasOwn(b.entry, 'id') && a.entry.costId === b.entry.costId;
-
 /** What of `lines` is left once `sent` has gone: the changes made while it was on its way. */
 export const remainingLines = (
   lines: readonly DraftLine[],
@@ -55,7 +43,7 @@ export const remainingLines = (
 ): DraftLine[] => {
   const left: DraftLine[] = [];
   for (const line of lines) {
-    const gone = sent.find((other) => sameLine(line, other));
+    const gone = sent.find((other) => sameEntry(line.entry, other.entry));
     const change = line.change - (gone?.change ?? 0);
     if (change !== 0) left.push({ entry: line.entry, change });
   }
@@ -120,7 +108,7 @@ export const outboxReducer = (
     case OUTBOX_CHANGED:
       return changed(state, action.payload);
     case OUTBOX_DUE:
-      return updated(state, action.payload.table, ({ hold: _hold, clashLines: _c, ...entry }) => ({
+      return updated(state, action.payload.table, ({ hold: _hold, ...entry }) => ({
         ...entry,
         due: true,
         ...(action.payload.asNewOrder ? { newOrder: true } : {}),
@@ -165,12 +153,11 @@ export const outboxReducer = (
           return state;
       }
     case OUTBOX_STOPPED: {
-      const { table, hold, clashLines } = action.payload;
+      const { table, hold } = action.payload;
       return updated(state, table, ({ attempt: _attempt, ...entry }) => ({
         ...entry,
         due: false,
         hold,
-        ...(clashLines === undefined ? {} : { clashLines }),
       }));
     }
     case OUTBOX_DISCARDED:

@@ -3,7 +3,8 @@ import type { Action, Reducer } from 'redux';
 import { LOGOUT } from '../actions/auth';
 import AsyncStorage from '../platform/modules/keyValueStorage';
 import { writeToken } from '../platform/modules/secureToken';
-import { sameWaiter, type OutboxState } from '../reducers/outboxReducer';
+import { sameUser } from '../reducers/draftReducer';
+import type { OutboxState } from '../reducers/outboxReducer';
 import type { RootState } from './types';
 
 type Removal = (key: string) => Promise<unknown>;
@@ -11,7 +12,7 @@ type Removal = (key: string) => Promise<unknown>;
 const othersEntries = (state: object): OutboxState | undefined => {
   const { outbox, auth } = state as Partial<Pick<RootState, 'outbox' | 'auth'>>;
   if (outbox === undefined) return undefined;
-  const others = Object.entries(outbox).filter(([, entry]) => !sameWaiter(entry.user, auth?.user));
+  const others = Object.entries(outbox).filter(([, entry]) => !sameUser(entry.user, auth?.user));
   return others.length === 0 ? undefined : Object.fromEntries(others);
 };
 

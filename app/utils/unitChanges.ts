@@ -7,6 +7,12 @@ type Entry = OrderEntry;
 
 const isChanged = (entry: Entry): boolean => isNonZero(entry.update) || isNonZero(entry.add);
 
+/** Whether `candidate` is the line `entry` changes: a saved line by its id, a new one by format. */
+export const sameEntry = (entry: Entry, candidate: Entry): boolean =>
+  hasOwn(entry, 'id')
+    ? candidate.id === entry.id
+    : !hasOwn(candidate, 'id') && candidate.costId === entry.costId;
+
 /**
  * The waiter's unsent changes: each changed entry with the units it differs by from the saved
  * order. Entries brought back to their saved quantity are no change.
@@ -39,10 +45,7 @@ export const applyDraft = (
   let copy = base;
   for (const { entry, change } of lines) {
     const saved = hasOwn(entry, 'id');
-    const matches = (candidate: Entry) =>
-      saved
-        ? candidate.id === entry.id
-        : !hasOwn(candidate, 'id') && candidate.costId === entry.costId;
+    const matches = (candidate: Entry) => sameEntry(entry, candidate);
     const position = copy.findIndex(matches);
     const current = position >= 0 ? copy[position] : saved ? initialOrder.find(matches) : undefined;
     if (saved && current === undefined) continue;

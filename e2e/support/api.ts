@@ -19,3 +19,23 @@ export const apiGet = async (path: string, token: string): Promise<unknown> => {
   if (!answer.ok) throw new Error(`GET ${path} answered ${answer.status}`);
   return ((await answer.json()) as { data: unknown }).data;
 };
+
+export type BackEndLine = Readonly<{ id: number; costId: number; quantity: number }>;
+export type BackEndOrder = Readonly<{
+  info: { orderId: number; tableId: number; paid?: number };
+  products: BackEndLine[];
+}>;
+type Summary = Readonly<{ orderId: number; tableId: number; paid: number }>;
+
+/** What the back-end holds, read as a client of its own. */
+export const backEnd = async () => {
+  const token = await apiToken();
+  return {
+    order: async (tableId: number) =>
+      ((await apiGet(`order/${tableId}`, token)) as { order: BackEndOrder }).order,
+    openOrders: async (tableId: number) =>
+      ((await apiGet('order', token)) as { orders: Summary[] }).orders.filter(
+        (o) => o.tableId === tableId && !o.paid,
+      ),
+  };
+};

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { OutboxHold } from '../../actions/outbox';
 import { TableOrderEditor } from '../../components/OrderEditor';
 import {
   colors,
@@ -20,7 +21,7 @@ export type UnsentMark = Readonly<{
   /** How many lines they change. */
   count: number;
   /** Why they do not go by themselves, when they do not. */
-  hold?: 'paid' | 'refused' | 'clash';
+  hold?: OutboxHold;
 }>;
 
 const changesText = (count: number) => (count === 1 ? '1 cambio' : `${count} cambios`);

@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import { sameWaiter } from '../../reducers/outboxReducer';
+import { sameUser } from '../../reducers/draftReducer';
 import { tableKey } from '../../utils/ids';
 import type { RootState } from '../types';
 
@@ -18,7 +18,7 @@ export const selectUnsentTables = createSelector(
   (outbox, user): ReadonlySet<string> => {
     const keys = new Set<string>();
     for (const entry of Object.values(outbox)) {
-      if (sameWaiter(entry.user, user)) keys.add(tableKey(entry.route.tableId));
+      if (sameUser(entry.user, user)) keys.add(tableKey(entry.route.tableId));
     }
     return keys.size === 0 ? NONE_UNSENT : keys;
   },
