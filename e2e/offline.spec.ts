@@ -119,23 +119,26 @@ test.describe('working through a dead network', () => {
     expect(await canas(1)).toEqual([2]);
   });
 
-  test('a reload soon after a tap in the order view loses nothing and sends it once', async ({
-    signedInPage: page,
-  }) => {
-    await openTable(page, 2);
-    // The read of the save is slow, so the reload comes while it is under way.
-    await control('next', { path: 'order/2/101', delayMs: 3_000 });
-    await plus(page, CANA).click();
-    await page.waitForTimeout(700);
-    await page.reload();
-    await expect(details(page)).toBeVisible();
-    await expect
-      .poll(() => canas(2), { timeout: 15_000, message: 'the unit reaches the back-end' })
-      .toEqual([3]);
-    await settled(page);
-    await expect(quantity(page, CANA)).toHaveText('3 uds x 1.8€ = 5.40 €');
-    expect(await canas(2)).toEqual([3]);
-  });
+  for (const afterMs of [300, 1_000, 1_900]) {
+    test(`a reload ${afterMs} ms after a tap in the order view loses nothing and sends it once`, async ({
+      signedInPage: page,
+    }) => {
+      await openTable(page, 2);
+      // The read of the save is slow, so a reload after the save has begun comes while it is
+      // under way; an earlier one comes before the order view's own save.
+      await control('next', { path: 'order/2/101', delayMs: 3_000 });
+      await plus(page, CANA).click();
+      await page.waitForTimeout(afterMs);
+      await page.reload();
+      await expect(details(page)).toBeVisible();
+      await expect
+        .poll(() => canas(2), { timeout: 15_000, message: 'the unit reaches the back-end' })
+        .toEqual([3]);
+      await settled(page);
+      await expect(quantity(page, CANA)).toHaveText('3 uds x 1.8€ = 5.40 €');
+      expect(await canas(2)).toEqual([3]);
+    });
+  }
 
   test('a tab closed during a slow read: the change goes once the waiter is back in', async ({
     signedInPage: page,

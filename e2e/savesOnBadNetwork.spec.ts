@@ -240,6 +240,73 @@ test.describe('saves on a bad network', () => {
     await b.context().close();
   });
 
+  test('two phones confirming within one round trip at 300 ms a request, with versions: both waiters keep their units', async ({
+    signedInPage: a,
+    browser,
+  }) => {
+    const b = await secondWaiter(browser);
+    await addViewOfTable2(a);
+    await addViewOfTable2(b);
+    await plus(a, CANA).click();
+    await plus(a, CANA).click();
+    await plus(b, CANA).click();
+    await control('latency', { ms: 300 });
+    await confirm(a);
+    await confirm(b);
+    await saved(a);
+    await saved(b);
+    expect(linesOf(await (await backEnd()).order(2), CANA)).toEqual([
+      expect.objectContaining({ quantity: 5 }),
+    ]);
+    expect(putsIn(await takeRequests()).map((r) => r.status)).toContain(412);
+    await b.context().close();
+  });
+
+  test("two phones confirming within one round trip at 300 ms a request, without versions: the clash is shown, nothing doubled, and sent again on the waiter's word", async ({
+    signedInPage: a,
+    browser,
+  }) => {
+    await control('plain', { on: true });
+    const b = await secondWaiter(browser);
+    await addViewOfTable2(a);
+    await addViewOfTable2(b);
+    await plus(a, CANA).click();
+    await plus(a, CANA).click();
+    await plus(b, CANA).click();
+    await control('latency', { ms: 300 });
+    await confirm(a);
+    await confirm(b);
+    // Both read 2 before either wrote: the last whole quantity stands, and its waiter is fine.
+    const clashed = async () =>
+      (await details(a).getByTestId('tableDetails.clash').count()) +
+      (await details(b).getByTestId('tableDetails.clash').count());
+    await expect.poll(clashed, { timeout: 10_000 }).toBe(1);
+    const loser = (await details(a).getByTestId('tableDetails.clash').count()) === 1 ? a : b;
+    const winner = loser === a ? b : a;
+    await expect(
+      banner(loser).getByText(/^Otro terminal ha cambiado la comanda a la vez/),
+    ).toBeVisible();
+    await expect(banner(loser).getByText('Comanda guardada')).toHaveCount(0);
+    await expect(banner(winner).getByText('Comanda guardada')).toBeVisible();
+    const [stood] = linesOf(await (await backEnd()).order(2), CANA);
+    const lost = stood.quantity === 3 ? 2 : 1;
+    expect([3, 4]).toContain(stood.quantity);
+    // The loser's own units, over what stands.
+    await expect(quantity(loser, CANA)).toHaveText(
+      new RegExp(`^${stood.quantity + lost}\\(\\+${lost}\\) uds`),
+    );
+    await screenshot(loser, 'bad-network-clash-held');
+
+    await control('latency', { ms: 0 });
+    await details(loser).getByRole('button', { name: 'Enviar de nuevo' }).click();
+    await expect(details(loser).getByTestId('tableDetails.clash')).toHaveCount(0);
+    await expect
+      .poll(async () => linesOf(await (await backEnd()).order(2), CANA).map((l) => l.quantity))
+      .toEqual([5]);
+    await expect(details(loser).getByTestId('tableDetails.unsent')).toHaveCount(0);
+    await b.context().close();
+  });
+
   test('a back-end that ignores keys and versions, with the browser resending a cut save: the waiter is told of the repeated lines', async ({
     signedInPage: page,
   }) => {

@@ -207,6 +207,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     // as a real back-end would.
     const body = readRecord(req);
     body.catch(() => undefined);
+    await controls?.travel();
     const fault = controls?.takeFault(apiPath);
     if (fault && !fault.apply && (await fault.send(res))) return;
     // Read when the request is carried out, after any delay of its fault.

@@ -4,7 +4,17 @@ import { isLoopbackHost, isLoopbackPeer } from './controls';
 import { DEFAULT_DEMO_PASSWORD } from './data';
 import { startSimulator, type TestSimulator, withSignedInSimulator } from './testClient';
 
-const CONTROLS = ['session', 'paid', 'reset', 'revoke', 'next', 'requests', 'offline', 'plain'];
+const CONTROLS = [
+  'session',
+  'paid',
+  'reset',
+  'revoke',
+  'next',
+  'requests',
+  'offline',
+  'plain',
+  'latency',
+];
 
 /** The longest delay a fault takes: a held timer of it never fires by itself during a test. */
 const HELD_MS = 60_000;
@@ -297,12 +307,33 @@ describe('offline', () => {
     expect((await s.api('GET', 'order/2', { token })).headers.get('etag')).toMatch(/^"/);
   });
 
+  test('latency holds every API request before it is carried out, until reset', async () => {
+    await s.control('latency', { ms: HELD_MS });
+    const delay = holdTimer();
+    const events: string[] = [];
+    const held = s.api('GET', 'order/2', { token }).then((a) => events.push(`order ${a.status}`));
+    await delay.armed;
+    // The controls themselves are not held.
+    expect((await s.control('paid', { orderId: 101 })).status).toBe(200);
+    events.push('paid');
+    delay.fire();
+    await held;
+    // Carried out after the wait: it reads the order as it was paid meanwhile.
+    expect(events).toEqual(['paid', 'order 200']);
+    await s.control('reset');
+    token = await s.login();
+    expect((await s.api('GET', 'order/2', { token })).status).toBe(200);
+  });
+
   test.each([
     ['offline', {}],
     ['offline', { on: 'yes' }],
     ['offline', { on: true, pages: 1 }],
     ['plain', {}],
     ['plain', { on: 1 }],
+    ['latency', {}],
+    ['latency', { ms: -1 }],
+    ['latency', { ms: '300' }],
   ])('%s refuses %j', async (name, body) => {
     expect((await s.control(name, body)).status).toBe(400);
     // Nothing was switched.

@@ -57,6 +57,8 @@ export interface TestControls {
   isOffline(kind: 'api' | 'pages'): boolean;
   /** Whether the simulator plays a back-end without Idempotency-Key and order versions. */
   isPlain(): boolean;
+  /** Holds every API request for the latency set, as a slow network does, before it is taken. */
+  travel(): Promise<void>;
   /** Answers a request for /__control/`name`. */
   handle(req: IncomingMessage, res: ServerResponse, name: string): Promise<void>;
   /** Stops the delays still running. */
@@ -173,6 +175,7 @@ const CONTROL_NAMES = [
   'large',
   'offline',
   'plain',
+  'latency',
 ] as const;
 type ControlName = (typeof CONTROL_NAMES)[number];
 
@@ -186,8 +189,8 @@ function switchOn(body: Json): boolean {
 }
 
 /**
- * The controls of one simulator; `reset` also forgets the answers kept for Idempotency-Keys and
- * turns the offline and plain switches off.
+ * The controls of one simulator; `reset` also forgets the answers kept for Idempotency-Keys,
+ * turns the offline and plain switches off and the latency to nothing.
  */
 export function createTestControls(
   store: SimulatorStore,
@@ -198,6 +201,7 @@ export function createTestControls(
   let requestLog: LoggedRequest[] = [];
   let offline = { api: false, pages: false };
   let plain = false;
+  let latencyMs = 0;
 
   const delay = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -233,6 +237,7 @@ export function createTestControls(
         requestLog = [];
         offline = { api: false, pages: false };
         plain = false;
+        latencyMs = 0;
         return {};
       case 'requests': {
         // The API requests since the last look, oldest first.
@@ -264,6 +269,12 @@ export function createTestControls(
       case 'plain':
         plain = switchOn(body);
         return { on: plain };
+      case 'latency': {
+        const { ms } = body;
+        if (typeof ms !== 'number' || !(ms >= 0)) throw new ApiError(400, MESSAGES.badBody);
+        latencyMs = Math.min(ms, MAX_DELAY_MS);
+        return { ms: latencyMs };
+      }
     }
   }
 
@@ -294,6 +305,8 @@ export function createTestControls(
     isOffline: (kind) => offline[kind],
 
     isPlain: () => plain,
+
+    travel: () => (latencyMs > 0 ? delay(latencyMs) : Promise.resolve()),
 
     async handle(req, res, name) {
       const { host, origin } = req.headers;

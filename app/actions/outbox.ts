@@ -12,10 +12,13 @@ export const OUTBOX_RESTORED = 'OUTBOX_RESTORED' as const;
 export const ORDER_EDITOR_CHANGED = 'ORDER_EDITOR_CHANGED' as const;
 export const UNSENT_CHOICE = 'UNSENT_CHOICE' as const;
 
-/** The waiter's choice for changes whose order was paid: a new order of the table, or none. */
+/**
+ * The waiter's choice for changes held back: send them (as a new order of the table when theirs
+ * was paid), or drop them.
+ */
 export type UnsentChoiceAction = Readonly<{
   type: typeof UNSENT_CHOICE;
-  payload: Readonly<{ tableId: unknown; asNewOrder: boolean }>;
+  payload: Readonly<{ tableId: unknown; send: boolean }>;
 }>;
 
 export const unsentChoice = (choice: UnsentChoiceAction['payload']): UnsentChoiceAction => ({
@@ -73,7 +76,12 @@ export type OutboxHold =
   /** The order was paid or closed at the till before the changes went out. */
   | 'paid'
   /** The back-end refused the changes for good (a 4xx). */
-  | 'refused';
+  | 'refused'
+  /**
+   * Written, but another device wrote the order at the same time, and a back-end without
+   * versions cannot tell whose write holds: the waiter sends them again or drops them.
+   */
+  | 'clash';
 
 /**
  * The unsent changes of one table: signed units per line over the saved order they were made on,
@@ -133,6 +141,8 @@ export type OutboxConfirmedAction = Readonly<{
     /** The lines the confirmed revision carried, taken off what waits. */
     sentLines: readonly DraftLine[];
     answer: OrderAnswer;
+    /** Another device wrote at the same time: the changes stay, held for the waiter. */
+    clash?: boolean;
   }>;
 }>;
 /**

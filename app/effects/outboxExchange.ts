@@ -26,7 +26,7 @@ export type Outcome =
       answer: SavedOrderAnswer;
       attempt: OutboxAttempt;
       /** What a read after the write found against it, when it found anything. */
-      check?: ReadBack;
+      check?: ReadBack & Readonly<{ order: SavedOrderAnswer['order'] }>;
     }>
   /** The order the changes were made on was paid or closed at the till: nothing was sent. */
   | Readonly<{ kind: 'paid' }>
@@ -120,6 +120,8 @@ export const makeOutboxExchange = (
   /** Sends an attempt as it was recorded: a resend of it carries the same key and body. */
   const put = async (attempt: OutboxAttempt) => {
     const own = ownHeaders();
+    // A first order is read with no version to give; its write's answer tells.
+    let versioned = false;
     const answer = await lastValueFrom(
       send({
         endpoint: attempt.path,
@@ -130,11 +132,14 @@ export const makeOutboxExchange = (
           ...(own && attempt.ifMatch !== undefined ? { 'If-Match': attempt.ifMatch } : {}),
         },
         body: attempt.body,
+        onHeaders: (h) => {
+          versioned = h.has('ETag');
+        },
       }),
     );
     const parsed = safeParse(savedAnswer, answer);
     if (!parsed.success) throw new Error('The save was not confirmed');
-    return parsed.output.data;
+    return { answer: parsed.output.data, versioned };
   };
 
   /** Reads the order, lays the entry's units over it and records the attempt before the write. */
@@ -188,15 +193,16 @@ export const makeOutboxExchange = (
    */
   const checked = async (
     attempt: OutboxAttempt,
-    answer: SavedOrderAnswer,
-  ): Promise<ReadBack | undefined> => {
+    { answer, versioned }: Readonly<{ answer: SavedOrderAnswer; versioned: boolean }>,
+  ) => {
     const { orderId, tableId } = answer.order.info;
-    if (attempt.ifMatch !== undefined || attempt.before === undefined) return undefined;
+    if (versioned || attempt.ifMatch !== undefined || attempt.before === undefined)
+      return undefined;
     if (!hasOrderId(orderId) || !isNumericId(tableId)) return undefined;
     try {
       const { order } = await read(`order/${Number(tableId)}/${Number(orderId)}`);
       const check = readBack(attempt.body.products, attempt.before, order.products);
-      return check.repeated || check.changed.length > 0 ? check : undefined;
+      return check.repeated || check.changed.length > 0 ? { ...check, order } : undefined;
     } catch {
       // The write is confirmed; a read that fails says nothing against it.
       return undefined;
@@ -215,8 +221,9 @@ export const makeOutboxExchange = (
         record(key, attempt);
       }
       try {
-        const answer = await put(attempt);
-        return { kind: 'confirmed', answer, attempt, check: await checked(attempt, answer) };
+        const written = await put(attempt);
+        const check = await checked(attempt, written);
+        return { kind: 'confirmed', answer: written.answer, attempt, check };
       } catch (error) {
         // Another device wrote the order since it was read: read it again and rebase.
         if (statusOf(error) === 412 && clash < CLASH_RETRIES) {

@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 import { Observable, Subject } from 'rxjs';
 
 import { loginSuccess } from '../actions/auth';
-import { outboxChanged, outboxRestored, type OutboxChange } from '../actions/outbox';
+import { outboxChanged, outboxRestored, unsentChoice, type OutboxChange } from '../actions/outbox';
 import { RequestError, type RequestOptions } from '../api/request';
 import { outboxKey } from '../reducers/outboxReducer';
 import { rootSlices } from '../store/reducers';
@@ -44,7 +44,8 @@ const harness = () => {
       return () => undefined;
     },
   })(action$, { getState: () => state as RootState }).subscribe(dispatch);
-  const answer = async (index: number, value: unknown) => {
+  const answer = async (index: number, value: unknown, headers: Record<string, string> = {}) => {
+    calls[index].options.onHeaders?.(new Headers(headers));
     calls[index].answer.next(value);
     calls[index].answer.complete();
     await Promise.resolve();
@@ -86,6 +87,9 @@ const change = (over: Partial<OutboxChange> = {}): OutboxChange => ({
 
 const paths = (calls: readonly Call[]) =>
   calls.map((c) => `${c.options.method} ${c.options.endpoint}`);
+
+/** What a call sent, without its listener, which every call has its own of. */
+const sent = ({ options: { onHeaders: _listener, ...options } }: Call) => options;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -137,7 +141,7 @@ describe('the outbox sender', () => {
     await jest.advanceTimersByTimeAsync(1);
     // The lost attempt goes again as it was: no read, the same key and body.
     expect(paths(app.calls).slice(2)).toEqual(['PUT order/101']);
-    expect(app.calls[2].options).toEqual(app.calls[1].options);
+    expect(sent(app.calls[2])).toEqual(sent(app.calls[1]));
 
     await app.fail(2, unreachable());
     await jest.advanceTimersByTimeAsync(3_999);
@@ -235,5 +239,42 @@ describe('the outbox sender', () => {
     expect(new Set(keys).size).toBe(4);
     // Given up as a refusal: the entry waits for the waiter, who is told.
     expect(app.state().outbox[outboxKey(ANA, 2)]).toMatchObject({ hold: 'refused' });
+  });
+
+  test('a write another device overwrote at once keeps the changes, held, over the order read back', async () => {
+    const app = harness();
+    app.dispatch(loginSuccess({ token: 't', user: ANA }));
+    app.dispatch(outboxChanged(change({ lines: [{ entry: cana, change: 2 }] })));
+    await app.answer(0, order(2));
+    await app.answer(1, order(4));
+    // Read back: another device's 3 stands where this write put 4.
+    await app.answer(2, order(3));
+    expect(app.state().outbox[outboxKey(ANA, 2)]).toMatchObject({
+      hold: 'clash',
+      due: false,
+      lines: [{ entry: cana, change: 2 }],
+    });
+    expect(app.state().order.orderDetails.products).toEqual([
+      expect.objectContaining({ id: 1007, quantity: 3 }),
+    ]);
+    expect(app.state().notification.notification?.message).toBe(
+      'Otro terminal ha cambiado la comanda a la vez: revisa Caña (Vaso)',
+    );
+    // Sent again by the waiter: over the 3 that stand, to the same order.
+    app.dispatch(unsentChoice({ tableId: 2, send: true }));
+    await app.answer(3, order(3));
+    expect(paths(app.calls).slice(3)).toEqual(['GET order/2/101', 'PUT order/101']);
+    expect(app.calls[4].options.body).toMatchObject({ products: [{ quantity: 5 }] });
+  });
+
+  test('a back-end whose answers carry versions is not read back, a first order either', async () => {
+    const app = harness();
+    app.dispatch(loginSuccess({ token: 't', user: ANA }));
+    app.dispatch(outboxChanged(change({ orderId: undefined })));
+    await app.answer(0, { data: { order: { info: { tableId: 2 }, products: [] } } });
+    expect(paths(app.calls)).toEqual(['GET order/2', 'PUT order/-1']);
+    await app.answer(1, order(1), { ETag: '"v1"' });
+    expect(app.calls).toHaveLength(2);
+    expect(app.state().outbox).toEqual({});
   });
 });

@@ -104,7 +104,7 @@ export const makeOutboxEffect =
             failures = 0;
             toldOffline = false;
             toldClosed = false;
-            const { answer, attempt } = outcome;
+            const { answer, attempt, check } = outcome;
             const removed = [...answer.removedLines, ...(attempt.removed ?? [])];
             const saved = { ...answer, removedLines: removed };
             // As a save's answer does: the editor's callback first, then the notice, then the order.
@@ -112,13 +112,14 @@ export const makeOutboxEffect =
               callbacks.forEach((callback) => callback(saved, trigger));
             }
             pending.delete(key);
-            if (outcome.check?.repeated) {
+            const clash = check !== undefined && !check.repeated;
+            if (check?.repeated) {
               // Never told all is well; nor are lines taken out on a guess.
               waited.delete(key);
               emit(repeatedNotice(entry));
-            } else if (outcome.check !== undefined) {
+            } else if (clash) {
               waited.delete(key);
-              emit(clashNotice(outcome.check.changed));
+              emit(clashNotice(check.changed));
             } else if (waited.has(key)) {
               waited.delete(key);
               landed.push(tableName(entry));
@@ -130,7 +131,9 @@ export const makeOutboxEffect =
                 table: key,
                 revision: attempt.revision,
                 sentLines: attempt.lines,
-                answer: saved,
+                // What was read back is the order as it stands now.
+                answer: check === undefined ? saved : { ...saved, order: check.order },
+                ...(clash ? { clash } : {}),
               }),
             );
             return;
@@ -233,7 +236,8 @@ export const makeOutboxEffect =
           const { user } = state.getState().auth;
           if (typeof user !== 'string' || user === '') return;
           const key = outboxKey(user, action.payload.tableId);
-          emit(action.payload.asNewOrder ? outboxDue(key, true) : outboxDiscarded(key));
+          const held = state.getState().outbox[key]?.hold;
+          emit(action.payload.send ? outboxDue(key, held === 'paid') : outboxDiscarded(key));
           return;
         }
         if (isEditorChange(action)) {

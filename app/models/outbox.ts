@@ -42,7 +42,7 @@ const orderPath = custom<string>(
   (value) => typeof value === 'string' && /^order\/-?\d+$/.test(value),
 );
 
-const HOLDS: readonly unknown[] = ['paid', 'refused'];
+const HOLDS: readonly unknown[] = ['paid', 'refused', 'clash'];
 
 const entrySchema = looseObject({
   user: string,

@@ -137,6 +137,40 @@ describe('outboxReducer', () => {
     expect(outboxReducer(held, outboxDiscarded(KEY))).toEqual({});
   });
 
+  test('a write that clashed with another device keeps every change, held, over the order read back', () => {
+    const joined = deepFreeze(
+      outboxReducer(sentOnce, outboxChanged(change({ lines: [{ entry: cana, change: 2 }] }))),
+    );
+    const answer = readOrder({ order: { info: { orderId: 102, tableId: 2 }, products: [] } });
+    const clashed = (state: typeof joined) =>
+      outboxReducer(
+        state,
+        outboxConfirmed({ table: KEY, revision: 1, sentLines: one.lines, answer, clash: true }),
+      )[KEY];
+    // Of the revision sent, and of one that had more joined since: nothing is taken off.
+    expect(clashed(sentOnce)).toEqual({
+      ...one,
+      revision: 2,
+      orderId: 102,
+      due: false,
+      hold: 'clash',
+    });
+    expect(clashed(joined)).toMatchObject({ lines: [{ entry: cana, change: 2 }], hold: 'clash' });
+    expect(clashed(joined).attempt).toBeUndefined();
+  });
+
+  test("a tap keeps a hold; the waiter's own send lifts it", () => {
+    const held = deepFreeze(outboxReducer(withOne, outboxStopped({ table: KEY, hold: 'refused' })));
+    const tapped = outboxReducer(
+      held,
+      outboxChanged(change({ lines: [{ entry: cana, change: 2 }] })),
+    );
+    expect(tapped[KEY]).toMatchObject({ due: false, hold: 'refused' });
+    const sent = outboxReducer(held, outboxChanged(change({ due: true })));
+    expect(sent[KEY]).toMatchObject({ due: true });
+    expect(sent[KEY].hold).toBeUndefined();
+  });
+
   test('OUTBOX_RESTORED takes kept entries back, the order view’s as due; newer ones win', () => {
     const kept = { [KEY]: { ...one, revision: 9 }, other: { ...one, auto: false } };
     const next = outboxReducer(withOne, outboxRestored(kept, 0));

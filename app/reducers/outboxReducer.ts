@@ -68,8 +68,9 @@ const changed = (state: OutboxState, change: OutboxChange): OutboxState => {
       ...(change.orderId === undefined ? {} : { orderId: change.orderId }),
     });
   }
+  const { hold, ...kept } = entry;
   return withEntry(state, key, {
-    ...entry,
+    ...kept,
     route: change.route,
     ...(change.label === undefined ? {} : { label: change.label }),
     lines: change.lines,
@@ -77,6 +78,8 @@ const changed = (state: OutboxState, change: OutboxChange): OutboxState => {
     // Once due it stays due: a change joining it goes out after the exchange under way.
     due: entry.due || change.due,
     auto: change.auto,
+    // The waiter's own send lifts a hold; a paid order is found paid again, and said so.
+    ...(change.due || hold === undefined ? {} : { hold }),
   });
 };
 
@@ -119,19 +122,21 @@ export const outboxReducer = (
         attempt: action.payload.attempt,
       }));
     case OUTBOX_CONFIRMED: {
-      const { table, revision, sentLines } = action.payload;
+      const { table, revision, sentLines, clash } = action.payload;
       return updated(state, table, (entry) => {
         // The confirmation and the entry's leaving are one write: nothing is sent twice.
-        if (entry.revision === revision) return undefined;
-        const lines = remainingLines(entry.lines, sentLines);
+        if (entry.revision === revision && !clash) return undefined;
+        // After a clash every change stays, laid over the order as it was read back.
+        const lines = clash ? entry.lines : remainingLines(entry.lines, sentLines);
         if (lines.length === 0) return undefined;
-        const { attempt: _attempt, newOrder: _newOrder, ...rest } = entry;
+        const { attempt: _attempt, newOrder: _newOrder, hold: _hold, ...rest } = entry;
         const { orderId } = action.payload.answer.order.info;
         return {
           ...rest,
           lines,
           revision: entry.revision + 1,
           ...(hasOrderId(orderId) ? { orderId: Number(orderId) } : {}),
+          ...(clash ? { due: false, hold: 'clash' as const } : {}),
         };
       });
     }

@@ -9,7 +9,13 @@ import {
 
 import { loginSuccess } from '../../actions/auth';
 import { NAVIGATE } from '../../actions/navigation';
-import { outboxChanged, outboxStopped, UNSENT_CHOICE, unsentChoice } from '../../actions/outbox';
+import {
+  outboxChanged,
+  outboxStopped,
+  UNSENT_CHOICE,
+  unsentChoice,
+  type OutboxHold,
+} from '../../actions/outbox';
 import {
   getAllOrdersSuccess,
   getTableActiveOrder,
@@ -129,7 +135,7 @@ describe('TableDetails after a failed load', () => {
 });
 
 describe("TableDetails with the waiter's unsent changes", () => {
-  const withEntry = (hold?: 'paid') => {
+  const withEntry = (hold?: OutboxHold) => {
     const { store, actions } = setup({ tableNumber: 2, tableId: 2, orderId: '' });
     act(() => {
       store.dispatch(loginSuccess({ token: 't', user: 'ana@bar.es' }));
@@ -157,14 +163,21 @@ describe("TableDetails with the waiter's unsent changes", () => {
     expect(screen.queryByTestId('tableDetails.paid')).toBeNull();
   });
 
-  test('an order paid meanwhile offers a new order or dropping the changes', () => {
-    const actions = withEntry('paid');
-    expect(screen.getByText('La comanda ya está pagada: 2 cambios sin enviar')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Enviar como comanda nueva' }));
+  test.each([
+    ['paid', 'La comanda ya está pagada: 2 cambios sin enviar', 'Enviar como comanda nueva'],
+    [
+      'clash',
+      'Otro terminal ha cambiado la comanda a la vez: revisa tus cambios',
+      'Enviar de nuevo',
+    ],
+  ] as const)('changes held as %s offer sending them or dropping them', (hold, text, send) => {
+    const actions = withEntry(hold);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: send }));
     fireEvent.press(screen.getByRole('button', { name: 'Descartar' }));
     expect(actions.filter((a) => a.type === UNSENT_CHOICE)).toEqual([
-      unsentChoice({ tableId: 2, asNewOrder: true }),
-      unsentChoice({ tableId: 2, asNewOrder: false }),
+      unsentChoice({ tableId: 2, send: true }),
+      unsentChoice({ tableId: 2, send: false }),
     ]);
   });
 });

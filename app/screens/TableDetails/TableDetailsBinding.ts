@@ -61,11 +61,11 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: ScreenProps) => ({
   handleRetry: () => {
     dispatch(loadTableOrder(ownProps.navigation.state.params));
   },
-  handleSendAsNewOrder: () => {
-    dispatch(unsentChoice({ tableId: paramsOf(ownProps).tableId, asNewOrder: true }));
+  handleSendUnsent: () => {
+    dispatch(unsentChoice({ tableId: paramsOf(ownProps).tableId, send: true }));
   },
   handleDiscardUnsent: () => {
-    dispatch(unsentChoice({ tableId: paramsOf(ownProps).tableId, asNewOrder: false }));
+    dispatch(unsentChoice({ tableId: paramsOf(ownProps).tableId, send: false }));
   },
 });
 

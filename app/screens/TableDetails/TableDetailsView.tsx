@@ -41,8 +41,8 @@ export type TableDetailsViewProps = Readonly<{
   handleRetry: () => void;
   /** The waiter's changes of this table that have not reached the back-end, if any. */
   unsent?: UnsentMark;
-  /** Sends the waiting changes as a new order of the table. */
-  handleSendAsNewOrder: () => void;
+  /** Sends the held changes: as a new order of the table when theirs was paid. */
+  handleSendUnsent: () => void;
   /** Drops the waiting changes. */
   handleDiscardUnsent: () => void;
   /** The screen's navigation, from which the editor reads the route. */
@@ -59,7 +59,7 @@ export function TableDetailsView({
   handleRetry,
   navigation,
   unsent,
-  handleSendAsNewOrder,
+  handleSendUnsent,
   handleDiscardUnsent,
 }: TableDetailsViewProps) {
   return (
@@ -91,17 +91,19 @@ export function TableDetailsView({
           <Text style={[mediumText, styles.centred]}>Sin comandas</Text>
         )}
       </View>
-      {unsent?.hold === 'paid' ? (
-        <View style={styles.unsent} testID="tableDetails.paid">
+      {unsent?.hold === 'paid' || unsent?.hold === 'clash' ? (
+        <View style={styles.unsent} testID={`tableDetails.${unsent.hold}`}>
           <Text style={[smallText, styles.bold, styles.centred]}>
-            {`La comanda ya está pagada: ${changesText(unsent.count)} sin enviar`}
+            {unsent.hold === 'paid'
+              ? `La comanda ya está pagada: ${changesText(unsent.count)} sin enviar`
+              : 'Otro terminal ha cambiado la comanda a la vez: revisa tus cambios'}
           </Text>
           <View style={styles.choices}>
             <Button
-              title="Enviar como comanda nueva"
+              title={unsent.hold === 'paid' ? 'Enviar como comanda nueva' : 'Enviar de nuevo'}
               color={colors.sapphireLight}
-              onPress={handleSendAsNewOrder}
-              testID="tableDetails.sendAsNew"
+              onPress={handleSendUnsent}
+              testID="tableDetails.sendUnsent"
             />
             <Button
               title="Descartar"
