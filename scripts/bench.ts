@@ -3,7 +3,8 @@
 // outbox's replay) come from scripts/bench/.
 import * as v from 'valibot';
 
-import { modifyTableOrderSuccess, type OrderLine, type OrderSummary } from '../app/actions/order';
+import type { OrderLine, OrderSummary } from '../app/actions/order';
+import { outboxConfirmed } from '../app/actions/outbox';
 import { getCategoriesSuccess } from '../app/actions/product';
 import { orderAnswerSchema } from '../app/models/order';
 import { categoriesAnswerSchema } from '../app/models/product';
@@ -54,7 +55,12 @@ const readCatalogueMs = time(() => v.parse(categoriesAnswerSchema, rawCatalogue)
 
 const orders = orderState();
 // A listed order in the middle of the list, so the summary is updated where it stands.
-const save = modifyTableOrderSuccess(v.parse(orderAnswerSchema, savedAnswer(SUMMARIES / 2)));
+const save = outboxConfirmed({
+  table: 'bench|1',
+  revision: 1,
+  sentLines: [],
+  answer: v.parse(orderAnswerSchema, savedAnswer(SUMMARIES / 2)),
+});
 const saveMs = time(() => orderReducer(orders, save));
 
 console.log(`catalogue: ${catalogueMs.toFixed(1)} ms`);

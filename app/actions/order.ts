@@ -30,7 +30,6 @@ export const GET_TABLE_ACTIVE_ORDER_SUCCESS = 'GET_TABLE_ACTIVE_ORDER_SUCCESS' a
 export const ASYNC_GET_ORDER_DETAILS = 'ASYNC_GET_ORDER_DETAILS' as const;
 export const GET_ORDER_DETAILS_SUCCESS = 'GET_ORDER_DETAILS_SUCCESS' as const;
 export const ASYNC_MODIFY_TABLE_ORDER = 'ASYNC_MODIFY_TABLE_ORDER' as const;
-export const MODIFY_TABLE_ORDER_SUCCESS = 'MODIFY_TABLE_ORDER_SUCCESS' as const;
 export const SET_TABLE_FILTER = 'SET_TABLE_FILTER' as const;
 export const SET_ORDER_CATEGORY_FILTER = 'SET_ORDER_CATEGORY_FILTER' as const;
 export const SET_ORDER_TEXT_FILTER = 'SET_ORDER_TEXT_FILTER' as const;
@@ -78,10 +77,6 @@ export type ModifyTableOrderAction = Readonly<{
   type: typeof ASYNC_MODIFY_TABLE_ORDER;
   payload: SaveOrderRequest;
 }>;
-export type ModifyTableOrderSuccessAction = Readonly<{
-  type: typeof MODIFY_TABLE_ORDER_SUCCESS;
-  payload: OrderAnswer;
-}>;
 export type FilterOrdersByTableAction = Readonly<{ type: typeof SET_TABLE_FILTER; tableId?: Id }>;
 export type SetOrderCategoryFilterAction = Readonly<{
   type: typeof SET_ORDER_CATEGORY_FILTER;
@@ -109,7 +104,6 @@ export type OrderAction =
   | GetOrderDetailsAction
   | GetOrderDetailsSuccessAction
   | ModifyTableOrderAction
-  | ModifyTableOrderSuccessAction
   | FilterOrdersByTableAction
   | SetOrderCategoryFilterAction
   | SetOrderTextFilterAction
@@ -167,11 +161,6 @@ export const getOrderDetailsSuccess = (answer: OrderAnswer): GetOrderDetailsSucc
 export const modifyTableOrder = (request: SaveOrderRequest): ModifyTableOrderAction => ({
   type: ASYNC_MODIFY_TABLE_ORDER,
   payload: request,
-});
-
-export const modifyTableOrderSuccess = (answer: OrderAnswer): ModifyTableOrderSuccessAction => ({
-  type: MODIFY_TABLE_ORDER_SUCCESS,
-  payload: answer,
 });
 
 export const filterOrdersByTable = (tableId: Id): FilterOrdersByTableAction => ({

@@ -9,7 +9,6 @@ import {
   getOrderDetailsSuccess,
   getTableActiveOrder,
   getTableActiveOrderSuccess,
-  modifyTableOrderSuccess,
   resetOrderDetails,
   setLoadingTableOrder,
   type OrderAnswer,
@@ -189,9 +188,9 @@ describe('lines left out of a loaded order', () => {
       [makeOrderLine({ cost: {} as never }), makeOrderLine({ discount: 'abc' as never })],
       ['2 líneas sin precio válido no se muestran'],
     ],
-  ])('%s, on loading and on saving', async (_case, products, messages) => {
+  ])('%s, on each load', async (_case, products, messages) => {
     const answer = readOrder({ order: { info: { orderId: 3 }, products } });
-    const loads = [getTableActiveOrderSuccess(answer), modifyTableOrderSuccess(answer)];
+    const loads = [getTableActiveOrderSuccess(answer), getOrderDetailsSuccess(answer)];
     const notices = await firstValueFrom(droppedLinesEffect(from(loads), signedIn).pipe(toArray()));
     const expected = messages.map((message) =>
       addNotification({ type: 'info', title: 'Comanda incompleta', message }),

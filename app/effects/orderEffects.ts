@@ -14,7 +14,6 @@ import {
   getAllOrdersFailed,
   GET_ORDER_DETAILS_SUCCESS,
   GET_TABLE_ACTIVE_ORDER_SUCCESS,
-  MODIFY_TABLE_ORDER_SUCCESS,
   type GetAllOrdersAction,
   type GetOrderDetailsAction,
   type GetTableActiveOrderAction,
@@ -27,7 +26,7 @@ import { requestEffect } from '../api/requestEffect';
 import type { Entry, RequestRow } from '../api/types';
 import { orderAnswerSchema, ordersAnswerSchema, type SavedOrderAnswer } from '../models/order';
 import { tableKey } from '../utils/ids';
-import { droppedNotice } from './droppedNotice';
+import { droppedMessage, droppedNotice } from './droppedNotice';
 import type { Effect } from '../store/effectTypes';
 
 type TableOrderPayload = Readonly<{ tableId?: unknown; info?: OrderInfo }>;
@@ -112,12 +111,20 @@ export const tableLoadingEffect: Effect = (action$) =>
   );
 
 /** Once per load of an order, the waiter is told how many of its lines could not be shown. */
+const DROPPED_LINES = ['Comanda incompleta', 'línea', 'líneas'] as const;
+
 export const droppedLinesEffect = droppedNotice(
-  [GET_TABLE_ACTIVE_ORDER_SUCCESS, GET_ORDER_DETAILS_SUCCESS, MODIFY_TABLE_ORDER_SUCCESS],
-  'Comanda incompleta',
-  'línea',
-  'líneas',
+  [GET_TABLE_ACTIVE_ORDER_SUCCESS, GET_ORDER_DETAILS_SUCCESS],
+  ...DROPPED_LINES,
 );
+
+/** The same for a save's answer, which the outbox hands on inside its confirmation. */
+export const droppedLinesNotice = (dropped: number) =>
+  addNotification({
+    type: 'info',
+    title: DROPPED_LINES[0],
+    message: droppedMessage(dropped, DROPPED_LINES[1], DROPPED_LINES[2]),
+  });
 
 export const orderEffects: Effect[] = [
   requestEffect(getAllOrdersRow),

@@ -1,8 +1,7 @@
 import { lastValueFrom, type Observable } from 'rxjs';
 import { looseObject, safeParse } from 'valibot';
 
-import type { DraftLine } from '../actions/draft';
-import type { OrderInfo, OrderLine } from '../actions/order';
+import type { OrderInfo } from '../actions/order';
 import type { OutboxAttempt, OutboxEntry } from '../actions/outbox';
 import { RequestError, type RequestOptions } from '../api/request';
 import {
@@ -13,7 +12,7 @@ import {
 import type { StateReader } from '../store/effectTypes';
 import { hasOrderId, isNonZero, isNumericId, sameNumericId } from '../utils/ids';
 import { readBack, type ReadBack } from '../utils/readBack';
-import { NOTHING_HELD, rebase, type Change } from '../utils/rebase';
+import { rebase } from '../utils/rebase';
 import { hasOwn, isRecord } from '../utils/shape';
 
 /** How many times a save clashing with another device's write is read and rebased again. */
@@ -42,24 +41,6 @@ export type ExchangeDeps = Readonly<{
   /** Puts an attempt on record; called before its write goes. */
   record: (key: string, attempt: OutboxAttempt) => void;
 }>;
-
-/** The changes of an entry as the rebase takes them: units over whatever the back-end holds. */
-export const changesOfLines = (lines: readonly DraftLine[], asNewOrder = false): Change[] => {
-  const changes: Change[] = [];
-  for (const { entry, change } of lines) {
-    if (hasOwn(entry, 'id') && !asNewOrder) {
-      const key = `id:${JSON.stringify(entry.id)}`;
-      const line = entry as OrderLine;
-      changes.push({ kind: 'update', key, id: entry.id, from: 0, to: change, entry: line });
-    } else if (change > 0) {
-      const { id: _id, update: _update, ...line } = entry as OrderLine;
-      const key = `cost:${JSON.stringify(entry.costId)}`;
-      const added: OrderLine = { ...line, quantity: change, add: 1 };
-      changes.push({ kind: 'add', key, costId: entry.costId, quantity: change, entry: added });
-    }
-  }
-  return changes;
-};
 
 const chosenOrder = (orderId: unknown): number | undefined =>
   hasOrderId(orderId) ? Number(orderId) : undefined;
@@ -163,7 +144,7 @@ export const makeOutboxExchange = (
         (hasOrderId(entry.orderId) && !sameNumericId(remoteId, entry.orderId)));
     if (closed) return 'closed';
     if (gone) return 'paid';
-    const plan = rebase(changesOfLines(entry.lines, entry.newOrder), NOTHING_HELD, order.products);
+    const plan = rebase(entry.lines, order.products, entry.newOrder);
     const orderId = hasOrderId(remoteId) ? Number(remoteId) : -1;
     const info: OrderInfo =
       orderId === -1

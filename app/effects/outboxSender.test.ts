@@ -277,4 +277,19 @@ describe('the outbox sender', () => {
     expect(app.calls).toHaveLength(2);
     expect(app.state().outbox).toEqual({});
   });
+
+  test("a save's answer with lines that cannot be shown says so, as a load's does", async () => {
+    const app = harness();
+    app.dispatch(loginSuccess({ token: 't', user: ANA }));
+    app.dispatch(outboxChanged(change()));
+    await app.answer(0, order(3));
+    const answer = order(4);
+    answer.data.order.products.push({ ...cana, id: 1008, cost: 'x' as never, update: 0 });
+    await app.answer(1, answer, { ETag: '"v2"' });
+    expect(app.state().outbox).toEqual({});
+    expect(app.state().notification.notification).toMatchObject({
+      title: 'Comanda incompleta',
+      message: '1 línea sin precio válido no se muestra',
+    });
+  });
 });

@@ -35,7 +35,7 @@ import { onBackOnline } from '../platform/page/backOnline';
 import { outboxKey } from '../reducers/outboxReducer';
 import type { Effect } from '../store/effectTypes';
 import { hasOrderId } from '../utils/ids';
-import { savedNotification } from './orderEffects';
+import { droppedLinesNotice, savedNotification } from './orderEffects';
 import { makeOutboxExchange, type Outcome } from './outboxExchange';
 import {
   clashNotice,
@@ -136,6 +136,7 @@ export const makeOutboxEffect =
                 ...(clash ? { clash } : {}),
               }),
             );
+            if (saved.dropped > 0) emit(droppedLinesNotice(saved.dropped));
             return;
           }
           case 'paid': {

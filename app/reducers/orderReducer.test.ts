@@ -6,7 +6,6 @@ import {
   getAllOrdersSuccess,
   getOrderDetailsSuccess,
   getTableActiveOrderSuccess,
-  modifyTableOrderSuccess,
   resetOrderDetails,
   setLoadingTableOrder,
   setOrderCategoryFilter,
@@ -19,6 +18,7 @@ import {
   makeOrderSummary,
   readOrder,
   readOrders,
+  confirmedSave,
 } from '../testing/factories';
 import type { Id } from '../utils/ids';
 import {
@@ -292,17 +292,14 @@ describe('orderReducer', () => {
         'a load',
         getTableActiveOrderSuccess(readOrder({ order: { info: { orderId: 10, tableId: 1 } } })),
       ],
-      [
-        'a save',
-        modifyTableOrderSuccess(readOrder({ order: { info: { orderId: 10, tableId: 1 } } })),
-      ],
+      ['a save', confirmedSave(readOrder({ order: { info: { orderId: 10, tableId: 1 } } }))],
     ])('the mark goes with the next order from the back-end: %s', (_case, action) => {
       const state = makeState({}, { loadFailed: 'keptLastCopy' });
       expect(orderReducer(state, action).orderDetails).not.toHaveProperty('loadFailed');
     });
   });
 
-  describe('MODIFY_TABLE_ORDER_SUCCESS', () => {
+  describe('OUTBOX_CONFIRMED', () => {
     const orders = [
       makeOrderSummary({ orderId: 10, totalProducts: 1 }),
       makeOrderSummary({ orderId: 11, totalProducts: 1 }),
@@ -320,7 +317,7 @@ describe('orderReducer', () => {
 
     test.each([12, '12'])('updates the listed order %p where it stands', (orderId) => {
       const state = makeState({ orders });
-      const next = orderReducer(state, modifyTableOrderSuccess(readOrder(saved(orderId, [2, 3]))));
+      const next = orderReducer(state, confirmedSave(readOrder(saved(orderId, [2, 3]))));
       expect(next.orders.map((o) => [o.orderId, o.totalProducts])).toEqual([
         [10, 1],
         [11, 1],
@@ -333,14 +330,14 @@ describe('orderReducer', () => {
       const twice = [makeOrderSummary({ orderId: 12 }), makeOrderSummary({ orderId: 12 })];
       const next = orderReducer(
         makeState({ orders: twice }),
-        modifyTableOrderSuccess(readOrder(saved(12, [4]))),
+        confirmedSave(readOrder(saved(12, [4]))),
       );
       expect(next.orders.map((o) => o.totalProducts)).toEqual([4, 4]);
     });
 
     test('a first save puts the new order at the head of the list', () => {
       const state = makeState({ orders });
-      const next = orderReducer(state, modifyTableOrderSuccess(readOrder(saved(13, [1, 1, 2]))));
+      const next = orderReducer(state, confirmedSave(readOrder(saved(13, [1, 1, 2]))));
       expect(next.orders).toEqual([
         { orderId: 13, tableId: 4, tableNumber: 9, paid: 1, totalProducts: 4 },
         ...orders,
@@ -348,17 +345,14 @@ describe('orderReducer', () => {
     });
 
     test('an order without lines counts 0 units', () => {
-      const next = orderReducer(
-        makeState({ orders }),
-        modifyTableOrderSuccess(readOrder(saved(11, []))),
-      );
+      const next = orderReducer(makeState({ orders }), confirmedSave(readOrder(saved(11, []))));
       expect(next.orders[1].totalProducts).toBe(0);
     });
 
     test('loads the saved order as sent, keeping filters, flags and the session', () => {
       const state = makeState({ orders, tableFilter: 3 }, { info: { orderId: 12, tableId: '4' } });
       const answer = saved(12, [2]);
-      const next = orderReducer(state, modifyTableOrderSuccess(readOrder(answer)));
+      const next = orderReducer(state, confirmedSave(readOrder(answer)));
       expect(next.orderDetails).toEqual({
         ...state.orderDetails,
         info: answer.order?.info,
@@ -372,7 +366,7 @@ describe('orderReducer', () => {
     test("a save answered once another table's order is loaded updates the list only", () => {
       // Left within the quiet time: the save goes out as table 1's order comes in.
       const state = makeState({ orders });
-      const next = orderReducer(state, modifyTableOrderSuccess(readOrder(saved(12, [2, 3]))));
+      const next = orderReducer(state, confirmedSave(readOrder(saved(12, [2, 3]))));
       expect(next.orderDetails).toBe(state.orderDetails);
       expect(next.orders[2].totalProducts).toBe(5);
     });

@@ -4,7 +4,6 @@ import {
   GET_ALL_ORDERS_SUCCESS,
   GET_ORDER_DETAILS_SUCCESS,
   GET_TABLE_ACTIVE_ORDER_SUCCESS,
-  MODIFY_TABLE_ORDER_SUCCESS,
   RESET_ORDER_DETAILS,
   SET_LOADING_TABLE_ORDER,
   SET_ORDER_CATEGORY_FILTER,
@@ -256,8 +255,6 @@ export const orderReducer = (
       return loadedOrder(state, action.payload);
     case RESET_ORDER_DETAILS:
       return failedLoadOf(state, action.payload);
-    case MODIFY_TABLE_ORDER_SUCCESS:
-      return savedOrder(state, action.payload);
     case OUTBOX_CONFIRMED:
       return savedOrder(state, action.payload.answer);
     case SET_LOADING_TABLE_ORDER:

@@ -4,7 +4,8 @@ import * as v from 'valibot';
 
 import type { CategoryInfo } from '../actions/product';
 import type { Id } from '../utils/ids';
-import { orderAnswerSchema, ordersAnswerSchema } from '../models/order';
+import { orderAnswerSchema, ordersAnswerSchema, type OrderAnswer } from '../models/order';
+import { outboxConfirmed } from '../actions/outbox';
 import { categoriesAnswerSchema } from '../models/product';
 import { tablesAnswerSchema } from '../models/table';
 import type { Table } from '../actions/table';
@@ -119,6 +120,10 @@ export const initialRootState: RootState = {
 // Answers as their request rows read them: tests hand the slices what the back-end sent, read.
 export const readCategories = (data: unknown) => v.parse(categoriesAnswerSchema, data);
 export const readOrder = (data: unknown) => v.parse(orderAnswerSchema, data);
+
+/** The back-end's confirmation of a waiter's save, as the outbox hands it on. */
+export const confirmedSave = (answer: OrderAnswer) =>
+  outboxConfirmed({ table: 'ana@bar.es|1', revision: 1, sentLines: [], answer });
 export const readOrders = (data: unknown) => v.parse(ordersAnswerSchema, data);
 export const readTables = (data: unknown) => v.parse(tablesAnswerSchema, data);
 

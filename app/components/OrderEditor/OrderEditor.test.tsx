@@ -16,7 +16,6 @@ import { addNotification } from '../../actions/notification';
 import {
   ASYNC_MODIFY_TABLE_ORDER,
   getTableActiveOrderSuccess,
-  modifyTableOrderSuccess,
   setLoadingTableOrder,
   setOrderCategoryFilter,
   type ModifyTableOrderAction,
@@ -42,6 +41,7 @@ import {
   readCategories,
   readOrder,
   readTables,
+  confirmedSave,
 } from '../../testing/factories';
 import { TableOrderEditor } from '.';
 
@@ -158,7 +158,7 @@ const succeed = (
     );
     store.dispatch(addNotification({ type: 'info', title: 'Comanda guardada', message: '' }));
     store.dispatch(
-      modifyTableOrderSuccess(
+      confirmedSave(
         readOrder({
           order: { info: { orderId: 105, tableId: TABLE, paid: 0 }, products: saved },
         }),
