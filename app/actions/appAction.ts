@@ -1,5 +1,4 @@
 import type { AuthAction } from './auth';
-import type { DraftAction } from './draft';
 import type { LoadingAction } from './loading';
 import type { NavigationAction } from './navigation';
 import type { NotificationAction } from './notification';
@@ -11,7 +10,6 @@ import type { TableAction } from './table';
 /** Every action of the app; each slice handler takes them all and knows its own. */
 export type AppAction =
   | AuthAction
-  | DraftAction
   | LoadingAction
   | NavigationAction
   | NotificationAction

@@ -1,5 +1,6 @@
 import type { OrderAnswer, OrderInfo, OrderLine } from '../models/order';
-import type { DraftLine, DraftRoute } from './draft';
+import type { UnitChange } from '../models/orderEntry';
+import type { SaveOrderRequest } from './order';
 
 export const OUTBOX_CHANGED = 'OUTBOX_CHANGED' as const;
 export const OUTBOX_DUE = 'OUTBOX_DUE' as const;
@@ -11,6 +12,30 @@ export const OUTBOX_DISCARDED = 'OUTBOX_DISCARDED' as const;
 export const OUTBOX_RESTORED = 'OUTBOX_RESTORED' as const;
 export const ORDER_EDITOR_CHANGED = 'ORDER_EDITOR_CHANGED' as const;
 export const UNSENT_CHOICE = 'UNSENT_CHOICE' as const;
+export const ORDER_EDITOR_LEFT = 'ORDER_EDITOR_LEFT' as const;
+
+/** The table details route an editor was on: the table its changes belong to. */
+export type TableRoute = Readonly<{ tableId?: unknown; tableNumber?: unknown; orderId?: unknown }>;
+
+/** What an editor leaves behind when it goes away with changes that were not saved. */
+export type LeftEditor = Readonly<{
+  route: TableRoute;
+  lines: readonly UnitChange[];
+  /** The changes wait for "Confirmar" (the add view); the order view's go out by themselves. */
+  waitsForConfirm: boolean;
+  /** The automatic save that was still waiting, if one was. */
+  save?: SaveOrderRequest;
+}>;
+
+export type OrderEditorLeftAction = Readonly<{
+  type: typeof ORDER_EDITOR_LEFT;
+  payload: LeftEditor;
+}>;
+
+export const orderEditorLeft = (left: LeftEditor): OrderEditorLeftAction => ({
+  type: ORDER_EDITOR_LEFT,
+  payload: left,
+});
 
 /**
  * The waiter's choice for changes held back: send them (as a new order of the table when theirs
@@ -28,10 +53,10 @@ export const unsentChoice = (choice: UnsentChoiceAction['payload']): UnsentChoic
 
 /** What an editor hands over at each change: its table and the waiter's units over the order. */
 export type EditorChange = Readonly<{
-  route: DraftRoute;
+  route: TableRoute;
   /** The table as the waiter reads it ("Mesa 2"). */
   label?: string;
-  lines: readonly DraftLine[];
+  lines: readonly UnitChange[];
   /** The order view, whose changes go out by themselves. */
   auto: boolean;
   /** The loaded order the changes were made on. */
@@ -60,7 +85,7 @@ export type OutboxAttempt = Readonly<{
   /** Its Idempotency-Key. */
   key: string;
   /** The changes it carries, taken off the entry once it is confirmed. */
-  lines: readonly DraftLine[];
+  lines: readonly UnitChange[];
   path: string;
   body: Readonly<{ info: OrderInfo; products: readonly OrderLine[] }>;
   /** The version of the order it was laid over, when the back-end gives versions. */
@@ -90,10 +115,10 @@ export type OutboxHold =
 export type OutboxEntry = Readonly<{
   /** The waiter who made them; nobody else sees or sends them. */
   user: string;
-  route: DraftRoute;
+  route: TableRoute;
   /** The table as the waiter reads it ("Mesa 2"). */
   label?: string;
-  lines: readonly DraftLine[];
+  lines: readonly UnitChange[];
   /** Counts every change of `lines`; an attempt names the revision it carried. */
   revision: number;
   /** Goes out by itself: confirmed in the add view, or the order view's automatic save. */
@@ -113,9 +138,9 @@ export type OutboxEntry = Readonly<{
 
 export type OutboxChange = Readonly<{
   user: string;
-  route: DraftRoute;
+  route: TableRoute;
   label?: string;
-  lines: readonly DraftLine[];
+  lines: readonly UnitChange[];
   auto: boolean;
   /** The saved order the changes were made on; absent for a table's first order. */
   orderId?: number;
@@ -139,7 +164,7 @@ export type OutboxConfirmedAction = Readonly<{
     table: string;
     revision: number;
     /** The lines the confirmed revision carried, taken off what waits. */
-    sentLines: readonly DraftLine[];
+    sentLines: readonly UnitChange[];
     answer: OrderAnswer;
     /** Another device wrote at the same time: the changes stay, held for the waiter. */
     clash?: boolean;
@@ -176,6 +201,7 @@ export type OutboxRestoredAction = Readonly<{
 }>;
 
 export type OutboxAction =
+  | OrderEditorLeftAction
   | OrderEditorChangedAction
   | UnsentChoiceAction
   | OutboxChangedAction

@@ -13,7 +13,7 @@ import type { StateReader } from '../store/effectTypes';
 import { hasOrderId, isNonZero, isNumericId, sameNumericId } from '../utils/ids';
 import { readBack, type ReadBack } from '../utils/readBack';
 import { rebase } from '../utils/rebase';
-import { hasOwn, isRecord } from '../utils/shape';
+import { isRecord } from '../utils/shape';
 
 /** How many times a save clashing with another device's write is read and rebased again. */
 export const CLASH_RETRIES = 3;

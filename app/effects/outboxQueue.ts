@@ -1,7 +1,6 @@
 import type { ModifyTableOrderAction } from '../actions/order';
 import type { OutboxChange, OutboxEntry } from '../actions/outbox';
-import { sameUser } from '../reducers/draftReducer';
-import { outboxKey } from '../reducers/outboxReducer';
+import { sameUser, outboxKey } from '../reducers/outboxReducer';
 import type { RootState } from '../store/types';
 import { hasOrderId, isNumericId } from '../utils/ids';
 

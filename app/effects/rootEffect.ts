@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 import { catchError, EMPTY, merge, Observable, Subject } from 'rxjs';
 
 import { authEffects, userEffects } from './authEffects';
-import { draftEffects } from './draftEffects';
+import { leftEditorEffects } from './leftEditorEffects';
 import { navigationEffects } from './navigationEffects';
 import { orderEffects } from './orderEffects';
 import { makeOutboxEffect } from './outboxSender';
@@ -21,7 +21,7 @@ export const effectLists: readonly (readonly Effect[])[] = [
   productEffects,
   tableEffects,
   restoreEffects,
-  draftEffects,
+  leftEditorEffects,
   // Last: the sender reads the state every other effect has brought about.
   [makeOutboxEffect(), makeOutboxStorageEffect()],
 ];

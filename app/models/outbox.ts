@@ -10,8 +10,7 @@ import {
 
 import { finiteNumber, keptList, string } from './common';
 import { orderInfoSchema, orderLineSchema } from './order';
-import type { OutboxEntry, OutboxHold } from '../actions/outbox';
-import type { DraftRoute } from '../actions/draft';
+import type { OutboxEntry, OutboxHold, TableRoute } from '../actions/outbox';
 import { isRecord } from '../utils/shape';
 
 /**
@@ -46,7 +45,7 @@ const HOLDS: readonly unknown[] = ['paid', 'refused', 'clash'];
 
 const entrySchema = looseObject({
   user: string,
-  route: custom<DraftRoute>((route) => isRecord(route) && route.tableId !== undefined),
+  route: custom<TableRoute>((route) => isRecord(route) && route.tableId !== undefined),
   lines: linesSchema,
   label: optional(string),
   revision: finiteNumber,

@@ -1,5 +1,5 @@
 import type { AppAction } from '../actions';
-import type { DraftLine } from '../actions/draft';
+import type { UnitChange } from '../models/orderEntry';
 import {
   OUTBOX_ATTEMPT,
   OUTBOX_CHANGED,
@@ -21,6 +21,13 @@ export type OutboxState = Readonly<Record<string, OutboxEntry>>;
 
 export const initialOutboxState: OutboxState = {};
 
+/** Whether two sign-ins are the same person: e-mail addresses, whatever their case. */
+export const sameUser = (a: unknown, b: unknown): boolean =>
+  typeof a === 'string' &&
+  typeof b === 'string' &&
+  a.trim() !== '' &&
+  a.trim().toLowerCase() === b.trim().toLowerCase();
+
 /** The entry's name: its waiter and its table. */
 export const outboxKey = (user: string, tableId: unknown): string =>
   `${user.trim().toLowerCase()}|${tableKey(tableId)}`;
@@ -38,10 +45,10 @@ const withEntry = (state: OutboxState, key: string, entry: OutboxEntry): OutboxS
 
 /** What of `lines` is left once `sent` has gone: the changes made while it was on its way. */
 export const remainingLines = (
-  lines: readonly DraftLine[],
-  sent: readonly DraftLine[],
-): DraftLine[] => {
-  const left: DraftLine[] = [];
+  lines: readonly UnitChange[],
+  sent: readonly UnitChange[],
+): UnitChange[] => {
+  const left: UnitChange[] = [];
   for (const line of lines) {
     const gone = sent.find((other) => sameEntry(line.entry, other.entry));
     const change = line.change - (gone?.change ?? 0);

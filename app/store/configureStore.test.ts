@@ -49,7 +49,6 @@ describe('configureStore', () => {
       'order',
       'product',
       'table',
-      'draft',
       'outbox',
     ]);
     expect(slices.nav).toEqual(initialNavState);
@@ -80,7 +79,6 @@ describe('configureStore', () => {
       store.dispatch(logout());
       expect(removeItem.mock.calls.map(([key]) => key).sort()).toEqual([
         'persist:auth',
-        'persist:draft',
         'persist:loading',
         'persist:nav',
         'persist:notification',

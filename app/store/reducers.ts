@@ -2,7 +2,6 @@ import { combineReducers, type Action, type Reducer } from 'redux';
 
 import type { AppAction } from '../actions';
 import { authReducer } from '../reducers/authReducer';
-import { draftReducer } from '../reducers/draftReducer';
 import { loadingReducer } from '../reducers/loadingReducer';
 import { navReducer } from '../reducers/navReducer';
 import { notificationReducer } from '../reducers/notificationReducer';
@@ -26,7 +25,6 @@ export const reducers: SliceReducers = {
   order: orderReducer,
   product: productReducer,
   table: tableReducer,
-  draft: draftReducer,
   outbox: outboxReducer,
 };
 

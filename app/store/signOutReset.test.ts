@@ -1,7 +1,6 @@
 import { type Action } from 'redux';
 
 import { loginSuccess, logout } from '../actions/auth';
-import { keepOrderDraft } from '../actions/draft';
 import { outboxChanged } from '../actions/outbox';
 import { navigate } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
@@ -51,7 +50,6 @@ const busyTree = (reducer: (state: RootState | undefined, action: Action<string>
       getAllOrdersSuccess(readOrders({ orders: [makeOrderSummary()], activeSession: true })),
       setProductTextFilter('caña'),
       getAllTablesSuccess(readTables({ tables: [makeTable()] })),
-      keepOrderDraft({ user: 'u', route: { tableId: 2 }, lines: [] }),
       outboxChanged(unsent('u', 2)),
       outboxChanged(unsent('otra@bar.es', 3)),
     ].reduce<RootState | undefined>(reducer, undefined) as RootState,
@@ -83,7 +81,6 @@ describe('sign-out reset', () => {
     expect(remove.mock.calls.map(([key]) => key).sort()).toEqual(
       [
         'persist:auth',
-        'persist:draft',
         'persist:loading',
         'persist:nav',
         'persist:notification',

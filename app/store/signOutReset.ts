@@ -3,7 +3,7 @@ import type { Action, Reducer } from 'redux';
 import { LOGOUT } from '../actions/auth';
 import AsyncStorage from '../platform/modules/keyValueStorage';
 import { writeToken } from '../platform/modules/secureToken';
-import { sameUser } from '../reducers/draftReducer';
+import { sameUser } from '../reducers/outboxReducer';
 import type { OutboxState } from '../reducers/outboxReducer';
 import type { RootState } from './types';
 

@@ -1,6 +1,5 @@
 import type { NavState } from './navigation/router';
 import type { AuthState } from '../reducers/authReducer';
-import type { DraftState } from '../reducers/draftReducer';
 import type { LoadingState } from '../reducers/loadingReducer';
 import type { NotificationState } from '../reducers/notificationReducer';
 import type { OrderState } from '../reducers/orderReducer';
@@ -17,7 +16,6 @@ export type RootState = Readonly<{
   product: ProductState;
   table: TableState;
   /** Unsent changes of an order editor that went away: a reload, a refused token. */
-  draft: DraftState;
   /** Unsent changes per waiter and table, kept on the device until the back-end confirms them. */
   outbox: OutboxState;
 }>;

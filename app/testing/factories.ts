@@ -1,5 +1,5 @@
 import type { OrderInfo, OrderLine, OrderSummary, SaveOrderRequest } from '../actions/order';
-import { draftLinesOf } from '../utils/unitChanges';
+import { unitChangesOf } from '../utils/unitChanges';
 import * as v from 'valibot';
 
 import type { CategoryInfo } from '../actions/product';
@@ -11,7 +11,6 @@ import { tablesAnswerSchema } from '../models/table';
 import type { Table } from '../actions/table';
 import { initialAuthState } from '../reducers/authReducer';
 import { initialOutboxState } from '../reducers/outboxReducer';
-import { initialDraftState } from '../reducers/draftReducer';
 import { initialLoadingState } from '../reducers/loadingReducer';
 import { initialNavState } from '../reducers/navReducer';
 import { initialNotificationState } from '../reducers/notificationReducer';
@@ -113,7 +112,6 @@ export const initialRootState: RootState = {
   order: initialOrderState,
   product: initialProductState,
   table: initialTableState,
-  draft: initialDraftState,
   outbox: initialOutboxState,
 };
 
@@ -136,4 +134,4 @@ export const saveOf = (
   info: OrderInfo,
   products: readonly OrderLine[],
   base: readonly OrderLine[] = [],
-): SaveOrderRequest => ({ info, products, lines: draftLinesOf(products, base) });
+): SaveOrderRequest => ({ info, products, lines: unitChangesOf(products, base) });

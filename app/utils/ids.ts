@@ -52,3 +52,11 @@ export const isNumericId = (value: unknown): value is number | string =>
 /** Whether an order id names a created order: absent, 0, "0", "" and any non-number do not. */
 export const hasOrderId = (orderId: unknown): orderId is number | string =>
   isNumericId(orderId) && Number(orderId) !== 0;
+
+/** Whether two table details routes show the same order: same table, same chosen order or none. */
+export const sameTableRoute = (
+  a: Readonly<{ tableId?: unknown; orderId?: unknown }> | undefined,
+  b: Readonly<{ tableId?: unknown; orderId?: unknown }> | undefined,
+): boolean =>
+  sameNumericId(a?.tableId, b?.tableId) &&
+  (hasOrderId(a?.orderId) ? sameNumericId(a?.orderId, b?.orderId) : !hasOrderId(b?.orderId));

@@ -17,7 +17,7 @@ export const sameEntry = (entry: Entry, candidate: Entry): boolean =>
  * The waiter's unsent changes: each changed entry with the units it differs by from the saved
  * order. Entries brought back to their saved quantity are no change.
  */
-export const draftLinesOf = (
+export const unitChangesOf = (
   endOrder: readonly Entry[],
   initialOrder: readonly Entry[],
 ): UnitChange[] => {
@@ -37,7 +37,7 @@ export const draftLinesOf = (
  * the base does not offer is taken from the saved lines; one that is gone is left out. A new line
  * the base lacks is added as it was.
  */
-export const applyDraft = (
+export const withUnitChanges = (
   base: readonly Entry[],
   initialOrder: readonly Entry[],
   lines: readonly UnitChange[],

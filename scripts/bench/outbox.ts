@@ -6,9 +6,8 @@ import { performance } from 'node:perf_hooks';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import type { DraftLine } from '../../app/actions/draft';
+import type { UnitChange, OrderEntry } from '../../app/models/orderEntry';
 import { outboxChanged, type OutboxChange, type OutboxEntry } from '../../app/actions/outbox';
-import type { OrderEntry } from '../../app/models/orderEntry';
 import { outboxKey, outboxReducer, type OutboxState } from '../../app/reducers/outboxReducer';
 import { type KeyValue, makeOutboxWriter } from '../../app/effects/outboxStorage';
 import { CHROMIUM_ARGS } from '../../e2e/support/browser';
@@ -25,8 +24,8 @@ const LINES_PER_TABLE = 20;
 const WRITE_GOAL_MS = 2;
 
 /** A table's waiting changes as the order view leaves them: saved lines moved by a few units. */
-const waitingLines = (tableId: number, bump = 0): DraftLine[] => {
-  const lines: DraftLine[] = [];
+const waitingLines = (tableId: number, bump = 0): UnitChange[] => {
+  const lines: UnitChange[] = [];
   for (let i = 0; i < LINES_PER_TABLE; i += 1) {
     const change = 1 + (i % 3) + (i === 0 ? bump : 0);
     const entry: OrderEntry = {
@@ -143,7 +142,7 @@ function waitingEntries(simulator: Simulator, madeAt: number): OutboxState {
       const { order } = store.activeOrder(table.id);
       const offered = rows.filter((row) => row.rateId === table.rateId);
       const row = offered[(i * 7) % offered.length];
-      const added: DraftLine = {
+      const added: UnitChange = {
         entry: {
           costId: row.costId,
           name: row.name,
@@ -160,7 +159,7 @@ function waitingEntries(simulator: Simulator, madeAt: number): OutboxState {
       };
       const orderId = order.info.orderId ?? 0;
       const saved = order.products[0];
-      const lines: DraftLine[] =
+      const lines: UnitChange[] =
         orderId > 0 && saved !== undefined
           ? [{ entry: { ...saved, quantity: saved.quantity + 1, update: 1 }, change: 1 }, added]
           : [added];

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { RefreshControl } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
+import { NEVER } from 'rxjs';
 import {
   applyMiddleware,
   legacy_createStore as createStore,
@@ -10,7 +11,6 @@ import {
 } from 'redux';
 
 import { loginSuccess, logout } from '../../actions/auth';
-import { ORDER_DRAFT_TAKEN } from '../../actions/draft';
 import { navigate } from '../../actions/navigation';
 import { addNotification } from '../../actions/notification';
 import {
@@ -26,7 +26,10 @@ import { getCategoriesSuccess } from '../../actions/product';
 import { getAllTablesSuccess } from '../../actions/table';
 import type { RouteState } from '../../store/navigation/router';
 import { combineEffects } from '../../effects/rootEffect';
-import { draftEffects } from '../../effects/draftEffects';
+import { leftEditorEffects } from '../../effects/leftEditorEffects';
+import { outboxConfirmed } from '../../actions/outbox';
+import { outboxKey } from '../../reducers/outboxReducer';
+import { makeOutboxEffect } from '../../effects/outboxSender';
 import { createEffectStage } from '../../store/effectStage';
 import { effectStarter } from '../../effects/startEffects';
 import { rootSlices } from '../../store/reducers';
@@ -41,7 +44,6 @@ import {
   readCategories,
   readOrder,
   readTables,
-  confirmedSave,
 } from '../../testing/factories';
 import { TableOrderEditor } from '.';
 
@@ -110,7 +112,14 @@ const setup = ({
     initialRootState as never,
     applyMiddleware(effects.middleware, record),
   );
-  effects.run(effectStarter(combineEffects(draftEffects)));
+  // The outbox keeps every tap; its back-end never answers here.
+  const outbox = makeOutboxEffect({
+    send: () => NEVER,
+    newKey: () => 'key',
+    ownHeaders: () => true,
+    backOnline: () => () => undefined,
+  });
+  effects.run(effectStarter(combineEffects([...leftEditorEffects, outbox])));
   store.dispatch(loginSuccess({ token: 'tok', user: WAITER }));
   store.dispatch(toTable(TABLE));
   store.dispatch(
@@ -157,12 +166,18 @@ const succeed = (
       callback?.({}, save),
     );
     store.dispatch(addNotification({ type: 'info', title: 'Comanda guardada', message: '' }));
+    // As the outbox confirms it: the entry the save made leaves in the same write.
+    const key = outboxKey(WAITER, TABLE);
+    const entry = store.getState().outbox[key];
     store.dispatch(
-      confirmedSave(
-        readOrder({
+      outboxConfirmed({
+        table: key,
+        revision: entry?.revision ?? 0,
+        sentLines: entry?.lines ?? [],
+        answer: readOrder({
           order: { info: { orderId: 105, tableId: TABLE, paid: 0 }, products: saved },
         }),
-      ),
+      }),
     );
   });
 };
@@ -323,7 +338,8 @@ describe('OrderEditor on a saved order', () => {
         expect.objectContaining({ id: 100, quantity: 3, update: 1 }),
       ]);
     });
-    expect((store.getState().draft.draft?.lines ?? []).map(({ change }) => change)).toEqual(kept);
+    const waiting = Object.values(store.getState().outbox).filter((entry) => !entry.due);
+    expect(waiting.flatMap((entry) => entry.lines.map(({ change }) => change))).toEqual(kept);
     act(() => jest.advanceTimersByTime(5000));
     expect(saves()).toHaveLength(sent);
   });
@@ -340,7 +356,7 @@ describe('OrderEditor on a saved order', () => {
   });
 
   test('a reload in the add view keeps the changes, laid over what others saved meanwhile', () => {
-    const { store, actions, saves } = setup({ info, lines: [savedLine()] });
+    const { store, saves } = setup({ info, lines: [savedLine()] });
     fireEvent.press(button('Añadir productos'));
     plus(10);
     plus(11);
@@ -350,8 +366,6 @@ describe('OrderEditor on a saved order', () => {
 
     expect(quantityOf(10)).toHaveTextContent('5(+1) uds x 1.5€ = 7.50 €');
     expect(quantityOf(11)).toHaveTextContent('1(+1) uds x 2.5€ = 2.50 €');
-    expect(store.getState().draft).toEqual({});
-    expect(actions.filter((action) => action.type === ORDER_DRAFT_TAKEN)).toHaveLength(1);
     expect(saves()).toHaveLength(0);
     fireEvent.press(button('Confirmar'));
     expect(saves()[0].payload.products.filter((line) => line.update || line.add)).toEqual([
@@ -368,7 +382,7 @@ describe('OrderEditor on a saved order', () => {
       store.dispatch(toTable(2));
     });
     expect(saves()).toHaveLength(0);
-    expect(store.getState().draft).toEqual({});
+    expect(store.getState().outbox).toEqual({});
   });
 
   test('changes kept over a refused token come back unsent in the add view, for "Confirmar"', () => {
@@ -399,7 +413,8 @@ describe('OrderEditor on a saved order', () => {
       store.dispatch(loginSuccess({ token: 'tok-2', user: 'luis@bar.es' }));
       store.dispatch(navigate('App'));
     });
-    expect(store.getState().draft).toEqual({});
+    // The first waiter's change waits on the device for them, unseen.
+    expect(Object.values(store.getState().outbox).map((entry) => entry.user)).toEqual([WAITER]);
     expect(screen.queryByTestId('orderBottomBar')).toBeNull();
     expect(tableRoute(store.getState().nav.routes)).toBeUndefined();
   });

@@ -2,7 +2,8 @@ import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 import { lruMemoize } from 'reselect';
 
-import type { DraftLine, OrderDraft } from '../../actions/draft';
+import type { OutboxEntry } from '../../actions/outbox';
+import type { UnitChange } from '../../models/orderEntry';
 import type { OrderInfo } from '../../actions/order';
 import { isNonZero, type Id } from '../../utils/ids';
 import { WithFadeInAnimation } from '../Animations';
@@ -10,9 +11,9 @@ import { OrderBottomBar } from '../OrderBottomBar';
 import { OrderDetails, OrderDetailsWithAddProducts } from '../OrderDetails';
 import { OrderHeader } from '../OrderHeader';
 import {
-  applyDraft,
+  withUnitChanges,
   deepCopy,
-  draftLinesOf,
+  unitChangesOf,
   filterEntries,
   followUp,
   hasChanges,
@@ -28,14 +29,14 @@ export type SaveRecord = Readonly<{
   info: OrderInfo;
   products: readonly Entry[];
   /** The waiter's units over the saved order. */
-  lines: readonly DraftLine[];
+  lines: readonly UnitChange[];
   effect: () => void;
 }>;
 
 /** What the editor hands over when it goes away with changes it has not saved. */
 export type LeaveRecord = Readonly<{
   /** The changed entries, each with the units it differs by from the saved order. */
-  lines: readonly DraftLine[];
+  lines: readonly UnitChange[];
   /** The changes wait for "Confirmar": the add view. */
   waitsForConfirm: boolean;
   /** The automatic save that was still waiting, if one was. */
@@ -59,10 +60,8 @@ export type OrderEditorProps = Readonly<{
   handleModifyTableOrder: (record: SaveRecord) => void;
   /** Sets the category filter to all, which also empties the search text. */
   handleClearFilter: () => void;
-  /** Unsent changes of this order kept while the editor was away; the editor opens with them. */
-  draft?: OrderDraft;
-  /** Says that the editor has taken the draft in. */
-  handleDraftTaken?: () => void;
+  /** The waiter's unsent changes of this order, as the device keeps them; the editor opens with them. */
+  unsent?: Pick<OutboxEntry, 'lines' | 'auto'>;
   /** Run when the editor goes away with changes it has not saved. */
   handleLeave?: (record: LeaveRecord) => void;
   /** Hands over the waiter's units after every change, to be kept on the device at once. */
@@ -73,7 +72,7 @@ export type OrderEditorProps = Readonly<{
 
 /** What the editor hands over at each change. */
 export type ChangeRecordOut = Readonly<{
-  lines: readonly DraftLine[];
+  lines: readonly UnitChange[];
   /** The order view: its changes go out by themselves. */
   auto: boolean;
   orderId?: unknown;
@@ -106,7 +105,6 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
   private readonly total = lruMemoize(workingTotal);
 
   componentDidMount() {
-    if (this.props.draft !== undefined) this.props.handleDraftTaken?.();
     // Our binding hands over the very same lists when nothing they are made of changed, so a
     // store change may never reach us: an empty add view is filled at once instead.
     this.applyFollowUp(this.props, this.state);
@@ -118,7 +116,7 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
     const { endOrder, showOrder, haveChanges } = this.state;
     if (!haveChanges) return;
     const waiting = showOrder && endOrder !== this.lastSent;
-    const lines = draftLinesOf(endOrder, this.props.initialOrder);
+    const lines = unitChangesOf(endOrder, this.props.initialOrder);
     this.props.handleLeave?.({
       lines,
       waitsForConfirm: !showOrder,
@@ -143,9 +141,9 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
     );
     if (next === undefined || next === endOrder) return;
     // Changes still waiting to go stay on the copy that follows the order.
-    const waiting = this.props.draft?.lines;
+    const waiting = this.props.unsent?.lines;
     if (waiting !== undefined && waiting.length > 0 && next !== endOrder) {
-      const kept = applyDraft(next, this.props.initialOrder, waiting);
+      const kept = withUnitChanges(next, this.props.initialOrder, waiting);
       this.setState({ endOrder: kept, haveChanges: hasChanges(kept, this.props.initialOrder) });
       return;
     }
@@ -161,7 +159,7 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
       },
       () =>
         this.props.handleChange?.({
-          lines: draftLinesOf(this.state.endOrder, this.props.initialOrder),
+          lines: unitChangesOf(this.state.endOrder, this.props.initialOrder),
           auto: this.state.showOrder,
           orderId: this.props.orderInfo?.orderId,
         }),
@@ -178,7 +176,7 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
     this.props.handleModifyTableOrder({
       info: this.props.orderInfo,
       products: confirmed,
-      lines: draftLinesOf(confirmed, this.props.initialOrder),
+      lines: unitChangesOf(confirmed, this.props.initialOrder),
       effect: () =>
         this.setState({ haveChanges: false, showOrder: holdsUnits(confirmed) }, () => {
           this.props.handleClearFilter();
@@ -253,19 +251,24 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
 
 /**
  * A new editor opens on the saved lines, in the order view when there are any. With unsent
- * changes kept for it, it opens in the add view with them, where "Confirmar" sends them.
+ * changes of the table, it opens with them: the add view's in the add view, where "Confirmar"
+ * sends them.
  */
 const startingState = ({
   initialOrder,
   mergedProducts,
-  draft,
+  unsent,
 }: OrderEditorProps): OrderEditorState => {
-  if (draft === undefined) {
+  if (unsent === undefined) {
     return { endOrder: initialOrder, showOrder: initialOrder.length > 0, haveChanges: false };
   }
   // The order view's changes open where they were made; the add view's wait for "Confirmar".
-  const showOrder = draft.auto === true && initialOrder.length > 0;
-  const endOrder = applyDraft(showOrder ? initialOrder : mergedProducts, initialOrder, draft.lines);
+  const showOrder = unsent.auto && initialOrder.length > 0;
+  const endOrder = withUnitChanges(
+    showOrder ? initialOrder : mergedProducts,
+    initialOrder,
+    unsent.lines,
+  );
   return { endOrder, showOrder, haveChanges: hasChanges(endOrder, initialOrder) };
 };
 

@@ -2,7 +2,6 @@ import { createElement, type ComponentProps } from 'react';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 
-import { orderDraftTaken, orderEditorLeft } from '../../actions/draft';
 import {
   loadTableOrder,
   modifyTableOrder,
@@ -13,7 +12,7 @@ import type { ScreenNavigation } from '../../config/routes/screenTypes';
 import type { RootState } from '../../store/types';
 import { ALL, type Id } from '../../utils/ids';
 import { withActiveSession } from '../wrappers';
-import { orderEditorChanged } from '../../actions/outbox';
+import { orderEditorChanged, orderEditorLeft } from '../../actions/outbox';
 import { hasOrderId } from '../../utils/ids';
 import { tableNumberText } from '../../utils/tableLabel';
 import {
@@ -44,7 +43,7 @@ const makeMapStateToProps = () => {
       searchText: orderDetails.textFilter,
       loading: selectors.selectLoading(state, params),
       activeSession: state.order.activeSession,
-      draft: selectors.selectDraft(state, params),
+      unsent: selectors.selectUnsent(state, params),
     };
   };
 };
@@ -80,9 +79,6 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
           ...(save !== undefined ? { save: { ...saveRequest(save, table), label } } : {}),
         }),
       );
-    },
-    handleDraftTaken: () => {
-      dispatch(orderDraftTaken());
     },
     handleChange: ({ lines, auto, orderId: loadedOrderId }: ChangeRecordOut) => {
       dispatch(

@@ -7,11 +7,11 @@ import {
   productsOf,
 } from '../../testing/factories';
 import {
-  applyDraft,
+  withUnitChanges,
   buildInitialOrder,
   buildMergedProducts,
   deepEqual,
-  draftLinesOf,
+  unitChangesOf,
   filterEntries,
   findTable,
   followUp,
@@ -288,7 +288,7 @@ describe('workingTotal', () => {
   });
 });
 
-describe('unsent changes: draftLinesOf and applyDraft', () => {
+describe('unsent changes: unitChangesOf and withUnitChanges', () => {
   const saved = buildInitialOrder(
     [makeOrderLine({ id: 1, costId: 10, quantity: 2 }), makeOrderLine({ id: 2, costId: 11 })],
     1,
@@ -301,20 +301,20 @@ describe('unsent changes: draftLinesOf and applyDraft', () => {
     ...fields,
   });
 
-  test('draftLinesOf keeps a lowered line as units taken off, so a reload does not undo it', () => {
+  test('unitChangesOf keeps a lowered line as units taken off, so a reload does not undo it', () => {
     const lowered = [
       { ...saved[0], quantity: 0, update: 1 },
       { ...saved[1], quantity: 0, update: 1 },
     ];
-    expect(draftLinesOf(lowered, saved).map(({ entry, change }) => [entry.costId, change])).toEqual(
-      [
-        [10, -2],
-        [11, -1],
-      ],
-    );
+    expect(
+      unitChangesOf(lowered, saved).map(({ entry, change }) => [entry.costId, change]),
+    ).toEqual([
+      [10, -2],
+      [11, -1],
+    ]);
   });
 
-  test('draftLinesOf keeps each changed entry with its units over the saved order', () => {
+  test('unitChangesOf keeps each changed entry with its units over the saved order', () => {
     const copy: readonly Entry[] = [
       { ...saved[0], quantity: 3, update: 1 },
       // Raised and brought back: no change.
@@ -323,17 +323,17 @@ describe('unsent changes: draftLinesOf and applyDraft', () => {
       row(13, { quantity: 0, add: 1 }),
       row(14, { quantity: 4 }),
     ];
-    expect(draftLinesOf(copy, saved).map(({ entry, change }) => [entry.costId, change])).toEqual([
+    expect(unitChangesOf(copy, saved).map(({ entry, change }) => [entry.costId, change])).toEqual([
       [10, 1],
       [12, 2],
     ]);
   });
 
   test('a change moves its entry from what is saved now, so units saved since stay', () => {
-    // Since the draft was taken, someone took line 1 from 2 to 4.
+    // Since the changes were made, someone took line 1 from 2 to 4.
     const now = buildInitialOrder([makeOrderLine({ id: 1, costId: 10, quantity: 4 })], 1);
     const base = offered({ ...row(10), ...now[0] }, row(12));
-    const copy = applyDraft(base, now, [
+    const copy = withUnitChanges(base, now, [
       { entry: { ...saved[0], quantity: 3, update: 1 }, change: 1 },
       { entry: row(12, { quantity: 2, add: 1 }), change: 2 },
     ]);
@@ -374,6 +374,6 @@ describe('unsent changes: draftLinesOf and applyDraft', () => {
       [{ ...row(12), ...makeOrderLine({ id: 5, costId: 12 }) }, row(12, { quantity: 1, add: 1 })],
     ],
   ])('%s', (_case, base, entry, change, expected) => {
-    expect(applyDraft(base, saved, [{ entry, change }])).toEqual(expected);
+    expect(withUnitChanges(base, saved, [{ entry, change }])).toEqual(expected);
   });
 });

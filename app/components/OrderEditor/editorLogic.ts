@@ -6,7 +6,7 @@ import type { OrderEntry } from '../OrderDetails';
 import { ALL, tableKey, type Id } from '../../utils/ids';
 import { hasOwn } from '../../utils/shape';
 
-export { applyDraft, draftLinesOf } from '../../utils/unitChanges';
+export { withUnitChanges, unitChangesOf } from '../../utils/unitChanges';
 
 /**
  * An element of the working copy: a saved line, a format row of the catalogue, or a row with a

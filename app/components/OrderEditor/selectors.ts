@@ -1,8 +1,8 @@
 import { createSelector } from 'reselect';
 
-import type { OrderDraft } from '../../actions/draft';
-import { sameTableRoute } from '../../reducers/draftReducer';
+import type { OutboxEntry } from '../../actions/outbox';
 import { outboxKey } from '../../reducers/outboxReducer';
+import { sameTableRoute } from '../../utils/ids';
 import type { RootState } from '../../store/types';
 import {
   buildInitialOrder,
@@ -26,7 +26,6 @@ const savedLinesOf = (state: RootState) => state.order.orderDetails.products;
 const catalogueOf = (state: RootState) => state.product.products;
 const loadingMapOf = (state: RootState) => state.order.orderDetails.loading;
 const tableIdOf = (_state: RootState, params: EditorParams) => params.tableId;
-const draftOf = (state: RootState) => state.draft.draft;
 const outboxOf = (state: RootState) => state.outbox;
 const userOf = (state: RootState) => state.auth.user;
 const paramsOf = (_state: RootState, params: EditorParams) => params;
@@ -47,19 +46,15 @@ export const makeEditorSelectors = () => {
     (products, initialOrder, rateId, loading) =>
       loading ? NOTHING_OFFERED : buildMergedProducts(products, initialOrder, rateId),
   );
-  const selectKept = createSelector([draftOf, paramsOf], (draft, params) =>
-    draft !== undefined && sameTableRoute(draft.route, params) ? draft : undefined,
-  );
-  // The waiter's unsent changes of this table, from the outbox; else those kept over a refused
-  // token.
-  const selectDraft = createSelector(
-    [outboxOf, userOf, paramsOf, selectKept],
-    (outbox, user, params, kept): OrderDraft | undefined => {
+  // The waiter's unsent changes of this table, kept in the outbox tap by tap.
+  const selectUnsent = createSelector(
+    [outboxOf, userOf, paramsOf],
+    (outbox, user, params): OutboxEntry | undefined => {
       const entry =
         typeof user === 'string' && user !== ''
           ? outbox[outboxKey(user, params.tableId)]
           : undefined;
-      return entry !== undefined && sameTableRoute(entry.route, params) ? entry : kept;
+      return entry !== undefined && sameTableRoute(entry.route, params) ? entry : undefined;
     },
   );
   return {
@@ -67,6 +62,6 @@ export const makeEditorSelectors = () => {
     selectInitialOrder,
     selectLoading,
     selectMergedProducts,
-    selectDraft,
+    selectUnsent,
   };
 };

@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import { sameUser } from '../../reducers/draftReducer';
+import { sameUser } from '../../reducers/outboxReducer';
 import { tableKey } from '../../utils/ids';
 import type { RootState } from '../types';
 

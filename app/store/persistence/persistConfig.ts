@@ -13,10 +13,9 @@ import { createTokenSplittingStorage } from './tokenSplittingStorage';
  * - outbox: written apart, one item per entry and at once (`effects/outboxStorage`), since a tap's change
  *   must be on the device before the page can go, and the saved copy is written later.
  * The auth token is persisted too, but through the token store, never in the key-value storage.
- * The draft is, so unsent changes kept over a refused token survive a restart before signing in.
  */
 export const notPersisted = ['notification', 'outbox'] as const;
-export const persisted = ['nav', 'auth', 'loading', 'order', 'product', 'table', 'draft'] as const;
+export const persisted = ['nav', 'auth', 'loading', 'order', 'product', 'table'] as const;
 
 /**
  * Takes back what fits of the saved copy (see `restoredSlices`: never the loading record, whose

@@ -7,7 +7,7 @@ import { initialNavState, navReducer } from '../../reducers/navReducer';
 import { initialOrderState } from '../../reducers/orderReducer';
 import { initialProductState } from '../../reducers/productReducer';
 import { initialTableState } from '../../reducers/tableReducer';
-import { makeOrderLine, makeTable } from '../../testing/factories';
+import { makeTable } from '../../testing/factories';
 import { secureItems as mockSecureItems } from '../../testing/memorySecureStore';
 import { startRestoredStore as start } from '../../testing/restoredStore';
 import { StoreHost } from '../../main/StoreHost';
@@ -186,19 +186,6 @@ describe('restoring the saved copy', () => {
       { ...initialProductState, products: [{}] },
       initialProductState,
     ],
-    ['a draft whose lines are no list', 'draft', { draft: { route: {}, lines: 'x' } }, {}],
-    [
-      'a draft line whose change is text',
-      'draft',
-      { draft: { user: USER, route: { tableId: 4 }, lines: [{ entry: {}, change: '1' }] } },
-      {},
-    ],
-    [
-      'a draft of a waiter who cannot be told',
-      'draft',
-      { draft: { user: 7, route: {}, lines: [{ entry: makeOrderLine({ add: 1 }), change: 1 }] } },
-      {},
-    ],
   ])('%s starts from the initial record and is saved so', async (_case, slice, saved, initial) => {
     const kept = slice === 'table' ? { order: initialOrderState } : { table: tables };
     await save({ nav: initialNavState, ...kept, [slice]: saved }, null);
@@ -211,34 +198,6 @@ describe('restoring the saved copy', () => {
     await persistor.flush();
     // The saved auth holds what the sign-in gave, the token aside; the others their initial record.
     expect(await storedSlice(slice)).toEqual(slice === 'auth' ? { user: USER } : initial);
-  });
-
-  const route = { tableId: 4, tableNumber: 4, orderId: '' };
-  const added = {
-    entry: makeOrderLine({ id: undefined, costId: 7, quantity: 2, add: 1 }),
-    change: 2,
-  };
-  const raised = { entry: makeOrderLine({ id: 31, costId: 8, quantity: 3, update: 1 }), change: 1 };
-
-  test('unsent changes kept on the sign-in screen come back after a restart', async () => {
-    const draft = { user: USER, route, lines: [added, raised] };
-    await save({ nav: initialNavState, auth: { user: USER }, draft: { draft } });
-    const { store } = await start();
-    expect(store.getState().draft).toEqual({ draft });
-  });
-
-  test('an unsent change that cannot be read is left out alone, the others come back', async () => {
-    const lines = [
-      added,
-      { entry: { ...raised.entry, cost: 'x' }, change: 1 },
-      { entry: raised.entry, change: null },
-      { change: 1 },
-      'line',
-      raised,
-    ];
-    await save({ nav: initialNavState, auth: { user: USER }, draft: { draft: { route, lines } } });
-    const { store } = await start();
-    expect(store.getState().draft).toEqual({ draft: { route, lines: [added, raised] } });
   });
 
   test('a slice that is not JSON is left out alone', async () => {

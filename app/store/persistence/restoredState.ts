@@ -14,9 +14,7 @@ import { finiteNumber, id, keptList, maybe, orElse, string, text } from '../../m
 import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
 import { formatRowSchema } from '../../models/product';
 import { tableSchema } from '../../models/table';
-import type { DraftRoute } from '../../actions/draft';
 import type { AuthState } from '../../reducers/authReducer';
-import type { DraftState } from '../../reducers/draftReducer';
 import type { OrderCopy } from '../../reducers/orderReducer';
 import type { NavState } from '../navigation/router';
 import { toProduct } from '../../reducers/productReducer';
@@ -35,23 +33,6 @@ const flag = custom<boolean>((value) => typeof value === 'boolean');
 
 const isFlagMap = (value: unknown): boolean =>
   isRecord(value) && Object.values(value).every((each) => typeof each === 'boolean');
-
-// Each kept change is read as the line it was made on, and one that cannot be read is left out
-// alone, as restored order lines are: the others are whole changes of their own. A draft whose
-// waiter or table cannot be told, or with no change left, is none.
-const draftSchema = pipe(
-  looseObject({
-    user: optional(string),
-    route: custom<DraftRoute>(isRecord),
-    lines: pipe(
-      custom<unknown>(Array.isArray),
-      items(looseObject({ entry: orderLineSchema, change: finiteNumber })),
-    ),
-  }),
-  transform(({ user, route, lines }): DraftState =>
-    lines.length === 0 ? {} : { draft: { ...(user !== undefined ? { user } : {}), route, lines } },
-  ),
-);
 
 const copySchema = looseObject({ info: orderInfoSchema, products: items(orderLineSchema) });
 
@@ -117,10 +98,6 @@ const slices = {
     textFilter: string,
   }),
   table: looseObject({ tables: items(tableSchema) }),
-  draft: pipe(
-    looseObject({ draft: optional(draftSchema) }),
-    transform(({ draft }): DraftState => draft ?? {}),
-  ),
 } satisfies { [K in keyof Restorable]: GenericSchema<unknown, Restorable[K]> };
 
 const hasToken = (auth: AuthState | undefined): boolean =>
@@ -145,7 +122,6 @@ export const restoredSlices = (inbound: unknown): Partial<Restorable> => {
     ...read('order'),
     ...read('product'),
     ...read('table'),
-    ...read('draft'),
   };
   return nav && (nav.index === AUTH_INDEX || hasToken(rest.auth)) ? { nav, ...rest } : rest;
 };
