@@ -51,7 +51,8 @@ const nonEmpty = (text: unknown): string | undefined =>
 const field = (record: unknown, name: string): unknown =>
   isRecord(record) ? record[name] : undefined;
 
-const backEndMessage = (failure: unknown): string | undefined =>
+/** The back-end's own message of a failed exchange, when it gave one. */
+export const backEndMessage = (failure: unknown): string | undefined =>
   nonEmpty(field(field(field(failure, 'body'), 'error'), 'message'));
 
 // With no answer there is nothing the row's own message could explain.
@@ -61,6 +62,12 @@ const dataOf = (body: unknown): unknown => {
   if (!isRecord(body)) throw new Error('The answer holds no record');
   return body.data;
 };
+
+/** The headers of every API request: the signed-in waiter's token, and JSON. */
+export const authHeaders = (state: StateReader): Record<string, string> => ({
+  Authorization: `Bearer ${state.getState().auth.token ?? null}`,
+  'Content-Type': 'application/json',
+});
 
 /** Turns one request row into an effect that runs its exchanges, one at a time. */
 export const requestEffect =
@@ -89,11 +96,10 @@ const exchange = <Trigger extends TriggerAction<Data, Trigger>, Data>(
   const fails = toList(row.failAction);
 
   const results$ = defer(() => {
-    const { token } = state.getState().auth;
     const { endpoint, body, ...rest } = row.requestOptions ?? {};
     const options: RequestOptions = {
       ...rest,
-      headers: { Authorization: `Bearer ${token ?? null}`, 'Content-Type': 'application/json' },
+      headers: authHeaders(state),
       endpoint: typeof endpoint === 'function' ? endpoint(trigger) : endpoint,
       body: typeof body === 'function' ? body(trigger) : body,
     };

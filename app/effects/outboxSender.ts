@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 import { REHYDRATE } from 'redux-persist';
 import { Observable, type Subscription } from 'rxjs';
 
-import { LOGIN_SUCCESS } from '../actions/auth';
+import type { AppAction } from '../actions';
 import { TO_SIGN_IN } from '../actions/navigation';
 import {
   ASYNC_MODIFY_TABLE_ORDER,
@@ -22,11 +22,7 @@ import {
   outboxDue,
   outboxFailed,
   outboxStopped,
-  type OrderEditorChangedAction,
-  type OutboxChangedAction,
   type OutboxEntry,
-  type OutboxRestoredAction,
-  type UnsentChoiceAction,
 } from '../actions/outbox';
 import { request, type RequestOptions } from '../api/request';
 import { toList } from '../api/requestEffect';
@@ -220,63 +216,61 @@ export const makeOutboxEffect =
 
       const stopListening = backOnline(() => pump());
       const actions: Subscription = action$.subscribe((action) => {
-        if (isSave(action)) {
-          const queued = queuedChange(action, state.getState());
-          if (queued === undefined) return;
-          const key = outboxKey(queued.user, queued.route.tableId);
-          // Sent by the waiter's own hand: its landing is told as a save's is.
-          waited.delete(key);
-          const callbacks = toList(action.payload.effect);
-          if (callbacks.length > 0) {
-            pending.set(key, [...(pending.get(key) ?? []), { callbacks, trigger: action }]);
-          }
-          emit(outboxChanged(queued));
-          return;
-        }
-        if (isUnsentChoice(action)) {
-          const { user } = state.getState().auth;
-          if (typeof user !== 'string' || user === '') return;
-          const key = outboxKey(user, action.payload.tableId);
-          const held = state.getState().outbox[key]?.hold;
-          emit(action.payload.send ? outboxDue(key, held === 'paid') : outboxDiscarded(key));
-          return;
-        }
-        if (isEditorChange(action)) {
-          const { user } = state.getState().auth;
-          if (typeof user !== 'string' || user === '') return;
-          const { orderId, discard, ...change } = action.payload;
-          if (discard === true) {
-            emit(outboxDiscarded(outboxKey(user, change.route.tableId)));
+        const { user } = state.getState().auth;
+        const signedIn = typeof user === 'string' && user !== '';
+        const next = action as AppAction;
+        switch (next.type) {
+          case ASYNC_MODIFY_TABLE_ORDER: {
+            const queued = queuedChange(next, state.getState());
+            if (queued === undefined) return;
+            const key = outboxKey(queued.user, queued.route.tableId);
+            // Sent by the waiter's own hand: its landing is told as a save's is.
+            waited.delete(key);
+            const callbacks = toList(next.payload.effect);
+            if (callbacks.length > 0) {
+              pending.set(key, [...(pending.get(key) ?? []), { callbacks, trigger: next }]);
+            }
+            emit(outboxChanged(queued));
             return;
           }
-          emit(
-            outboxChanged({
-              ...change,
-              user,
-              due: false,
-              at: Date.now(),
-              ...(hasOrderId(orderId) ? { orderId: Number(orderId) } : {}),
-            }),
-          );
-          return;
-        }
-        if (isRestored(action)) {
-          Object.keys(action.payload.entries).forEach((key) => waited.add(key));
-          const { dropped } = action.payload;
-          if (dropped > 0) emit(droppedNotice(dropped));
+          case UNSENT_CHOICE: {
+            if (!signedIn) return;
+            const key = outboxKey(user, next.payload.tableId);
+            const held = state.getState().outbox[key]?.hold;
+            emit(next.payload.send ? outboxDue(key, held === 'paid') : outboxDiscarded(key));
+            return;
+          }
+          case ORDER_EDITOR_CHANGED: {
+            if (!signedIn) return;
+            const { orderId, discard, ...change } = next.payload;
+            const key = outboxKey(user, change.route.tableId);
+            emit(
+              discard === true
+                ? outboxDiscarded(key)
+                : outboxChanged({
+                    ...change,
+                    user,
+                    due: false,
+                    at: Date.now(),
+                    ...(hasOrderId(orderId) ? { orderId: Number(orderId) } : {}),
+                  }),
+            );
+            return;
+          }
+          case OUTBOX_CHANGED:
+            pump(next.payload.due);
+            return;
+          case OUTBOX_RESTORED: {
+            Object.keys(next.payload.entries).forEach((key) => waited.add(key));
+            const { dropped } = next.payload;
+            if (dropped > 0) emit(droppedNotice(dropped));
+            pump();
+            return;
+          }
         }
         // Any answer of the back-end says it can be reached: what waits goes at once.
-        if (action.type === OUTBOX_CHANGED) {
-          pump((action as OutboxChangedAction).payload.due);
-        } else if (
-          action.type === OUTBOX_DUE ||
-          action.type === OUTBOX_RESTORED ||
-          action.type === REHYDRATE ||
-          action.type === LOGIN_SUCCESS ||
-          action.type.endsWith('_SUCCESS')
-        ) {
-          pump();
-        }
+        const { type } = action;
+        if (type === OUTBOX_DUE || type === REHYDRATE || type.endsWith('_SUCCESS')) pump();
       });
       return () => {
         closed = true;
@@ -285,12 +279,3 @@ export const makeOutboxEffect =
         if (retry !== undefined) clearTimeout(retry);
       };
     });
-
-const isSave = (action: Action<string>): action is ModifyTableOrderAction =>
-  action.type === ASYNC_MODIFY_TABLE_ORDER;
-const isUnsentChoice = (action: Action<string>): action is UnsentChoiceAction =>
-  action.type === UNSENT_CHOICE;
-const isEditorChange = (action: Action<string>): action is OrderEditorChangedAction =>
-  action.type === ORDER_EDITOR_CHANGED;
-const isRestored = (action: Action<string>): action is OutboxRestoredAction =>
-  action.type === OUTBOX_RESTORED;
