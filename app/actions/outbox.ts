@@ -172,11 +172,11 @@ export type OutboxConfirmedAction = Readonly<{
 }>;
 /**
  * - `unknown`: no answer, or one that does not say: the attempt stays on record for the next one;
- * - `refused`: nothing was done, and the entry waits for the waiter;
  * - `signedOut`: the token was refused: the entry waits, for "Confirmar", for the same waiter's
  *   next sign-in, its attempt still on record.
+ * A refusal of the changes themselves stops the entry (`OUTBOX_STOPPED`, held as `refused`).
  */
-export type OutboxFailure = 'unknown' | 'refused' | 'signedOut';
+export type OutboxFailure = 'unknown' | 'signedOut';
 
 export type OutboxFailedAction = Readonly<{
   type: typeof OUTBOX_FAILED;

@@ -2,6 +2,7 @@ import type { Action } from 'redux';
 import { Observable, Subject } from 'rxjs';
 
 import { loginSuccess } from '../actions/auth';
+import { navigate } from '../actions/navigation';
 import { outboxChanged, outboxRestored, unsentChoice, type OutboxChange } from '../actions/outbox';
 import { RequestError, type RequestOptions } from '../api/request';
 import { outboxKey } from '../reducers/outboxReducer';
@@ -177,6 +178,25 @@ describe('the outbox sender', () => {
     expect(app.state().notification.notification?.message).toBe(
       '2 cambios guardados sin enviar no se podían leer y se han descartado',
     );
+  });
+
+  test('a sign-in goes back to the table whose changes a refused token left waiting for "Confirmar"', () => {
+    const app = harness();
+    const route = { tableId: 2, tableNumber: 2 };
+    app.dispatch(
+      outboxRestored(
+        {
+          [outboxKey(ANA, 2)]: {
+            ...change({ due: false, auto: false, route }),
+            revision: 1,
+            madeAt: 1,
+          },
+        },
+        0,
+      ),
+    );
+    app.dispatch(loginSuccess({ token: 't', user: ANA }));
+    expect(app.dispatched).toContainEqual(navigate('TableDetails', route, 'TableDetails'));
   });
 
   test("nothing goes under another waiter's token; the owner's next sign-in sends it", async () => {

@@ -3,7 +3,8 @@ import { REHYDRATE } from 'redux-persist';
 import { Observable, type Subscription } from 'rxjs';
 
 import type { AppAction } from '../actions';
-import { TO_SIGN_IN } from '../actions/navigation';
+import { LOGIN_SUCCESS } from '../actions/auth';
+import { navigate, TO_SIGN_IN } from '../actions/navigation';
 import {
   ASYNC_MODIFY_TABLE_ORDER,
   type ModifyTableOrderAction,
@@ -11,6 +12,7 @@ import {
 } from '../actions/order';
 import {
   ORDER_EDITOR_CHANGED,
+  ORDER_EDITOR_LEFT,
   OUTBOX_CHANGED,
   OUTBOX_DUE,
   OUTBOX_RESTORED,
@@ -46,7 +48,13 @@ import {
   signedOutNotice,
   tableName,
 } from './outboxNotices';
-import { nextDue, queuedChange, retryWait } from './outboxQueue';
+import {
+  leftEditorActions,
+  nextDue,
+  queuedChange,
+  retryWait,
+  waitingForConfirm,
+} from './outboxQueue';
 import { randomKey } from './idempotencyKey';
 
 export type OutboxDeps = Readonly<{
@@ -159,7 +167,7 @@ export const makeOutboxEffect =
               emit(TO_SIGN_IN);
               return;
             }
-            emit(outboxFailed(key, 'refused'));
+            emit(outboxStopped({ table: key, hold: 'refused' }));
             emit(failedNotice(outcome.message ?? SAVE_FAILED_MESSAGE));
             return;
           }
@@ -256,6 +264,16 @@ export const makeOutboxEffect =
                   }),
             );
             return;
+          }
+          case ORDER_EDITOR_LEFT:
+            leftEditorActions(next.payload, state.getState()).forEach(emit);
+            return;
+          case LOGIN_SUCCESS: {
+            // Back to the table with the changes a refused token took the waiter from.
+            const waiting = waitingForConfirm(state.getState());
+            if (waiting !== undefined)
+              emit(navigate('TableDetails', waiting.route, 'TableDetails'));
+            break;
           }
           case OUTBOX_CHANGED:
             pump(next.payload.due);

@@ -2,7 +2,6 @@ import type { Action } from 'redux';
 import { catchError, EMPTY, merge, Observable, Subject } from 'rxjs';
 
 import { authEffects, userEffects } from './authEffects';
-import { leftEditorEffects } from './leftEditorEffects';
 import { navigationEffects } from './navigationEffects';
 import { orderEffects } from './orderEffects';
 import { makeOutboxEffect } from './outboxSender';
@@ -21,7 +20,6 @@ export const effectLists: readonly (readonly Effect[])[] = [
   productEffects,
   tableEffects,
   restoreEffects,
-  leftEditorEffects,
   // Last: the sender reads the state every other effect has brought about.
   [makeOutboxEffect(), makeOutboxStorageEffect()],
 ];

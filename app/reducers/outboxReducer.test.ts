@@ -119,7 +119,7 @@ describe('outboxReducer', () => {
   test('OUTBOX_FAILED: an unknown outcome keeps the attempt; a refusal drops it and holds the entry', () => {
     const due = deepFreeze(outboxReducer(sentOnce, outboxDue(KEY)));
     expect(outboxReducer(due, outboxFailed(KEY, 'unknown'))).toBe(due);
-    const refused = outboxReducer(due, outboxFailed(KEY, 'refused'))[KEY];
+    const refused = outboxReducer(due, outboxStopped({ table: KEY, hold: 'refused' }))[KEY];
     expect(refused.attempt).toBeUndefined();
     expect(refused).toMatchObject({ due: false, hold: 'refused', lines: one.lines });
     // A refused token: kept, for "Confirmar" after the same waiter signs in, attempt and all.

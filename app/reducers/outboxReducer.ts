@@ -58,35 +58,23 @@ export const remainingLines = (
 };
 
 const changed = (state: OutboxState, change: OutboxChange): OutboxState => {
-  const key = outboxKey(change.user, change.route.tableId);
+  const { user, route, label, lines, due, auto, at, orderId } = change;
+  const key = outboxKey(user, route.tableId);
   const entry = state[key];
   // Changes brought back to nothing: unless an attempt may have carried some in, nothing waits.
-  if (change.lines.length === 0 && entry?.attempt === undefined) return without(state, key);
-  if (entry === undefined) {
-    return withEntry(state, key, {
-      user: change.user,
-      route: change.route,
-      ...(change.label === undefined ? {} : { label: change.label }),
-      lines: change.lines,
-      revision: 1,
-      due: change.due,
-      auto: change.auto,
-      madeAt: change.at,
-      ...(change.orderId === undefined ? {} : { orderId: change.orderId }),
-    });
-  }
-  const { hold, ...kept } = entry;
+  if (lines.length === 0 && entry?.attempt === undefined) return without(state, key);
+  // The waiter's own send lifts a hold; a paid order is found paid again, and said so.
+  const { hold, ...kept } = entry ?? { user, madeAt: at, revision: 0, due, orderId };
   return withEntry(state, key, {
     ...kept,
-    route: change.route,
-    ...(change.label === undefined ? {} : { label: change.label }),
-    lines: change.lines,
-    revision: entry.revision + 1,
+    route,
+    ...(label === undefined ? {} : { label }),
+    lines,
+    revision: kept.revision + 1,
     // Once due it stays due: a change joining it goes out after the exchange under way.
-    due: entry.due || change.due,
-    auto: change.auto,
-    // The waiter's own send lifts a hold; a paid order is found paid again, and said so.
-    ...(change.due || hold === undefined ? {} : { hold }),
+    due: kept.due || due,
+    auto,
+    ...(due || hold === undefined ? {} : { hold }),
   });
 };
 
@@ -148,22 +136,10 @@ export const outboxReducer = (
       });
     }
     case OUTBOX_FAILED:
-      switch (action.payload.failure) {
-        case 'refused':
-          return updated(state, action.payload.table, ({ attempt: _attempt, ...entry }) => ({
-            ...entry,
-            due: false,
-            hold: 'refused',
-          }));
-        case 'signedOut':
-          return updated(state, action.payload.table, (entry) => ({
-            ...entry,
-            due: false,
-            auto: false,
-          }));
-        default:
-          return state;
-      }
+      // A refused token: kept, for "Confirmar" once the same waiter is in again.
+      return action.payload.failure === 'signedOut'
+        ? updated(state, action.payload.table, (entry) => ({ ...entry, due: false, auto: false }))
+        : state;
     case OUTBOX_STOPPED: {
       const { table, hold } = action.payload;
       return updated(state, table, ({ attempt: _attempt, ...entry }) => ({

@@ -26,7 +26,6 @@ import { getCategoriesSuccess } from '../../actions/product';
 import { getAllTablesSuccess } from '../../actions/table';
 import type { RouteState } from '../../store/navigation/router';
 import { combineEffects } from '../../effects/rootEffect';
-import { leftEditorEffects } from '../../effects/leftEditorEffects';
 import { outboxConfirmed } from '../../actions/outbox';
 import { outboxKey } from '../../reducers/outboxReducer';
 import { makeOutboxEffect } from '../../effects/outboxSender';
@@ -119,7 +118,7 @@ const setup = ({
     ownHeaders: () => true,
     backOnline: () => () => undefined,
   });
-  effects.run(effectStarter(combineEffects([...leftEditorEffects, outbox])));
+  effects.run(effectStarter(combineEffects([outbox])));
   store.dispatch(loginSuccess({ token: 'tok', user: WAITER }));
   store.dispatch(toTable(TABLE));
   store.dispatch(

@@ -118,7 +118,7 @@ function LoadedOrderEditor({ loading, navigation: _navigation, ...editor }: Gate
 /**
  * The order editor of the table the route names, behind the closed-session notice. A reload
  * sets the table's flag, which removes the editor; what it had not saved is handed on as it goes
- * and comes back in the editor that follows (see `leftEditorActions`).
+ * and comes back in the editor that follows (see `leftEditorActions` in the outbox's queue).
  */
 export const TableOrderEditor = connect(
   makeMapStateToProps,

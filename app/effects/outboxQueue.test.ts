@@ -1,7 +1,5 @@
 import type { Action } from 'redux';
-import { firstValueFrom, from, toArray } from 'rxjs';
 
-import { loginSuccess } from '../actions/auth';
 import { navigate } from '../actions/navigation';
 import {
   outboxDiscarded,
@@ -10,12 +8,11 @@ import {
   type TableRoute,
 } from '../actions/outbox';
 import type { UnitChange } from '../models/orderEntry';
-import { getAllTablesSuccess } from '../actions/table';
 import { navReducer } from '../reducers/navReducer';
 import { outboxKey } from '../reducers/outboxReducer';
 import type { RootState } from '../store/types';
-import { initialRootState, makeOrderLine, readTables } from '../testing/factories';
-import { leftEditorActions, unsentReturnEffect } from './leftEditorEffects';
+import { initialRootState, makeOrderLine } from '../testing/factories';
+import { leftEditorActions, waitingForConfirm } from './outboxQueue';
 
 const line: UnitChange = { entry: makeOrderLine({ id: 4, quantity: 3, update: 1 }), change: 1 };
 const signedIn = { token: 'tok', user: 'ana@bar.es' };
@@ -75,27 +72,20 @@ describe('leftEditorActions: add-view changes when the editor goes away', () => 
   });
 });
 
-describe('unsentReturnEffect', () => {
-  const returns = (outbox: RootState['outbox']) =>
-    firstValueFrom(
-      unsentReturnEffect(
-        from<Action<string>[]>([getAllTablesSuccess(readTables({})), loginSuccess(signedIn)]),
-        { getState: () => ({ ...initialRootState, auth: signedIn, outbox }) },
-      ).pipe(toArray()),
-    );
-
-  test('a sign-in goes back to the waiter\'s newest changes waiting for "Confirmar"; else nowhere', async () => {
+describe('waitingForConfirm', () => {
+  test('the waiter\'s newest changes waiting for "Confirmar"; else none', () => {
     const route = { tableId: 3, tableNumber: 5, orderId: '' };
-    const older = { tableId: 2, tableNumber: 2 };
+    const waiting = (outbox: RootState['outbox']) =>
+      waitingForConfirm({ auth: signedIn, outbox })?.route;
     expect(
-      await returns({
-        a: entry({ route: older, madeAt: 1 }),
+      waiting({
+        a: entry({ route: { tableId: 2 }, madeAt: 1 }),
         b: entry({ route, madeAt: 2 }),
         c: entry({ route: { tableId: 9 }, madeAt: 3, due: true }),
         d: entry({ route: { tableId: 8 }, madeAt: 4, hold: 'paid' }),
         e: entry({ route: { tableId: 7 }, madeAt: 5, user: 'luis@bar.es' }),
       }),
-    ).toEqual([navigate('TableDetails', route, 'TableDetails')]);
-    expect(await returns({})).toEqual([]);
+    ).toBe(route);
+    expect(waiting({})).toBeUndefined();
   });
 });
