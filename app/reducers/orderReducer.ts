@@ -162,52 +162,36 @@ const savedOrder = (state: OrderState, answer: OrderAnswer): OrderState => {
 };
 
 /**
- * A failed load keeps what is known of the order asked for: the copy held, when it is that
- * order (the table's open one, or the very order asked for). An empty order in its place would
- * let the waiter start the table's order again beside the one it has.
- */
-const failedLoad = (details: OrderDetailsState, request: unknown): OrderDetailsState => {
-  const asked = isRecord(request) ? request : {};
-  const held = details.info;
-  const isIt =
-    details.loadFailed !== 'noCopy' &&
-    sameNumericId(held.tableId, asked.tableId) &&
-    (hasOrderId(asked.orderId)
-      ? sameNumericId(held.orderId, asked.orderId)
-      : !isNonZero(held.paid));
-  if (isIt) return { ...details, loadFailed: 'keptLastCopy' };
-  const info: OrderInfo = asked.tableId === undefined ? {} : { tableId: asked.tableId as Id };
-  return { ...withOrder(details, info, NO_LINES), loadFailed: 'noCopy' };
-};
-
-/**
  * A failed load of a table's order, with what the app still knows: the copy on show when it is
- * that order, else the table's last copy, else, for a table the orders list shows free, an empty
- * order to take a first one on. Else there is nothing to show (`noCopy`).
+ * the order asked for (the table's open one, or the very order asked for), else the table's last
+ * copy, else, for a table the orders list shows free, an empty order to take a first one on.
+ * Else there is nothing to show (`noCopy`): an empty order in its place would let the waiter
+ * start the table's order again beside the one it has.
  */
 const failedLoadOf = (state: OrderState, request: unknown): OrderState => {
-  const details = failedLoad(state.orderDetails, request);
-  if (details.loadFailed !== 'noCopy') return { ...state, orderDetails: details };
-  const asked = isRecord(request) ? request : {};
-  if (asked.tableId === undefined || hasOrderId(asked.orderId)) {
-    return { ...state, orderDetails: details };
+  const { orderDetails: details, copies, orders } = state;
+  const { tableId, orderId } = isRecord(request) ? request : {};
+  const held = details.info;
+  const shown = (orderDetails: OrderDetailsState): OrderState => ({ ...state, orderDetails });
+  const kept = (info: OrderInfo, products: readonly OrderLine[]) =>
+    shown({ ...withOrder(details, info, products), loadFailed: 'keptLastCopy' });
+  if (
+    details.loadFailed !== 'noCopy' &&
+    sameNumericId(held.tableId, tableId) &&
+    (hasOrderId(orderId) ? sameNumericId(held.orderId, orderId) : !isNonZero(held.paid))
+  ) {
+    return shown({ ...details, loadFailed: 'keptLastCopy' });
   }
-  const copy = state.copies?.[tableKey(asked.tableId)];
-  if (copy !== undefined && !isNonZero(copy.info.paid)) {
-    return {
-      ...state,
-      orderDetails: { ...withOrder(details, copy.info, copy.products), loadFailed: 'keptLastCopy' },
-    };
+  if (tableId !== undefined && !hasOrderId(orderId)) {
+    const copy = copies?.[tableKey(tableId)];
+    if (copy !== undefined && !isNonZero(copy.info.paid)) return kept(copy.info, copy.products);
+    const known = orders.length > 0 || copies !== undefined;
+    if (known && !knownOccupied(orders, tableId)) {
+      return kept({ tableId: tableId as Id, orderId: 0 }, NO_LINES);
+    }
   }
-  const known = state.orders.length > 0 || state.copies !== undefined;
-  if (known && !knownOccupied(state.orders, asked.tableId)) {
-    const info: OrderInfo = { tableId: asked.tableId as Id, orderId: 0 };
-    return {
-      ...state,
-      orderDetails: { ...withOrder(details, info, NO_LINES), loadFailed: 'keptLastCopy' },
-    };
-  }
-  return { ...state, orderDetails: details };
+  const info: OrderInfo = tableId === undefined ? {} : { tableId: tableId as Id };
+  return shown({ ...withOrder(details, info, NO_LINES), loadFailed: 'noCopy' });
 };
 
 const mergeLoading = (loading: TableLoadingMap, flags: TableLoadingMap): TableLoadingMap => {
