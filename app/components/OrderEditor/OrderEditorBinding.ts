@@ -61,6 +61,7 @@ const saveRequest = (
 const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
   const params = paramsOf(ownProps);
   const { tableId, tableNumber, orderId } = params;
+  const route = { tableId, tableNumber, orderId };
   const label = `Mesa ${tableNumberText(tableNumber)}`;
   // Route parameters are set by our own screens: ids as number or numeric text.
   const table = tableId as Id | undefined;
@@ -75,7 +76,7 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
       dispatch(
         orderEditorLeft({
           ...left,
-          route: { tableId, tableNumber, orderId },
+          route,
           ...(save !== undefined ? { save: { ...saveRequest(save, table), label } } : {}),
         }),
       );
@@ -83,7 +84,7 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
     handleChange: ({ lines, auto, orderId: loadedOrderId }: ChangeRecordOut) => {
       dispatch(
         orderEditorChanged({
-          route: { tableId, tableNumber, orderId },
+          route,
           label,
           lines,
           auto,
@@ -92,14 +93,7 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
       );
     },
     handleDiscard: () => {
-      dispatch(
-        orderEditorChanged({
-          route: { tableId, tableNumber, orderId },
-          lines: [],
-          auto: false,
-          discard: true,
-        }),
-      );
+      dispatch(orderEditorChanged({ route, lines: [], auto: false, discard: true }));
     },
     handleClearFilter: () => {
       dispatch(setOrderCategoryFilter(ALL));
