@@ -31,6 +31,15 @@ const METRICS: [id: string, label: string][] = [
 const score = (lhr: Result, category: (typeof CATEGORIES)[number]) =>
   Math.round((lhr.categories[category]?.score ?? 0) * 100);
 
+/** The audits of a category that did not pass, by their ids (axe's rule names for accessibility). */
+const failedAudits = (lhr: Result, category: (typeof CATEGORIES)[number]) =>
+  (lhr.categories[category]?.auditRefs ?? [])
+    .filter((ref) => {
+      const audit = lhr.audits[ref.id];
+      return ref.weight > 0 && audit?.score !== null && (audit?.score ?? 1) < 1;
+    })
+    .map((ref) => ref.id);
+
 /** The export to audit: dist/ as it is, or a fresh one in `work`. */
 async function exportToAudit(skipExport: boolean, work: string): Promise<string> {
   if (skipExport) {
@@ -83,10 +92,14 @@ async function report(url: string, chromePath: string, work: string): Promise<vo
   const performance = runs.map((lhr) => score(lhr, 'performance'));
   const middle = median(performance);
   console.log(`lighthouse performance: ${middle} (runs: ${performance.join(', ')})`);
-  for (const category of CATEGORIES.slice(1)) {
-    console.log(`lighthouse ${category}: ${median(runs.map((lhr) => score(lhr, category)))}`);
-  }
   const medianRun = runs[performance.indexOf(middle)] ?? runs[0];
+  for (const category of CATEGORIES.slice(1)) {
+    const failed = failedAudits(medianRun, category);
+    console.log(
+      `lighthouse ${category}: ${median(runs.map((lhr) => score(lhr, category)))}` +
+        (failed.length ? ` (failed: ${failed.join(', ')})` : ''),
+    );
+  }
   const metrics = METRICS.map(
     ([id, label]) => `${label} ${medianRun.audits[id]?.displayValue ?? '?'}`,
   );
