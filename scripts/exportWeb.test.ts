@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -7,6 +8,7 @@ import {
   finishWebExport,
   importCycle,
   moduleGraph,
+  withChunkPreloads,
   withEagerCompileHint,
 } from './exportWeb';
 
@@ -90,13 +92,42 @@ describe('eager-compile hint of a web bundle', () => {
   });
 });
 
+describe('preloads of the chunks loaded after the start', () => {
+  const page = (body: string) =>
+    `<html><head><title>x</title></head><body><div id="root"></div>${body}</body></html>`;
+  const entry = '<script src="/_expo/static/js/web/index-1.js" defer></script>';
+  const bundles = [
+    '/_expo/static/js/web/index-1.js',
+    '/_expo/static/js/web/signedInParts-2.js',
+    '/_expo/static/js/web/startEffects-3.js',
+  ];
+
+  test('come after the entry, at low priority, one per chunk the page does not load', () => {
+    expect(withChunkPreloads(page(entry), bundles)).toBe(
+      page(
+        `${entry}<link rel="preload" href="/_expo/static/js/web/signedInParts-2.js" as="script" fetchpriority="low" />\n` +
+          '<link rel="preload" href="/_expo/static/js/web/startEffects-3.js" as="script" fetchpriority="low" />\n',
+      ),
+    );
+  });
+
+  test('are added once however often it runs, and not at all to a page of one bundle', () => {
+    const once = withChunkPreloads(page(entry), bundles);
+    expect(withChunkPreloads(once, bundles)).toBe(once);
+    expect(withChunkPreloads(page(entry), bundles.slice(0, 1))).toBe(page(entry));
+  });
+});
+
 describe('the steps after an export', () => {
   const exportWith = (bundle: string) => {
     const out = mkdtempSync(path.join(tmpdir(), 'web-export-'));
     const js = path.join(out, '_expo', 'static', 'js', 'web');
     mkdirSync(js, { recursive: true });
     writeFileSync(path.join(js, 'index-1.js'), bundle);
-    writeFileSync(path.join(out, 'index.html'), '<!doctype html><title>x</title>');
+    writeFileSync(
+      path.join(out, 'index.html'),
+      '<!doctype html><title>x</title><body><script src="/_expo/static/js/web/index-1.js"></script></body>',
+    );
     return { out, file: path.join(js, 'index-1.js') };
   };
 
@@ -113,6 +144,28 @@ describe('the steps after an export', () => {
     const precached = await finishWebExport(out);
     expect(readFileSync(file, 'utf8').startsWith(EAGER_COMPILE_HINT)).toBe(true);
     expect(precached.files).toBeGreaterThan(0);
+    rmSync(out, { recursive: true, force: true });
+  });
+
+  test('precache the page as served, preloads in, and compress every file, the worker too', async () => {
+    const { out } = exportWith(`__d(function(g,r,i,a,m,e,d){${'e.a=1;'.repeat(200)}},0,[]);`);
+    const chunk = path.join(out, '_expo', 'static', 'js', 'web', 'startEffects-2.js');
+    writeFileSync(chunk, `__d(function(g,r,i,a,m,e,d){${'e.b=2;'.repeat(200)}},1,[]);`);
+    await finishWebExport(out);
+
+    const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+    expect(html).toContain('href="/_expo/static/js/web/startEffects-2.js"');
+    const worker = readFileSync(path.join(out, 'sw.js'), 'utf8');
+    const revision = createHash('md5').update(html).digest('hex');
+    expect(worker).toContain(`{url:"index.html",revision:"${revision}"}`);
+    // The copies are the same files under their own names: the browser never asks for them.
+    expect(worker).not.toMatch(/\.(br|gz)"/);
+    for (const file of ['index.html', 'sw.js', '_expo/static/js/web/startEffects-2.js']) {
+      expect([
+        existsSync(path.join(out, `${file}.br`)),
+        existsSync(path.join(out, `${file}.gz`)),
+      ]).toEqual([true, true]);
+    }
     rmSync(out, { recursive: true, force: true });
   });
 });

@@ -12,6 +12,9 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { ENCODINGS, writePrecompressed } from '../server/precompressed';
+import { CONTENT_HASHED } from '../server/static';
+
 const root = path.resolve(__dirname, '..');
 
 export interface ExpoExportOptions {
@@ -93,12 +96,18 @@ export async function writeServiceWorker(
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*'],
-    // metadata.json is for native updates; maps are only read by developers.
-    globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+    // metadata.json is for native updates; maps are only read by developers; the compressed
+    // copies are the same files, which the browser gets decoded under their own names.
+    globIgnores: [
+      'sw.js',
+      'metadata.json',
+      '**/*.map',
+      ...ENCODINGS.map(({ suffix }) => `**/*${suffix}`),
+    ],
     // Whatever the export grows to, it all goes in: a start offline needs every chunk.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     // Expo names bundles and assets after their content, so their name is their revision.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,
+    dontCacheBustURLsMatching: CONTENT_HASHED,
     swDest: path.join(outDir, 'sw.js'),
     inlineWorkboxRuntime: true,
     mode: 'production',
@@ -214,13 +223,40 @@ function markForEagerCompile(outDir: string): void {
 }
 
 /**
+ * The page with a low-priority preload of each bundle it does not load itself: the chunks the
+ * app asks for once its first screen is painted. They then download while the entry runs, after
+ * it (the links come last in the page), and are in when asked for. Each link names its chunk as
+ * the app's loader does, so the loader's script tag takes the preloaded file.
+ */
+export function withChunkPreloads(html: string, bundles: readonly string[]): string {
+  const links = bundles
+    .filter((src) => !html.includes(`src="${src}"`) && !html.includes(`href="${src}"`))
+    .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`);
+  if (!links.length) return html;
+  if (!html.includes('</body>')) throw new Error('The exported page has no </body>');
+  return html.replace('</body>', `${links.join('\n')}\n</body>`);
+}
+
+function preloadChunks(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const bundles = webJsFiles(outDir).map(
+    (file) => '/' + path.relative(outDir, file).split(path.sep).join('/'),
+  );
+  writeFileSync(page, withChunkPreloads(readFileSync(page, 'utf8'), bundles));
+}
+
+/**
  * What every web export gets after Expo's: refused with an import cycle, its bundles marked for
- * eager compiling, then the service worker, which lists the files as they are served.
+ * eager compiling, its later chunks preloaded by the page, then the service worker, which lists
+ * the files as they are served, and last the compressed copies of all of them.
  */
 export async function finishWebExport(out: string) {
   assertNoImportCycle(out);
   markForEagerCompile(out);
-  return writeServiceWorker(out);
+  preloadChunks(out);
+  const precached = await writeServiceWorker(out);
+  await writePrecompressed(out);
+  return precached;
 }
 
 /** This app's web export as it is served: Expo's export and its service worker. */

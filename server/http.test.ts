@@ -1,17 +1,21 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createSimulator } from './app';
 import { banner } from './banner';
 import { DEFAULT_DEMO_PASSWORD } from './data';
-import { parseArgs } from './index';
+import { parseArgs, runSimulator } from './index';
+import { writePrecompressed } from './precompressed';
 import { startSimulator, type TestSimulator } from './testClient';
 
 describe('static web export', () => {
   let s: TestSimulator;
   let workDir: string;
   const INDEX = '<!doctype html><title>Comandas</title>';
+  const HASH = '7fab5fe9a051b9cee4139670c3a62391';
 
   beforeAll(async () => {
     workDir = mkdtempSync(path.join(tmpdir(), 'sim-static-'));
@@ -31,6 +35,9 @@ describe('static web export', () => {
     }
     writeFileSync(path.join(dist, 'icon.svg'), '<svg/>');
     writeFileSync(path.join(dist, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+    writeFileSync(path.join(dist, '_expo', 'static', 'js', `index-${HASH}.js`), 'console.log(2)');
+    mkdirSync(path.join(dist, 'assets', 'img'), { recursive: true });
+    writeFileSync(path.join(dist, 'assets', 'img', `logo.${HASH}.png`), 'png');
     writeFileSync(path.join(dist, '_expo', 'static', 'js', 'entry.js.map'), '{}');
     // Beside the export, so only a traversal could reach it.
     writeFileSync(path.join(workDir, 'secret.txt'), 'SECRET');
@@ -58,15 +65,33 @@ describe('static web export', () => {
     expect(answer.headers.get('content-type')?.split(';')[0]).toBe(type);
   });
 
-  // A browser that kept the worker or the page would go on starting an export that was replaced.
-  test.each(['/sw.js', '/index.html', '/'])(
-    '%s is checked with the server on every load',
-    async (url) => {
-      const answer = await s.call('GET', url);
-      expect(answer.status).toBe(200);
-      expect(answer.headers.get('cache-control')).toBe('no-cache');
-    },
-  );
+  // A browser that kept the worker or the page would go on starting an export that was replaced;
+  // a file named after its content can be kept for good.
+  test.each([
+    ['/sw.js', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/tables', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/_expo/static/js/entry.js', 'no-cache'],
+    [`/_expo/static/js/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    [`/assets/img/logo.${HASH}.png`, 'public, max-age=31536000, immutable'],
+  ])('%s is cached as %s', async (url, cacheControl) => {
+    const answer = await s.call('GET', url);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  test('a check of an unchanged file is a 304 without a body, of a changed one a 200', async () => {
+    const first = await s.call('GET', '/sw.js');
+    const etag = first.headers.get('etag') ?? '';
+    expect(etag).not.toBe('');
+    const again = await s.raw('/sw.js', { headers: { 'If-None-Match': etag } });
+    expect(again).toMatchObject({ status: 304, body: '' });
+    expect(again.headers['cache-control']).toBe('no-cache');
+    const other = await s.raw('/index.html', { headers: { 'If-None-Match': etag } });
+    expect(other).toMatchObject({ status: 200, body: INDEX });
+  });
 
   test.each(['/', '/tables', '/orders/12?x=1'])('%s falls back to index.html', async (url) => {
     const answer = await s.call('GET', url);
@@ -96,6 +121,90 @@ describe('static web export', () => {
     const answer = await s.api('GET', 'nothing', { token: await s.login() });
     expect(answer.status).toBe(404);
     expect(answer.json.error.message).toEqual(expect.any(String));
+  });
+});
+
+describe('compressed copies of the export', () => {
+  let s: TestSimulator;
+  let dist: string;
+  // Big enough to compress, as a bundle is.
+  const BUNDLE = Array.from(
+    { length: 400 },
+    (_, i) => `__d(function(){return ${i}},${i},[]);`,
+  ).join('\n');
+  const js = `/_expo/static/js/web/index-${'a'.repeat(32)}.js`;
+
+  beforeAll(async () => {
+    dist = mkdtempSync(path.join(tmpdir(), 'sim-compressed-'));
+    mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(path.join(dist, js), BUNDLE);
+    writeFileSync(path.join(dist, 'index.html'), `<!doctype html>${'<p>Comandas</p>'.repeat(100)}`);
+    writeFileSync(path.join(dist, 'logo.png'), Buffer.alloc(2000));
+    await writePrecompressed(dist);
+    s = await startSimulator({ staticDir: dist });
+  });
+  afterAll(async () => {
+    await s.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (bytes) => bytes,
+  };
+
+  test.each([
+    // What Chromium sends.
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'none'],
+    [undefined, 'none'],
+  ])('Accept-Encoding %s gets %s, which decodes to the file', async (accept, encoding) => {
+    const answer = await s.raw(js, {
+      headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(answer.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(answer.headers['vary']).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.bytes.length);
+    expect(decoders[encoding](answer.bytes).toString('utf8')).toBe(BUNDLE);
+    if (encoding !== 'none') expect(answer.bytes.length).toBeLessThan(BUNDLE.length / 4);
+  });
+
+  test("each encoding has its own validator, and a HEAD says the copy's length", async () => {
+    const br = await s.raw(js, { method: 'HEAD', headers: { 'Accept-Encoding': 'br' } });
+    const gzip = await s.raw(js, { method: 'HEAD', headers: { 'Accept-Encoding': 'gzip' } });
+    expect(br.headers.etag).not.toBe(gzip.headers.etag);
+    expect(br.bytes.length).toBe(0);
+    expect(Number(br.headers['content-length'])).toBeLessThan(BUNDLE.length / 4);
+  });
+
+  test('the fallback page of an app route goes compressed too', async () => {
+    const answer = await s.raw('/tables/3', { headers: { 'Accept-Encoding': 'br' } });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(answer.bytes).toString()).toMatch(/^<!doctype html>/);
+  });
+
+  test('an image goes as it is', async () => {
+    const answer = await s.raw('/logo.png', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['vary']).toBeUndefined();
+    expect(answer.bytes.length).toBe(2000);
+  });
+
+  test('a file changed after its copies were written goes as it now is', async () => {
+    const page = path.join(dist, 'index.html');
+    writeFileSync(page, '<!doctype html><title>Nueva</title>');
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(page, later, later);
+    const answer = await s.raw('/index.html', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body).toBe('<!doctype html><title>Nueva</title>');
   });
 });
 
@@ -205,6 +314,28 @@ describe('a body over the 1 MB limit', () => {
 describe('the start-up banner', () => {
   const info = { port: 4000, host: '127.0.0.1', controls: false };
 
+  test('says where it listens, and how to keep it on this machine when it listens everywhere', () => {
+    const everywhere = banner({ ...info, host: '::', demoPassword: DEFAULT_DEMO_PASSWORD });
+    expect(everywhere).toMatch(
+      /Listening: every address, IPv6 and IPv4 .*HOST=127\.0\.0\.1 npm start/,
+    );
+    expect(everywhere).toContain('App:       http://localhost:4000/');
+
+    const here = banner({ ...info, staticDir: 'dist', demoPassword: DEFAULT_DEMO_PASSWORD }).split(
+      '\n',
+    );
+    expect(here).toContain('  Listening: 127.0.0.1 only, port 4000');
+    expect(here).toContain('  App:       http://127.0.0.1:4000/');
+    expect(here.filter((line) => line.includes('LAN:'))).toEqual([]);
+    const ipv6 = banner({ ...info, host: '::1', demoPassword: DEFAULT_DEMO_PASSWORD });
+    expect(ipv6).toContain('http://[::1]:4000/api');
+  });
+
+  test('names both ways of turning the controls on', () => {
+    const text = banner({ ...info, demoPassword: DEFAULT_DEMO_PASSWORD });
+    expect(text).toContain('Controls:  off (npm start -- --controls, or SIM_CONTROLS=1)');
+  });
+
   test('shows the built-in demo password', () => {
     expect(banner({ ...info, demoPassword: DEFAULT_DEMO_PASSWORD })).toContain(
       `camarero@mirsel.es / ${DEFAULT_DEMO_PASSWORD}`,
@@ -228,8 +359,29 @@ test('without a web export, pages are 404 and the API still works', async () => 
   }
 });
 
-test('by default the simulator listens on every address, IPv6 and IPv4', () => {
-  expect(parseArgs([]).host).toBe('::');
+test('by default the simulator listens on every address, IPv6 and IPv4; HOST or --host narrows it', () => {
+  expect(parseArgs([], undefined, {}).host).toBe('::');
+  expect(parseArgs([], undefined, { HOST: '127.0.0.1' }).host).toBe('127.0.0.1');
+  expect(parseArgs(['--host', '::1'], undefined, { HOST: '127.0.0.1' }).host).toBe('::1');
+});
+
+test('a port in use is named, with how to choose another', async () => {
+  const taken = createServer();
+  await new Promise<void>((listening) => taken.listen(0, '127.0.0.1', listening));
+  const { port } = taken.address() as { port: number };
+  const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    await expect(
+      runSimulator({ port, host: '127.0.0.1', controls: false }, 'npm start'),
+    ).rejects.toThrow(
+      `Port ${port} is already in use on 127.0.0.1 (another simulator or npm start?). ` +
+        `Stop it, or choose another port: PORT=${port + 1} npm start`,
+    );
+    expect(quiet).not.toHaveBeenCalled();
+  } finally {
+    quiet.mockRestore();
+    await new Promise((closed) => taken.close(closed));
+  }
 });
 
 test('the simulator answers at the address it was told to listen on', async () => {

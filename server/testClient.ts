@@ -30,6 +30,8 @@ export interface RawOptions {
 export interface RawAnswer {
   status: number;
   body: string;
+  /** The body's bytes as sent, undecoded. */
+  bytes: Buffer;
   headers: IncomingHttpHeaders;
 }
 
@@ -76,12 +78,17 @@ export async function startSimulator(options: SimulatorOptions = {}) {
   ): Promise<RawAnswer> =>
     new Promise((resolve, reject) => {
       const req = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: text, headers: res.headers }),
-        );
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            body: bytes.toString('utf8'),
+            bytes,
+            headers: res.headers,
+          });
+        });
       });
       req.on('error', reject);
       req.end(body);

@@ -1,6 +1,7 @@
 // The web export the browser benches time, built once per bench run as `npm start` builds it: no
-// API_URL, so the app calls the origin that serves it.
-import { mkdtempSync } from 'node:fs';
+// API_URL, so the app calls the origin that serves it. It is removed as the process exits (a
+// process killed by a signal leaves it).
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -14,7 +15,9 @@ let appDist: Promise<string> | undefined;
  */
 export function appExport(): Promise<string> {
   appDist ??= (async () => {
-    const outDir = path.join(mkdtempSync(path.join(tmpdir(), 'bench-app-')), 'dist');
+    const work = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
+    process.once('exit', () => rmSync(work, { recursive: true, force: true }));
+    const outDir = path.join(work, 'dist');
     await exportWeb({ outDir, clear: true });
     return outDir;
   })();
