@@ -5,7 +5,7 @@
 
 /** Height of one row of the bar: a chip or the search field. */
 export const ROW_HEIGHT = 50;
-/** Width of the search field's row: its 150-wide input, the icon and the row's margins. */
+/** Width of the search field's row: its 126-wide input, the icon's 44 and the row's margins. */
 export const SEARCH_WIDTH = 180;
 
 // A chip's margin (5 a side), border (2 a side) and the label's inner margin (8 a side).

@@ -1,5 +1,12 @@
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 import type { Dispatch } from 'redux';
 
@@ -23,7 +30,21 @@ const commonOptions = {
   icon: ({ route, color }: { route: TabRoute; color: string }) => (
     <TabIcon icon={route.icon} tintColor={color} />
   ),
-  labelStyle: { fontSize: 12 },
+  // The bar draws each label twice, in both colours, and fades between them: a screen reader
+  // would read the tab's name twice over, so it gets only the copy of the inactive colour.
+  label: ({
+    labelText,
+    color,
+    focused,
+  }: {
+    labelText?: string;
+    color: string;
+    focused: boolean;
+  }) => (
+    <Text aria-hidden={focused} style={[styles.label, { color }]}>
+      {labelText}
+    </Text>
+  ),
 };
 
 const tabBar = (props: TabBarProps<TabRoute>, onTabPress: TabBarProps<TabRoute>['onTabPress']) => (
@@ -130,4 +151,5 @@ const styles = StyleSheet.create({
   bar: { height: 50, backgroundColor: colors.white },
   tab: { height: 50, paddingVertical: 2 },
   indicator: { backgroundColor: colors.sapphireLight },
+  label: { margin: 4, marginTop: 0, fontSize: 12, fontWeight: '500' },
 });
