@@ -114,11 +114,11 @@ describe('OrderLine', () => {
   };
 
   test.each([
-    ["at the table's tariff", { tableRateId: 1, rateColor: '#aa00aa' }, ' (Vaso)', undefined],
-    ['at another tariff', { tableRateId: 2, rateColor: '#aa00aa' }, ' (Vaso) (Barra)', '#aa00aa'],
-    ['at another tariff without colour', { tableRateId: 2 }, ' (Vaso) (Barra)', undefined],
-    ['a catalogue row with a colour', { rateColor: '#aa00aa' }, ' (Vaso)', '#aa00aa'],
-    ['an unreadable colour', { rateColor: 'azul' }, ' (Vaso)', colors.sapphireAlpha],
+    ["at the table's tariff", { tableRateId: 1, rateColor: '#aa00aa' }, '(Vaso)', undefined],
+    ['at another tariff', { tableRateId: 2, rateColor: '#aa00aa' }, '(Vaso) (Barra)', '#aa00aa'],
+    ['at another tariff without colour', { tableRateId: 2 }, '(Vaso) (Barra)', undefined],
+    ['a catalogue row with a colour', { rateColor: '#aa00aa' }, '(Vaso)', '#aa00aa'],
+    ['an unreadable colour', { rateColor: 'azul' }, '(Vaso)', colors.sapphireAlpha],
     ['no format name', { formatName: '' }, '', undefined],
   ])('the name line of a line %s', (_case, fields, detail, chip) => {
     const line = makeOrderLine(fields);
@@ -145,7 +145,7 @@ describe('OrderLine', () => {
     renderList({ saved: [], entries: [makeOrderLine({ name, formatName: 'Doble' })] });
     expect(screen.getByText(name).props.numberOfLines).toBe(1);
     expect(StyleSheet.flatten(screen.getByText(name).props.style).flexShrink).toBe(1);
-    expect(StyleSheet.flatten(screen.getByText(' (Doble)').props.style).flexShrink).toBe(0);
+    expect(StyleSheet.flatten(screen.getByText('(Doble)').props.style).flexShrink).toBe(0);
   });
 
   test.each([

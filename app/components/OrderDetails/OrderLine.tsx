@@ -75,7 +75,7 @@ function OrderLineView({
         </Text>
         {detail !== '' && (
           <Text selectable={false} numberOfLines={1} style={[smallText, styles.detail, ink]}>
-            {` ${detail}`}
+            {detail}
           </Text>
         )}
       </ScrollView>
@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
   tariffChip: { borderRadius: 4, paddingHorizontal: 4 },
   // Short names keep their width; a long one gives way down to a few letters and its ellipsis.
   name: { flexShrink: 1, minWidth: 48 },
-  detail: { flexShrink: 0 },
+  // A margin, not a space: a line that does not wrap drops the space its text begins with.
+  detail: { flexShrink: 0, marginLeft: 5 },
   lightInk: { color: colors.white, fontWeight: '900' },
   darkInk: { color: colors.black, fontWeight: '900' },
 });

@@ -60,7 +60,8 @@ export const ProductRow = memo(function ProductRow({
             </Text>
           )}
         </View>
-        <Text numberOfLines={2} style={[styles.cost, ink, textStyle]}>{`${cost} €`}</Text>
+        {/* Bound to its number, so that a range too wide for one line breaks after its dash. */}
+        <Text numberOfLines={2} style={[styles.cost, ink, textStyle]}>{`${cost}\u00a0€`}</Text>
       </View>
     </Pressable>
   );
