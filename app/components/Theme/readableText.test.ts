@@ -51,6 +51,19 @@ describe('textColorOn', () => {
   );
 });
 
+test('no ground leaves the picked ink under 4.03:1', () => {
+  // The pick depends on the ground's luminance alone, and the greys run through all of it.
+  const hex = (v: number) => v.toString(16).padStart(2, '0');
+  const worst = Math.min(
+    ...Array.from({ length: 256 }, (_, v) => {
+      const grey = `#${hex(v)}${hex(v)}${hex(v)}`;
+      return contrastRatio(textColorOn(grey), grey);
+    }),
+  );
+  expect(worst).toBeGreaterThanOrEqual(4.03);
+  expect(worst).toBeLessThan(4.1);
+});
+
 describe('contrastRatio', () => {
   test.each([
     // Figures as WCAG tools give them: the toolkit's default black text on two category colours.
