@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { screenshot } from './support/browser';
-import { drawnTexts, faintTexts } from './support/contrast';
-import { openTab, settled, signInAsDemo } from './support/session';
+import { contrastOnWhite, drawnTexts, faintTexts } from './support/contrast';
+import { formShown, openTab, settled, signInAsDemo } from './support/session';
 
 const WHITE = 'rgb(255, 255, 255)';
 const BLACK = 'rgb(35, 31, 32)';
@@ -97,6 +97,17 @@ test.describe('text on colours from the back-end', () => {
     );
     expect(await faintIn(bar.getByTestId(/^filterItem\.\d+$/))).toEqual({});
   });
+});
+
+test("the password toggle's picture stands out from the white screen by 3:1 at least", async ({
+  page,
+}) => {
+  await formShown(page);
+  const toggle = page.getByRole('button', { name: 'Mostrar contraseña' });
+  // The web build tints a picture with a flood of its colour.
+  const tint = await toggle.locator('feFlood').getAttribute('flood-color');
+  expect(tint).not.toBeNull();
+  expect(await contrastOnWhite(page, tint!)).toBeGreaterThanOrEqual(3);
 });
 
 test.describe('long names', () => {

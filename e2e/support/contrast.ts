@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** A text as drawn: its WCAG contrast with what is behind it, and the ratio it must reach. */
 export type DrawnText = Readonly<{
@@ -67,3 +67,21 @@ export const drawnTexts = (scope: Locator): Promise<DrawnText[]> =>
 /** The texts of `scope` that fall short of the contrast WCAG AA asks of them. */
 export const faintTexts = async (scope: Locator): Promise<DrawnText[]> =>
   (await drawnTexts(scope)).filter((text) => text.ratio < text.needed);
+
+/** The contrast of a colour (any CSS colour) with the white of the screens. */
+export const contrastOnWhite = (page: Page, color: string): Promise<number> =>
+  page.evaluate((css) => {
+    const probe = document.createElement('div');
+    probe.style.color = css;
+    document.body.appendChild(probe);
+    const [r, g, b] = (/rgba?\(([^)]+)\)/.exec(getComputedStyle(probe).color)?.[1] ?? '0,0,0')
+      .split(',')
+      .map(Number);
+    probe.remove();
+    const linear = (c: number) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    const l = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    return 1.05 / (l + 0.05);
+  }, color);
