@@ -13,6 +13,8 @@ const CHIP_FRAME = 2 * 5 + 2 * 2 + 2 * 8;
 const FONT_SIZE = 16;
 // Room for a font whose glyphs run a little wider than the estimate below.
 const SLACK = 4;
+// The whole slot takes the press: never narrower than a finger.
+const MIN_WIDTH = 44;
 
 // Advance widths in em, by kind of glyph; generous, as a short estimate cuts the label.
 const NARROW = /[iIjlt.,:;'!|()[\]f\s]/u;
@@ -30,7 +32,7 @@ const glyphWidth = (glyph: string): number => {
 export function chipWidth(label: string): number {
   let ems = 0;
   for (const glyph of label) ems += glyphWidth(glyph);
-  return Math.ceil(CHIP_FRAME + ems * FONT_SIZE + SLACK);
+  return Math.max(MIN_WIDTH, Math.ceil(CHIP_FRAME + ems * FONT_SIZE + SLACK));
 }
 
 /** One column of the scrolled content: the slots it holds, top to bottom. */
