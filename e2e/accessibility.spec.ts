@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { seriousFindings } from './support/axe';
-import { screenshot } from './support/browser';
-import { formShown, openTab, settled } from './support/session';
+import { control, DEMO_PASSWORD, DEMO_USER, screenshot } from './support/browser';
+import { formShown, openTab, settled, submitSignIn } from './support/session';
 
 /** No serious or critical finding on what the page shows now. */
 const accessible = async (page: Page, where: string) => {
@@ -17,6 +17,14 @@ test.describe('accessibility of every screen', () => {
     await page.getByTestId('signIn.register').click();
     await expect(page.getByTestId('screen.Register')).toBeVisible();
     await accessible(page, 'register');
+  });
+
+  test('the loading overlay, while a sign-in is held up', async ({ page }) => {
+    await formShown(page);
+    await control('next', { path: 'auth/login', delayMs: 3000 });
+    await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
+    await expect(page.getByRole('progressbar', { name: 'comprobando credenciales' })).toBeVisible();
+    await accessible(page, 'loading overlay');
   });
 
   test('the four tabs, a table with its order in both views, and its orders', async ({

@@ -10,7 +10,8 @@ const chips = (bar: Locator) => bar.locator('[data-testid^="filterItem."][role="
 const cutLabels = (bar: Locator) =>
   chips(bar).evaluateAll((buttons) =>
     buttons
-      .map((button) => button.firstElementChild as HTMLElement | null)
+      // The chip's ground, then its label's text.
+      .map((button) => button.firstElementChild?.firstElementChild?.firstElementChild ?? null)
       .filter((label) => label !== null && label.scrollWidth > label.clientWidth)
       .map((label) => label?.textContent),
   );
@@ -49,9 +50,7 @@ test.describe('the filter bar in the web build', () => {
     await chip(7).click();
     await expect(bar).toHaveCSS('height', '50px');
     const scrollArea = await leftOf(bar.getByTestId('filterBar.scroll'));
-    await expect
-      .poll(() => leftOf(bar.getByTestId('filterItem.7.slot')))
-      .toBeCloseTo(scrollArea, 0);
+    await expect.poll(() => leftOf(bar.getByTestId('filterItem.7'))).toBeCloseTo(scrollArea, 0);
     await screenshot(page, 'filter-bar-chosen');
   });
 });

@@ -46,8 +46,8 @@ test.describe('products tab', () => {
       await expect(tab.getByText(name, { exact: true }).first()).toBeVisible();
     }
     const first = productRow(page, 'productId: 1');
-    await expect(first).toHaveText(/Cerveza de barril\s*1\.8 - 4\.15 €/);
-    await expect(productRow(page, 'productId: 3')).toHaveText(/Cerveza tostada\s*2\.8 - 3\.1 €/);
+    await expect(first).toHaveText(/Cerveza de barril\s*1\.8 - 4\.15\s€/);
+    await expect(productRow(page, 'productId: 3')).toHaveText(/Cerveza tostada\s*2\.8 - 3\.1\s€/);
     // The shared rounded look reaches the row's box in the web build.
     const look = await first.evaluate((row) => {
       const style = getComputedStyle(row.firstElementChild as Element);
@@ -65,7 +65,7 @@ test.describe('products tab', () => {
     const all = await everyRow(page);
     await page.getByTestId('productsView').getByRole('textbox').fill('BRAVAS');
     await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page)).toHaveText([/Patatas bravas\s*3\.75 - 7\.15 €/]);
+    await expect(rows(page)).toHaveText([/Patatas bravas\s*3\.75 - 7\.15\s€/]);
     await page.getByTestId('productsView').getByRole('textbox').fill('tortilla de camarones');
     await expect(page.getByText('No hay produtos')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);

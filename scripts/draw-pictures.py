@@ -107,21 +107,24 @@ def zone(x, y):
                for i in range(2) for j in range(2))
 
 
-def eye_outline(x, y):
-    # Two arcs meeting at the corners of the eye.
-    top = 0.47 <= math.hypot(x - 0.5, y - 0.95) <= 0.6
-    bottom = 0.47 <= math.hypot(x - 0.5, y + 0.05) <= 0.6
-    return (top and y < 0.5) or (bottom and y >= 0.5)
+def lens(x, y, r):
+    # Where the discs of two circles, one above and one below the eye, overlap: an almond.
+    return math.hypot(x - 0.5, y - 0.95) <= r and math.hypot(x - 0.5, y - 0.05) <= r
+
+
+def eye(x, y):
+    # The almond's rim, thick enough to read at 20 px, and the pupil.
+    return (lens(x, y, 0.62) and not lens(x, y, 0.53)) or circle(x, y, 0.5, 0.5, 0.15)
 
 
 def show_pass(x, y):
-    return eye_outline(x, y) or circle(x, y, 0.5, 0.5, 0.17)
+    return eye(x, y)
 
 
 def hide_pass(x, y):
-    slash = segment(x, y, 0.15, 0.85, 0.85, 0.15, 0.08)
-    gap = segment(x, y, 0.15, 0.85, 0.85, 0.15, 0.2)
-    return slash or ((eye_outline(x, y) or circle(x, y, 0.5, 0.5, 0.17)) and not gap)
+    slash = segment(x, y, 0.15, 0.85, 0.85, 0.15, 0.1)
+    gap = segment(x, y, 0.15, 0.85, 0.85, 0.15, 0.24)
+    return slash or (eye(x, y) and not gap)
 
 
 SAPPHIRE = (41, 171, 226)

@@ -129,6 +129,9 @@ const FORMAT_IDS: Record<string, number> = {
   'Botella 1,5 l': 14,
   'Una bola': 15,
   'Dos bolas': 16,
+  Sencilla: 17,
+  Doble: 18,
+  'Con patatas': 19,
 };
 
 // [product name, [format name ('' = no format name), price at the normal tariff]...]
@@ -235,6 +238,21 @@ const CATEGORIES: CategorySpec[] = [
       ['Flan casero', ['', 3.2]],
       ['Arroz con leche', ['', 3.5]],
       ['Helado', ['Una bola', 2.2], ['Dos bolas', 3.5]],
+    ],
+  },
+  {
+    // A dark colour, as a back office gives its house specials, and names longer than a row.
+    id: 9,
+    name: 'Hamburguesas',
+    color: '#264653',
+    products: [
+      [
+        'Hamburguesa de buey gallego con queso de cabra y cebolla caramelizada',
+        ['Sencilla', 9.5],
+        ['Doble', 12.5],
+        ['Con patatas', 11],
+      ],
+      ['Hamburguesa vegetal de garbanzos con pimientos asados y salsa de yogur', ['', 8.5]],
     ],
   },
 ];

@@ -138,7 +138,6 @@ export const DropDownBanner = ({
           testID="notification.close"
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
-          hitSlop={12}
           onPress={close}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
@@ -170,7 +169,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   message: { color: colors.white, fontSize: 14, marginTop: 2 },
-  close: { padding: 8 },
+  // A finger's size: react-native-web takes no hitSlop.
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: touchableOpacity },
   closeText: { color: colors.white, fontSize: 18 },
 });

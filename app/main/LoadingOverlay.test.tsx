@@ -28,7 +28,11 @@ describe('LoadingOverlay', () => {
       right: 0,
       backgroundColor: colors.overlay,
     });
-    const indicator = screen.getByTestId('loading.indicator');
+    // The layer is the one progress bar a screen reader meets, named "Cargando".
+    expect(screen.getByRole('progressbar')).toHaveAccessibleName('Cargando');
+    // The spinner is drawn, but kept out of what screen readers are given.
+    expect(screen.queryByTestId('loading.indicator')).toBeNull();
+    const indicator = screen.getByTestId('loading.indicator', { includeHiddenElements: true });
     expect(indicator.props).toMatchObject({ size: 50, color: colors.sapphireLight });
     expect(screen.queryByTestId('loading.text')).toBeNull();
   });

@@ -40,7 +40,9 @@ export const LoadingOverlay = ({ loading = NOT_LOADING }: Props) => {
       accessibilityState={{ busy: true }}
       accessibilityViewIsModal
     >
+      {/* The layer is the named progress bar; a second, nameless one inside it says nothing more. */}
       <ActivityIndicator
+        aria-hidden
         testID="loading.indicator"
         size={50}
         color={colors.sapphireLight}

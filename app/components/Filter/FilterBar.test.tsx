@@ -214,7 +214,7 @@ describe('FilterBar: choosing', () => {
 describe('FilterBar: scrolling back', () => {
   // The width the bar laid a chip out at, margins included.
   const slotWidth = (id: unknown) => {
-    const slot = screen.getByTestId(`filterItem.${String(id)}.slot`);
+    const slot = screen.getByTestId(`filterItem.${String(id)}`);
     return Number((StyleSheet.flatten(slot.props.style) as { width?: number }).width);
   };
   // Where a chip starts in the closed bar's row: after the chips before it.

@@ -259,8 +259,15 @@ const columnLayout = (columns: ArrayLike<Column> | null | undefined, index: numb
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', overflow: 'hidden' },
-  column: { minWidth: 60, paddingHorizontal: 5, justifyContent: 'flex-end' },
-  defaultOpt: { height: '65%', justifyContent: 'center', alignItems: 'center' },
+  // The default option and the arrow side by side, each a finger's size: stacked, the closed
+  // bar's 49 would give them 32 and 17.
+  column: { flexDirection: 'row', paddingLeft: 5 },
+  defaultOpt: {
+    minWidth: 44,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   defaultOptPressed: { backgroundColor: colors.touchableOrange },
   defaultText: { fontWeight: 'bold', color: colors.sapphireAlpha },
   scroll: { flex: 1 },

@@ -3,7 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WithBorderRadiusAnimation } from '../Animations';
 import type { Id } from '../../utils/ids';
-import { changeOpacity, colors, getValidColor, isValidColor, smallText } from '../Theme';
+import {
+  changeOpacity,
+  colors,
+  getValidColor,
+  isValidColor,
+  smallText,
+  textColorOn,
+} from '../Theme';
 
 /** A chip's id as its record holds it. */
 export type FilterId = Id;
@@ -66,32 +73,32 @@ export const FilterItem = ({
   const onLayout = () => setLayout({});
 
   const onPress = () => handleOnPress({ endAction: () => filterBy(itemId), x, selected });
+  const tint = selectedBackground(color);
+  const ink = textColorOn(selected && tint !== undefined ? tint : colors.soulSilver);
 
+  // The whole slot takes the press, its margin included: the drawn chip alone is 40 high.
   return (
-    <View
-      testID={`filterItem.${String(itemId)}.slot`}
-      style={[styles.slot, { width }]}
+    <Pressable
+      testID={`filterItem.${String(itemId)}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
       onLayout={onLayout}
+      style={[styles.slot, { width }]}
     >
       <WithBorderRadiusAnimation
         testID={`filterItem.${String(itemId)}.ground`}
         pressed={selected}
-        finalColorValue={selectedBackground(color)}
+        finalColorValue={tint}
         style={[styles.chip, { borderColor: getValidColor(asText(color)) }]}
       >
-        <Pressable
-          testID={`filterItem.${String(itemId)}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected }}
-          onPress={onPress}
-          style={styles.label}
-        >
-          <Text style={styles.text} numberOfLines={1}>
+        <View style={styles.label}>
+          <Text style={[styles.text, { color: ink }]} numberOfLines={1}>
             {name}
           </Text>
-        </Pressable>
+        </View>
       </WithBorderRadiusAnimation>
-    </View>
+    </Pressable>
   );
 };
 
@@ -100,5 +107,5 @@ const styles = StyleSheet.create({
   slot: { padding: 5 },
   chip: { borderWidth: 2, overflow: 'hidden' },
   label: { height: 36, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
-  text: { ...smallText, color: colors.black },
+  text: smallText,
 });

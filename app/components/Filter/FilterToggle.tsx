@@ -13,8 +13,6 @@ type Props = Readonly<{
   style?: StyleProp<ViewStyle>;
 }>;
 
-const HIT_SLOP = { top: 5, bottom: 5, left: 20, right: 20 };
-
 /** The arrow that opens and closes the filter bar. */
 export const FilterToggle = ({ onPress, shouldTransform, style }: Props) => (
   <Pressable
@@ -22,7 +20,6 @@ export const FilterToggle = ({ onPress, shouldTransform, style }: Props) => (
     accessibilityRole="button"
     accessibilityLabel="Más filtros"
     accessibilityState={{ expanded: shouldTransform }}
-    hitSlop={HIT_SLOP}
     onPress={onPress}
     style={[styles.box, style]}
   >
@@ -36,6 +33,6 @@ export const FilterToggle = ({ onPress, shouldTransform, style }: Props) => (
 );
 
 const styles = StyleSheet.create({
-  box: { width: '100%', height: '35%', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 20, height: 20, tintColor: colors.sapphireAlpha },
 });

@@ -70,8 +70,8 @@ export const SearchField = (props: Props) => {
         accessibilityLabel="Borrar la búsqueda"
         aria-hidden={empty}
         disabled={empty}
-        hitSlop={10}
         onPress={() => change('')}
+        style={styles.iconArea}
       >
         <Image
           testID={empty ? 'searchField.searchIcon' : 'searchField.clearIcon'}
@@ -88,11 +88,14 @@ const styles = StyleSheet.create({
   input: {
     ...smallText,
     minWidth: 100,
-    width: 150,
-    height: 40,
+    // With the icon's 44 and the row's margins, the 180 the bar keeps for the field.
+    width: 126,
+    height: 44,
     paddingHorizontal: 5,
     borderBottomWidth: 1,
     borderBottomColor: colors.lightGrey,
   },
+  // A finger's size around the 20 px icon: react-native-web takes no hitSlop.
+  iconArea: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20, tintColor: colors.sapphireAlpha },
 });

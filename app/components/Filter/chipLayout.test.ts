@@ -47,7 +47,7 @@ describe('chipWidth', () => {
     expect(chipWidth(wider)).toBeGreaterThan(chipWidth(narrower));
   });
 
-  test('an empty label still leaves room for the frame', () => {
-    expect(chipWidth('')).toBeGreaterThanOrEqual(30);
+  test.each(['', 'I', '1'])('a label as short as %p still takes a finger, 44 wide', (label) => {
+    expect(chipWidth(label)).toBe(44);
   });
 });

@@ -5,7 +5,7 @@
 
 /** Height of one row of the bar: a chip or the search field. */
 export const ROW_HEIGHT = 50;
-/** Width of the search field's row: its 150-wide input, the icon and the row's margins. */
+/** Width of the search field's row: its 126-wide input, the icon's 44 and the row's margins. */
 export const SEARCH_WIDTH = 180;
 
 // A chip's margin (5 a side), border (2 a side) and the label's inner margin (8 a side).
@@ -13,6 +13,8 @@ const CHIP_FRAME = 2 * 5 + 2 * 2 + 2 * 8;
 const FONT_SIZE = 16;
 // Room for a font whose glyphs run a little wider than the estimate below.
 const SLACK = 4;
+// The whole slot takes the press: never narrower than a finger.
+const MIN_WIDTH = 44;
 
 // Advance widths in em, by kind of glyph; generous, as a short estimate cuts the label.
 const NARROW = /[iIjlt.,:;'!|()[\]f\s]/u;
@@ -30,7 +32,7 @@ const glyphWidth = (glyph: string): number => {
 export function chipWidth(label: string): number {
   let ems = 0;
   for (const glyph of label) ems += glyphWidth(glyph);
-  return Math.ceil(CHIP_FRAME + ems * FONT_SIZE + SLACK);
+  return Math.max(MIN_WIDTH, Math.ceil(CHIP_FRAME + ems * FONT_SIZE + SLACK));
 }
 
 /** One column of the scrolled content: the slots it holds, top to bottom. */

@@ -97,30 +97,55 @@ describe('OrderLine', () => {
     expect(screen.queryByTestId('orderLine.500.remove')).toBeNull();
   });
 
-  // The name line of the first row, and the colour it is drawn in.
+  // The name line of the first row: its two texts, the chip they sit on and their ink.
   const nameOf = () => {
-    const text = screen.getByText(/^Caña/);
-    return { text: text.props.children, style: StyleSheet.flatten(text.props.style) };
+    const name = screen.getByText('Caña');
+    const detail = screen.queryByText(/^\(/);
+    // The line's scroll area, whose content is the chip.
+    let scroll = name.parent;
+    while (scroll && !('contentContainerStyle' in scroll.props)) scroll = scroll.parent;
+    const chip = StyleSheet.flatten(scroll?.props.contentContainerStyle);
+    return {
+      detail: detail?.props.children ?? '',
+      chip: chip?.backgroundColor,
+      ink: StyleSheet.flatten(name.props.style).color,
+      weight: StyleSheet.flatten(name.props.style).fontWeight,
+    };
   };
 
   test.each([
-    ["at the table's tariff", { tableRateId: 1, rateColor: '#aa00aa' }, 'Caña (Vaso) ', undefined],
-    [
-      'at another tariff',
-      { tableRateId: 2, rateColor: '#aa00aa' },
-      'Caña (Vaso) (Barra)',
-      '#aa00aa',
-    ],
-    ['at another tariff without colour', { tableRateId: 2 }, 'Caña (Vaso) (Barra)', undefined],
-    ['a catalogue row with a colour', { rateColor: '#aa00aa' }, 'Caña (Vaso) ', '#aa00aa'],
-    ['an unreadable colour', { rateColor: 'azul' }, 'Caña (Vaso) ', colors.sapphireAlpha],
-    ['no format name', { formatName: '' }, 'Caña  ', undefined],
-  ])('the name line of a line %s', (_case, fields, text, colour) => {
+    ["at the table's tariff", { tableRateId: 1, rateColor: '#aa00aa' }, '(Vaso)', undefined],
+    ['at another tariff', { tableRateId: 2, rateColor: '#aa00aa' }, '(Vaso) (Barra)', '#aa00aa'],
+    ['at another tariff without colour', { tableRateId: 2 }, '(Vaso) (Barra)', undefined],
+    ['a catalogue row with a colour', { rateColor: '#aa00aa' }, '(Vaso)', '#aa00aa'],
+    ['an unreadable colour', { rateColor: 'azul' }, '(Vaso)', colors.sapphireAlpha],
+    ['no format name', { formatName: '' }, '', undefined],
+  ])('the name line of a line %s', (_case, fields, detail, chip) => {
     const line = makeOrderLine(fields);
     renderList({ saved: [], entries: [line] });
-    expect(nameOf().text).toBe(text);
-    expect(nameOf().style.color).toBe(colour);
-    expect(nameOf().style.fontWeight).toBe(colour === undefined ? undefined : '900');
+    expect(nameOf().detail).toBe(detail);
+    expect(nameOf().chip).toBe(chip);
+    expect(nameOf().weight).toBe(chip === undefined ? undefined : '900');
+  });
+
+  test.each([
+    // A line of one unit at another tariff: its chip stands on the row's translucent blue.
+    ['the orange of a terrace', '#f7931d', colors.black],
+    ['a yellow', '#f8e63c', colors.black],
+    ['a dark blue', '#1d3557', colors.white],
+    ['a burgundy', '#7b2d43', colors.white],
+  ])("a tariff's chip in %s has the ink that reads on it", (_case, rateColor, ink) => {
+    renderList({ saved: [], entries: [makeOrderLine({ tableRateId: 2, rateColor, quantity: 1 })] });
+    expect(nameOf().chip).toBe(rateColor);
+    expect(nameOf().ink).toBe(ink);
+  });
+
+  test('a long name is cut to one line; the format beside it is kept whole', () => {
+    const name = 'Hamburguesa de buey gallego con queso de cabra y cebolla caramelizada';
+    renderList({ saved: [], entries: [makeOrderLine({ name, formatName: 'Doble' })] });
+    expect(screen.getByText(name).props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(screen.getByText(name).props.style).flexShrink).toBe(1);
+    expect(StyleSheet.flatten(screen.getByText('(Doble)').props.style).flexShrink).toBe(0);
   });
 
   test.each([

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import { ScrollView, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { smallText } from '../Theme';
-import { lineBackground, nameColor, nameLine, quantityLine } from './lineLook';
+import { colors, smallText, textColorOn } from '../Theme';
+import { lineBackground, nameColor, nameParts, quantityLine } from './lineLook';
 import { OrderLineControls } from './OrderLineControlsBinding';
 import { sameEntry } from './sameEntry';
 import { useLatest } from '../../utils/useLatest';
@@ -41,7 +41,16 @@ function OrderLineView({
   const pressIn = useCallback(() => latestRef.current.onPressIn?.(), [latestRef]);
 
   const background = lineBackground(product.quantity, diff);
-  const color = nameColor(product);
+  const tariff = nameColor(product);
+  const { name, detail } = nameParts(product);
+  // Another tariff's colour is the ground of a chip, with the ink that reads on it: drawn as
+  // text, an orange or a yellow could hardly be read on the row.
+  const ink =
+    tariff === undefined
+      ? undefined
+      : textColorOn(tariff, ...(background === undefined ? [] : [background])) === colors.white
+        ? styles.lightInk
+        : styles.darkInk;
   return (
     <OrderLineControls
       product={product}
@@ -50,15 +59,25 @@ function OrderLineView({
       lockSlowActions={lockSlowActions}
       styles={[background !== undefined && { backgroundColor: background }, frameStyle]}
     >
-      {/* Not selectable: on the web build a held or dragged finger would select the row's text. */}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <Text
-          selectable={false}
-          numberOfLines={1}
-          style={[smallText, color !== undefined && { color, fontWeight: '900' }]}
-        >
-          {nameLine(product)}
+      {/* Not selectable: on the web build a held or dragged finger would select the row's text.
+          The line is as wide as the row at most: a long name ends in an ellipsis and the format
+          stays in view; only a format and tariff wider than the row scroll sideways. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[
+          styles.nameLine,
+          tariff !== undefined && [styles.tariffChip, { backgroundColor: tariff }],
+        ]}
+      >
+        <Text selectable={false} numberOfLines={1} style={[smallText, styles.name, ink]}>
+          {name}
         </Text>
+        {detail !== '' && (
+          <Text selectable={false} numberOfLines={1} style={[smallText, styles.detail, ink]}>
+            {detail}
+          </Text>
+        )}
       </ScrollView>
       <Text selectable={false} testID={`orderLine.${product.costId}.quantity`} style={smallText}>
         {quantityLine(product, diff)}
@@ -66,6 +85,17 @@ function OrderLineView({
     </OrderLineControls>
   );
 }
+
+const styles = StyleSheet.create({
+  nameLine: { maxWidth: '100%', alignItems: 'center' },
+  tariffChip: { borderRadius: 4, paddingHorizontal: 4 },
+  // Short names keep their width; a long one gives way down to a few letters and its ellipsis.
+  name: { flexShrink: 1, minWidth: 48 },
+  // A margin, not a space: a line that does not wrap drops the space its text begins with.
+  detail: { flexShrink: 0, marginLeft: 5 },
+  lightInk: { color: colors.white, fontWeight: '900' },
+  darkInk: { color: colors.black, fontWeight: '900' },
+});
 
 const sameLine = (prev: OrderLineProps, next: OrderLineProps) =>
   prev.diff === next.diff &&

@@ -17,14 +17,25 @@ export function lineBackground(quantity: number, diff: number): string | undefin
 
 const hasField = (entry: OrderEntry, field: string) => entry[field] != null;
 
+const formatPart = (entry: OrderEntry) => (entry.formatName ? `(${entry.formatName})` : '');
+
+const ratePart = (entry: OrderEntry) =>
+  hasField(entry, 'tableRateId') && entry.tableRateId !== entry.rateId
+    ? `(${entry.rateName ?? ''})`
+    : '';
+
 /** Name, format in brackets, and the tariff's name when the line is not at the table's tariff. */
 export function nameLine(entry: OrderEntry): string {
-  const format = entry.formatName ? `(${entry.formatName})` : '';
-  const rate =
-    hasField(entry, 'tableRateId') && entry.tableRateId !== entry.rateId
-      ? `(${entry.rateName ?? ''})`
-      : '';
-  return `${entry.name ?? ''} ${format} ${rate}`;
+  return `${entry.name ?? ''} ${formatPart(entry)} ${ratePart(entry)}`;
+}
+
+/**
+ * The name line in two parts: the name, which a row may cut short, and the format and tariff,
+ * which tell one product's lines apart and so stay whole.
+ */
+export function nameParts(entry: OrderEntry): Readonly<{ name: string; detail: string }> {
+  const detail = [formatPart(entry), ratePart(entry)].filter((part) => part !== '').join(' ');
+  return { name: entry.name ?? '', detail };
 }
 
 /** What a row's plus and minus buttons say: the line named as its name line names it. */

@@ -5,6 +5,7 @@ import { navigate } from '../../actions/navigation';
 import { initialNavState, navReducer } from '../../reducers/navReducer';
 import { activeRoute, type NavState } from '../../store/navigation/router';
 import { RootNavigator } from './RootNavigator';
+import { colors } from '../../components/Theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('./screens', () => require('../../testing/placeholderScreens'));
@@ -48,9 +49,12 @@ describe('AppTabs', () => {
   test('shows the four tabs in upper case, and builds every tab screen without a visit', () => {
     showTabs(firstTab);
 
+    // Each label once: drawn twice, a tab's visible text would not be its name.
     ['MESAS', 'COMANDAS', 'PRODUCTOS', 'CONFIG'].forEach((label) => {
-      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(label)).toHaveLength(1);
     });
+    expect(screen.getByText('MESAS')).toHaveStyle({ color: colors.sapphireLight });
+    expect(screen.getByText('CONFIG')).toHaveStyle({ color: colors.darkGrey });
     ['Mesas', 'Comandas', 'Productos', 'Config'].forEach((label) => {
       expect(screen.queryByText(label)).toBeNull();
     });

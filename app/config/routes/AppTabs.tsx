@@ -1,5 +1,12 @@
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 import type { Dispatch } from 'redux';
 
@@ -19,12 +26,36 @@ const tabRoutes: TabRoute[] = tabs.map((tab) => ({
   testID: `tab.${tab.routeName}`,
 }));
 
-const commonOptions = {
-  icon: ({ route, color }: { route: TabRoute; color: string }) => (
-    <TabIcon icon={route.icon} tintColor={color} />
-  ),
-  labelStyle: { fontSize: 12 },
-};
+const icon = ({ route, color }: { route: TabRoute; color: string }) => (
+  <TabIcon icon={route.icon} tintColor={color} />
+);
+
+type LabelProps = Readonly<{ route: TabRoute; labelText?: string; focused: boolean }>;
+
+/**
+ * The bar draws each label twice, one copy per colour, and fades between them. Both copies then
+ * count as the tab's visible text ("MESAS MESAS", where its name is "MESAS"), so one is shown:
+ * the active copy for the tab shown, the other for the rest. The copy left over keeps its place
+ * (the active copy is laid over the other and takes its size) but is not seen nor read.
+ */
+const optionsFor = (shownKey: string | undefined) => ({
+  icon,
+  label: ({ route, labelText, focused }: LabelProps) => {
+    const used = focused === (route.key === shownKey);
+    return (
+      <Text
+        aria-hidden={!used}
+        style={[
+          styles.label,
+          focused ? styles.labelShown : styles.labelOther,
+          !used && styles.labelUnused,
+        ]}
+      >
+        {labelText}
+      </Text>
+    );
+  },
+});
 
 const tabBar = (props: TabBarProps<TabRoute>, onTabPress: TabBarProps<TabRoute>['onTabPress']) => (
   <TabBar
@@ -69,6 +100,7 @@ export const AppTabs = memo(function AppTabs({
 }: Props) {
   const layout = useWindowDimensions();
   const navigationState = useMemo(() => ({ index, routes: tabRoutes }), [index]);
+  const commonOptions = useMemo(() => optionsFor(tabRoutes[index]?.key), [index]);
 
   const onIndexChange = useCallback(
     (next: number) => {
@@ -130,4 +162,8 @@ const styles = StyleSheet.create({
   bar: { height: 50, backgroundColor: colors.white },
   tab: { height: 50, paddingVertical: 2 },
   indicator: { backgroundColor: colors.sapphireLight },
+  label: { margin: 4, marginTop: 0, fontSize: 12, fontWeight: '500' },
+  labelShown: { color: colors.sapphireLight },
+  labelOther: { color: colors.darkGrey },
+  labelUnused: { opacity: 0 },
 });

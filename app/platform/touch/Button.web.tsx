@@ -35,6 +35,9 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: '#2196F3',
     borderRadius: 2,
+    // React Native Web's own is 35 high: short of a finger.
+    minHeight: 44,
+    justifyContent: 'center',
     // Web-only style keys, which React Native's types do not list.
     ...({
       transitionProperty: 'opacity',

@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   input: {
     // Under 16 px a phone browser zooms the page into the field that takes the focus.
     ...smallText,
-    height: 36,
+    height: 44,
     marginHorizontal: 10,
     paddingHorizontal: 10,
     borderRadius: 5,

@@ -1,14 +1,23 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { getValidColor, mediumText, roundedItemContainer, smallText } from '../../components/Theme';
+import {
+  colors,
+  getValidColor,
+  mediumText,
+  roundedItemContainer,
+  smallText,
+  textColorOn,
+} from '../../components/Theme';
 
 /** Height of a row, which the list uses to scroll to a row without measuring it. */
 export const PRODUCT_ROW_HEIGHT = 60;
 
 type ProductRowProps = Readonly<{
-  /** The name at the left. */
+  /** The name at the left; a long one ends in an ellipsis. */
   name: string;
+  /** Under the name, never pushed out by it: the format and tariff. */
+  detail?: string;
   /** The price at the right, shown as it comes and followed by " €". */
   cost: string | number;
   /** The row's background. */
@@ -23,12 +32,15 @@ type ProductRowProps = Readonly<{
 /** One row of the products list: a name and its price on a coloured box. */
 export const ProductRow = memo(function ProductRow({
   name,
+  detail = '',
   cost,
   color,
   onPress,
   textStyle,
   testID,
 }: ProductRowProps) {
+  const ground = getValidColor(color);
+  const ink = textColorOn(ground) === colors.white ? styles.onDark : styles.onLight;
   return (
     <Pressable
       testID={testID}
@@ -36,9 +48,20 @@ export const ProductRow = memo(function ProductRow({
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
     >
-      <View style={[roundedItemContainer, styles.box, { backgroundColor: getValidColor(color) }]}>
-        <Text style={[styles.name, textStyle]}>{name}</Text>
-        <Text style={[styles.cost, textStyle]}>{`${cost} €`}</Text>
+      <View style={[roundedItemContainer, styles.box, { backgroundColor: ground }]}>
+        <View style={styles.names}>
+          {/* Two lines fit the row; one when the detail takes the second. */}
+          <Text numberOfLines={detail === '' ? 2 : 1} style={[styles.name, ink, textStyle]}>
+            {name}
+          </Text>
+          {detail !== '' && (
+            <Text numberOfLines={1} style={[styles.detail, ink]}>
+              {detail}
+            </Text>
+          )}
+        </View>
+        {/* Bound to its number, so that a range too wide for one line breaks after its dash. */}
+        <Text numberOfLines={2} style={[styles.cost, ink, textStyle]}>{`${cost}\u00a0€`}</Text>
       </View>
     </Pressable>
   );
@@ -46,6 +69,12 @@ export const ProductRow = memo(function ProductRow({
 
 const styles = StyleSheet.create({
   box: { height: PRODUCT_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  name: { ...mediumText, width: '70%', fontWeight: 'bold' },
-  cost: { ...smallText, width: '30%', fontWeight: 'bold', textAlign: 'right' },
+  // Fixed line heights: two lines of either size fit the row's 48 inside its frame.
+  names: { width: '70%' },
+  name: { ...mediumText, lineHeight: 23, fontWeight: 'bold' },
+  detail: { ...smallText, lineHeight: 19, fontWeight: 'bold' },
+  // Large text, like the name: on a category's colour the picked ink may reach only 4:1.
+  cost: { ...mediumText, lineHeight: 23, width: '30%', fontWeight: 'bold', textAlign: 'right' },
+  onDark: { color: colors.white },
+  onLight: { color: colors.black },
 });

@@ -36,7 +36,8 @@ const rowTexts = () =>
   screen.getAllByTestId(/^productRow\./).map((row) =>
     within(row)
       .getAllByText(/./)
-      .map((text) => text.props.children)
+      // As read: the price is bound to its euro sign by a no-break space.
+      .map((text) => String(text.props.children).replace(/\s/g, ' '))
       .join(' | '),
   );
 

@@ -96,6 +96,7 @@ export const ProductsList = ({
         <ProductRow
           testID={`productRow.${item.key}`}
           name={item.name}
+          detail={item.detail}
           cost={item.cost}
           color={color}
           textStyle={textStyle}

@@ -51,7 +51,7 @@ describe('ProductsView', () => {
     act(() => {
       store.dispatch(getCategoriesSuccess(readCategories({ categories: catalogue })));
     });
-    expect(screen.getByText('Vino de la casa (Vaso) (Barra)')).toBeTruthy();
+    expect(screen.getByText('Vino de la casa')).toBeTruthy();
     expect(dispatch.mock.calls.filter(([a]) => a.type === 'ASYNC_GET_CATEGORIES')).toHaveLength(1);
   });
 
@@ -65,8 +65,8 @@ describe('ProductsView', () => {
     renderTab(store, onRender);
     // The search keeps all three, the category then the first two.
     expect(screen.getByText('Caña')).toBeTruthy();
-    expect(screen.getByText('Clara (Vaso) (Barra)')).toBeTruthy();
-    expect(screen.queryByText('Vino de la casa (Vaso) (Barra)')).toBeNull();
+    expect(screen.getByText('Clara')).toBeTruthy();
+    expect(screen.queryByText('Vino de la casa')).toBeNull();
     onRender.mockClear();
     act(() => {
       store.dispatch(addNotification({ type: 'info', title: 'Hola', message: 'Otra cosa' }));

@@ -10,21 +10,24 @@ import { rowLook } from './rowLook';
 const catalogue = (...rows: FormatRowAnswer[]) =>
   productsOf([makeCategory({ id: 3, color: '#ff0000' }, rows)]);
 
-// What each row shows: name, price, background and key.
+// What each row shows: name, the format and tariff apart from it, price, background and key.
 const shown = (rows: ReturnType<typeof buildRows>) =>
-  rows.map((row) => [row.name, row.cost, rowLook(row).color, row.key]);
+  rows.map((row) => [row.name, row.detail, row.cost, rowLook(row).color, row.key]);
 
 describe('buildRows', () => {
   test.each([
-    ['format and tariff', { formatName: 'Vaso', rateName: 'Barra' }, 'Caña (Vaso) (Barra)'],
-    ['no format name', { formatName: '', rateName: 'Barra' }, 'Caña (Barra)'],
-    ['no tariff name', { formatName: 'Vaso', rateName: undefined }, 'Caña (Vaso)'],
-    ['neither', { formatName: undefined, rateName: '' }, 'Caña'],
-  ])('a product with one format, %s: one grey row, the price as it comes', (_case, names, name) => {
-    const rows = buildRows(catalogue(makeFormatRow({ ...names, cost: 2.5 })), '');
-    expect(shown(rows)).toEqual([[name, '2.5', '#dbdbdb', 'productId: 7']]);
-    expect(rows[0].kind).toBe('single');
-  });
+    ['format and tariff', { formatName: 'Vaso', rateName: 'Barra' }, '(Vaso) (Barra)'],
+    ['no format name', { formatName: '', rateName: 'Barra' }, '(Barra)'],
+    ['no tariff name', { formatName: 'Vaso', rateName: undefined }, '(Vaso)'],
+    ['neither', { formatName: undefined, rateName: '' }, ''],
+  ])(
+    'a product with one format, %s: one grey row, the price as it comes',
+    (_case, names, detail) => {
+      const rows = buildRows(catalogue(makeFormatRow({ ...names, cost: 2.5 })), '');
+      expect(shown(rows)).toEqual([['Caña', detail, '2.5', '#dbdbdb', 'productId: 7']]);
+      expect(rows[0].kind).toBe('single');
+    },
+  );
 
   test('a product with several formats is one row in its category colour, or soft grey without one', () => {
     const products = productsOf([
@@ -38,8 +41,8 @@ describe('buildRows', () => {
       ]),
     ]);
     expect(shown(buildRows(products, ''))).toEqual([
-      ['Caña', '1 - 2.5', '#ff0000', 'productId: 7'],
-      ['Vino', '3', '#ababab', 'productId: 8'],
+      ['Caña', '', '1 - 2.5', '#ff0000', 'productId: 7'],
+      ['Vino', '', '3', '#ababab', 'productId: 8'],
     ]);
   });
 
@@ -53,12 +56,12 @@ describe('buildRows', () => {
     );
     const rows = buildRows(products, '7');
     expect(shown(rows)).toEqual([
-      ['Caña', '1.5 - 3', '#ff0000', 'productId: 7'],
-      ['  Caña (TARIFA DESCONOCIDA)', 1.5, '#dbdbdb', 'costId 2'],
-      ['  Tubo (TARIFA DESCONOCIDA)', 1.5, '#dbdbdb', 'costId 4'],
-      ['  Jarra (Barra)', 3, '#dbdbdb', 'costId 1'],
-      ['   (Terraza)', 3, '#dbdbdb', 'costId 3'],
-      ['Agua (Vaso) (Barra)', '1.5', '#dbdbdb', 'productId: 9'],
+      ['Caña', '', '1.5 - 3', '#ff0000', 'productId: 7'],
+      ['  Caña (TARIFA DESCONOCIDA)', '', 1.5, '#dbdbdb', 'costId 2'],
+      ['  Tubo (TARIFA DESCONOCIDA)', '', 1.5, '#dbdbdb', 'costId 4'],
+      ['  Jarra (Barra)', '', 3, '#dbdbdb', 'costId 1'],
+      ['   (Terraza)', '', 3, '#dbdbdb', 'costId 3'],
+      ['Agua', '(Vaso) (Barra)', '1.5', '#dbdbdb', 'productId: 9'],
     ]);
     expect(rows.map((row) => row.kind)).toEqual([
       'several',
@@ -103,10 +106,10 @@ describe('buildRows', () => {
       { productId: 2, name: 'Pan', cost: '1', categoryColor: 5, formats: [{ costId: 9 }, {}] },
     ] as never;
     expect(shown(buildRows(odd, '2'))).toEqual([
-      ['', '', '#ababab', 'productId: 1'],
-      ['Pan', '1', '#ababab', 'productId: 2'],
-      ['   (TARIFA DESCONOCIDA)', '', '#dbdbdb', 'costId 9'],
-      ['   (TARIFA DESCONOCIDA)', '', '#dbdbdb', 'costId undefined'],
+      ['', '', '', '#ababab', 'productId: 1'],
+      ['Pan', '', '1', '#ababab', 'productId: 2'],
+      ['   (TARIFA DESCONOCIDA)', '', '', '#dbdbdb', 'costId 9'],
+      ['   (TARIFA DESCONOCIDA)', '', '', '#dbdbdb', 'costId undefined'],
     ]);
   });
 });

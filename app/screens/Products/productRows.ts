@@ -13,6 +13,8 @@ export type ProductsRow = Readonly<{
   /** The product the row belongs to. */
   productId: unknown;
   name: string;
+  /** The format and tariff, "(Caña) (Terraza)", kept in view however long the name is. */
+  detail: string;
   /** Shown as it came, followed by " €". */
   cost: string | number;
   /** A product with several formats is drawn in its category's colour, when it has one. */
@@ -25,7 +27,7 @@ const isEmpty = (value: unknown): boolean => value === undefined || value === nu
 
 const text = (value: unknown): string => (isEmpty(value) ? '' : String(value));
 
-const bracketed = (value: unknown): string => (isEmpty(value) ? '' : ` (${String(value)})`);
+const bracketed = (value: unknown): string => (isEmpty(value) ? '' : `(${String(value)})`);
 
 /** Shown as it came: a number or a text, anything else (a missing cost) as nothing. */
 const costOf = (cost: unknown): string | number =>
@@ -51,7 +53,8 @@ const singleRow = (product: Product, format: FormatRow): ProductsRow => ({
   kind: 'single',
   key: `productId: ${String(product.productId)}`,
   productId: product.productId,
-  name: `${text(product.name)}${bracketed(format.formatName)}${bracketed(format.rateName)}`,
+  name: text(product.name),
+  detail: [bracketed(format.formatName), bracketed(format.rateName)].filter(Boolean).join(' '),
   cost: costOf(product.cost),
 });
 
@@ -60,6 +63,7 @@ const severalRow = (product: Product): ProductsRow => ({
   key: `productId: ${String(product.productId)}`,
   productId: product.productId,
   name: text(product.name),
+  detail: '',
   cost: costOf(product.cost),
   categoryColor: colorText(product.categoryColor),
 });
@@ -69,6 +73,7 @@ const formatRow = (product: Product, format: FormatRow): ProductsRow => ({
   key: `costId ${String(format.costId)}`,
   productId: product.productId,
   name: `  ${text(format.formatName)} (${isEmpty(format.rateName) ? UNKNOWN_RATE : String(format.rateName)})`,
+  detail: '',
   cost: costOf(format.cost),
 });
 

@@ -32,7 +32,7 @@ export const FormButton = ({ title, color, onPress, style, testID }: Props) => (
 
 const styles = StyleSheet.create({
   button: {
-    height: 40,
+    height: 44,
     paddingHorizontal: 12,
     borderRadius: 4,
     alignItems: 'center',

@@ -145,7 +145,7 @@ describe('signing in', () => {
 
     press('Ocultar contraseña');
     expect(password()).toHaveProp('secureTextEntry', true);
-    expect(picture()).toHaveStyle({ width: 20, height: 20, tintColor: colors.lightGrey });
+    expect(picture()).toHaveStyle({ width: 20, height: 20, tintColor: colors.darkGrey });
   });
 
   test('"Registrar" goes to the register screen', () => {
@@ -224,13 +224,13 @@ test('the form grows to its height first, then fades in, on the same curve', () 
   expect(screen.getByTestId('signIn.formContent')).toHaveStyle({ opacity: 0 });
   expect(timing).toHaveBeenCalledTimes(1);
   const [grow, fade] = [0, 1].map((call) => () => timing.mock.calls[call][1]);
-  expect(grow()).toMatchObject({ toValue: 200, duration: 500 });
+  expect(grow()).toMatchObject({ toValue: 210, duration: 500 });
 
   act(() => jest.advanceTimersByTime(250));
   expect(timing).toHaveBeenCalledTimes(1);
 
   act(() => jest.advanceTimersByTime(300));
-  expect(form()).toHaveStyle({ height: 200 });
+  expect(form()).toHaveStyle({ height: 210 });
   expect(timing).toHaveBeenCalledTimes(2);
   expect(fade()).toMatchObject({ toValue: 1, duration: 500, useNativeDriver: true });
 

@@ -23,10 +23,10 @@ const logo = require('../../../assets/images/logo.png');
 const showPassPicture = require('../../../assets/images/show_pass.png');
 const hidePassPicture = require('../../../assets/images/hide_pass.png');
 
-const BLOCK_HEIGHT = 200;
+// Room for every control at the height a finger needs, 44 (see the styles).
+const BLOCK_HEIGHT = 210;
 const START_DURATION = 500;
 const START_EASING = Easing.bezier(0.5, 0, 0.5, 1);
-const TOGGLE_SLOP = { top: 2, bottom: 2, left: 2, right: 2 };
 
 const FILL_ALL = 'Rellene todos los campos';
 const INVALID_EMAIL = 'Introduzca un email válido';
@@ -154,7 +154,6 @@ export class SignInView extends Component<Props, State> {
           testID="signIn.togglePassword"
           accessibilityRole="button"
           accessibilityLabel={showPass ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-          hitSlop={TOGGLE_SLOP}
           onPress={this.toggleShowPass}
           style={styles.toggleArea}
         >
@@ -275,7 +274,7 @@ const styles = StyleSheet.create({
   logo: { width: 100, height: 100 },
   block: { width: '80%', maxWidth: 360, overflow: 'hidden' },
   input: {
-    height: 40,
+    height: 44,
     paddingHorizontal: 4,
     fontSize: 16,
     borderBottomWidth: 1,
@@ -283,13 +282,15 @@ const styles = StyleSheet.create({
   },
   passwordRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   passwordInput: { flex: 1, color: colors.black },
-  toggleArea: { marginLeft: 8 },
-  toggle: { width: 20, height: 20, tintColor: colors.lightGrey },
+  // A finger's width around the 20 px picture; react-native-web takes no hitSlop.
+  toggleArea: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // 5.3:1 on the white screen; the light grey of before read at 1.4:1.
+  toggle: { width: 20, height: 20, tintColor: colors.darkGrey },
   error: { height: 25, lineHeight: 25, textAlign: 'center', color: colors.fireRed },
   buttonRow: { flexDirection: 'row', gap: 10 },
   rowButton: { flex: 1 },
   stackedButton: { marginTop: 10 },
-  link: { marginTop: 10, alignSelf: 'center' },
+  link: { minHeight: 44, justifyContent: 'center', alignSelf: 'center' },
   linkText: { textAlign: 'center', fontSize: 14, color: colors.softGrey },
   footer: { alignSelf: 'stretch', backgroundColor: colors.white },
 });

@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   bold: { fontWeight: 'bold' },
-  link: { padding: 6, borderRadius: 5 },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 6, borderRadius: 5 },
   linkText: { color: colors.aaf, textAlign: 'center' },
   centred: { textAlign: 'center' },
   notice: { paddingVertical: 6 },

@@ -1,7 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, largeText, smallText, touchableOpacity } from '../../components/Theme';
+import {
+  colors,
+  largeText,
+  smallText,
+  textColorOn,
+  touchableOpacity,
+} from '../../components/Theme';
 import { tableNumberText } from '../../utils/tableLabel';
 import type { GridTable } from './gridTables';
 import { tableBorderColor } from './tableBorderColor';
@@ -66,7 +72,8 @@ const styles = StyleSheet.create({
   pressedContent: { opacity: touchableOpacity },
   text: { textAlign: 'center' },
   title: { ...largeText, fontWeight: 'bold' },
-  occupiedText: { color: colors.darkGrey },
-  unsent: { ...smallText, fontWeight: 'bold', color: colors.darkGrey },
-  freeText: { color: colors.softGrey },
+  // The palette's greys read at 2:1 to 4.4:1 on these grounds; the picked ink is the one that reads.
+  occupiedText: { color: textColorOn(colors.rubi) },
+  unsent: { ...smallText, fontWeight: 'bold' },
+  freeText: { color: textColorOn(colors.emerald) },
 });

@@ -60,8 +60,9 @@ describe('TableCard', () => {
   });
 
   test.each([
-    [true, colors.rubi, colors.darkGrey, 'Mesa ocupada'],
-    [false, colors.emerald, colors.softGrey, 'Sin comandas'],
+    // Black reads at 14:1 on either ground, where the greys gave 4.4:1 and 2:1.
+    [true, colors.rubi, colors.black, 'Mesa ocupada'],
+    [false, colors.emerald, colors.black, 'Sin comandas'],
   ])('occupied %p: ground, text colour and state line', (occupied, ground, ink, line) => {
     render(<TableCard table={gridTable({ withActiveOrder: occupied })} onPress={() => {}} />);
     expect(screen.getByTestId('tableCard.1')).toHaveStyle({
