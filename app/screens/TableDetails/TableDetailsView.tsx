@@ -8,6 +8,7 @@ import {
   largeText,
   mediumText,
   smallText,
+  textColorOn,
   topBar,
   touchableOpacity,
 } from '../../components/Theme';
@@ -71,7 +72,7 @@ export function TableDetailsView({
           </Text>
           {/* Beside the title, so that a tap's mark moves nothing the next tap aims at. */}
           {unsent !== undefined ? (
-            <Text style={[smallText, styles.unsentMark]} testID="tableDetails.unsent">
+            <Text style={styles.unsentMark} testID="tableDetails.unsent">
               Sin enviar
             </Text>
           ) : null}
@@ -107,7 +108,7 @@ export function TableDetailsView({
             />
             <Button
               title="Descartar"
-              color={colors.rubi}
+              color={colors.fireRed}
               onPress={handleDiscardUnsent}
               testID="tableDetails.discardUnsent"
             />
@@ -152,7 +153,15 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   notice: { paddingVertical: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, flexShrink: 1 },
-  unsentMark: { fontWeight: 'bold', color: colors.rubi },
+  // A chip rather than red ink: no red of the palette reads as small text on white.
+  unsentMark: {
+    fontSize: 19,
+    fontWeight: 'bold',
+    color: textColorOn(colors.fireRed),
+    backgroundColor: colors.fireRed,
+    paddingHorizontal: 6,
+    borderRadius: 4,
+  },
   unsent: { paddingVertical: 6, paddingHorizontal: 10, gap: 6, backgroundColor: colors.softGrey },
   choices: { flexDirection: 'row', justifyContent: 'space-around', gap: 10 },
   failed: { padding: 20, gap: 16 },
