@@ -46,12 +46,18 @@ test.describe('tab pager', () => {
       // is stepped: it is stepped a frame at a time until the slide is seen part-way.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
       await page.mouse.click(tab.x, tab.y);
+      // The table's card must also have come into view far enough for a finger to find it.
+      const cardInView = async () => {
+        const { x } = await centreOf(page, 'tableCard.2');
+        return x > 0 && x < (page.viewportSize()?.width ?? 0);
+      };
       const seen: number[] = [await pagerAt(page)];
-      while (!partWay(seen[seen.length - 1]) && seen[seen.length - 1] < -0.5 && seen.length < 60) {
+      const ready = async () => partWay(seen[seen.length - 1]) && (await cardInView());
+      while (!(await ready()) && seen[seen.length - 1] < -0.05 && seen.length < 60) {
         await page.clock.runFor(16);
         seen.push(await pagerAt(page));
       }
-      expect(seen.some(partWay), `the slide, frame by frame: ${seen.join(', ')}`).toBe(true);
+      expect(await ready(), `the slide, frame by frame: ${seen.join(', ')}`).toBe(true);
       const card = await centreOf(page, 'tableCard.2');
       await page.mouse.click(card.x, card.y);
       expect(partWay(await pagerAt(page)), 'still sliding when the table is tapped').toBe(true);
