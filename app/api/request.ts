@@ -1,6 +1,6 @@
 import { Observable, throwError, timeout } from 'rxjs';
 
-import { isRecord, type PlainRecord as Plain } from '../utils/shape';
+import { isRecord, type PlainRecord as Plain } from '../utils/records';
 import { apiUrl } from './apiUrl';
 
 export type RequestOptions = Readonly<{

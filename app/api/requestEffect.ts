@@ -17,7 +17,7 @@ import { safeParse } from 'valibot';
 import { TO_SIGN_IN } from '../actions/navigation';
 import { addNotification, type NotificationRecord } from '../actions/notification';
 import { AUTH_INDEX } from '../config/routes/routeTree';
-import { isRecord } from '../utils/shape';
+import { isRecord } from '../utils/records';
 import { UNEXPECTED_ERROR_MESSAGE } from '../utils/unexpectedError';
 import type { Effect, StateReader } from '../store/effectTypes';
 import { loadingDelay } from './loadingDelay';

@@ -21,7 +21,7 @@ import { configureStore } from '../store/configureStore';
 import type { RootState } from '../store/types';
 import { makeOrderLine, saveOf } from '../testing/factories';
 import { secureItems as mockSecureItems } from '../testing/memorySecureStore';
-import { isRecord } from '../utils/shape';
+import { isRecord } from '../utils/records';
 import { reportNonFatalError } from '../utils/reportError';
 
 jest.mock('../utils/reportError', () => ({ reportNonFatalError: jest.fn() }));

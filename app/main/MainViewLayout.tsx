@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LoadingState } from '../reducers/loadingReducer';
 import { LoadingOverlay } from './LoadingOverlay';
-import { NotificationHost } from './NotificationHostBinding';
+import { NavigatorWithBanner } from './NavigatorWithBannerBinding';
 
 type Props = Readonly<{
   /** The loading record. */
@@ -12,7 +12,7 @@ type Props = Readonly<{
 /** The navigator with its banner, and the loading overlay drawn above both. */
 export const MainViewLayout = ({ loading }: Props) => (
   <View style={styles.fill}>
-    <NotificationHost />
+    <NavigatorWithBanner />
     <LoadingOverlay loading={loading} />
   </View>
 );

@@ -1,6 +1,6 @@
 import { custom, optional, pipe, safeParse, transform, unknown, type GenericSchema } from 'valibot';
 
-import { isRecord } from '../utils/shape';
+import { isRecord } from '../utils/records';
 
 /**
  * Schemas shared by the records that come from outside the app (back-end answers, the saved

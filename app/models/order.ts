@@ -10,7 +10,7 @@ import {
 } from 'valibot';
 
 import { hasOrderId, isNonZero, isNumericId, type Id } from '../utils/ids';
-import { isRecord } from '../utils/shape';
+import { isRecord } from '../utils/records';
 import {
   discount,
   finiteNumber,

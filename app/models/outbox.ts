@@ -11,7 +11,7 @@ import {
 import { finiteNumber, keptList, string } from './common';
 import { orderInfoSchema, orderLineSchema } from './order';
 import type { OutboxEntry, OutboxHold, TableRoute } from '../actions/outbox';
-import { isRecord } from '../utils/shape';
+import { isRecord } from '../utils/records';
 
 /**
  * The most units one kept change may move a line by. A waiter's burst of taps stays far below

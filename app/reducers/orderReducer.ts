@@ -17,7 +17,7 @@ import {
 } from '../actions/order';
 import { OUTBOX_CONFIRMED } from '../actions/outbox';
 import { ALL, hasOrderId, isNonZero, sameNumericId, tableKey, type Id } from '../utils/ids';
-import { isRecord } from '../utils/shape';
+import { isRecord } from '../utils/records';
 
 export type OrderDetailsState = Readonly<{
   info: OrderInfo;

@@ -13,7 +13,7 @@ import {
   type OutboxEntry,
 } from '../actions/outbox';
 import { hasOrderId, tableKey } from '../utils/ids';
-import { hasOwn } from '../utils/shape';
+import { hasOwn } from '../utils/records';
 import { sameEntry } from '../utils/unitChanges';
 
 /** Unsent changes, one entry per waiter and table (`outboxKey`). */

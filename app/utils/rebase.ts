@@ -1,6 +1,6 @@
 import type { OrderLine } from '../models/order';
 import type { UnitChange } from '../models/orderEntry';
-import { hasOwn } from './shape';
+import { hasOwn } from './records';
 
 export type Rebased = Readonly<{
   /** The lines to send, with whole quantities. */

@@ -1,7 +1,7 @@
 import type { OrderEntry, UnitChange } from '../models/orderEntry';
 import { differenceOf, savedQuantities } from './difference';
 import { isNonZero } from './ids';
-import { hasOwn } from './shape';
+import { hasOwn } from './records';
 
 type Entry = OrderEntry;
 

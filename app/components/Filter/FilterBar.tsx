@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { WithGrowAnimation, type GrowAnimationController } from '../Animations';
-import { recordsOf } from '../../utils/shape';
+import { recordsOf } from '../../utils/records';
 import { colors, topBar, touchableOpacity } from '../Theme';
 import { chipWidth, columnsOf, rowOffsets, SEARCH_WIDTH, type Column } from './chipLayout';
 import { FilterItem, type ChipPress, type FilterId } from './FilterItem';

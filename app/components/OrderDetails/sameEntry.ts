@@ -1,5 +1,5 @@
 import type { OrderEntry } from '../../models/orderEntry';
-import { hasOwn } from '../../utils/shape';
+import { hasOwn } from '../../utils/records';
 
 /** Whether two entries hold the same fields with identical values. */
 export function sameEntry(a: OrderEntry, b: OrderEntry): boolean {

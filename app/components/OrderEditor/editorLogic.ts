@@ -4,7 +4,7 @@ import type { Table } from '../../actions/table';
 import { lineAmount, toTwoDecimals } from '../../utils/prices';
 import type { OrderEntry } from '../OrderDetails';
 import { ALL, tableKey, type Id } from '../../utils/ids';
-import { hasOwn } from '../../utils/shape';
+import { hasOwn } from '../../utils/records';
 
 export { withUnitChanges, unitChangesOf } from '../../utils/unitChanges';
 

@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 import { withActiveSession, withLoadFailure } from '../../components/wrappers';
 import type { ScreenProps } from '../../config/routes/screenTypes';
 import type { RootState } from '../../store/types';
-import { mapOrdersDispatch } from './ordersActions';
+import { mapOrdersDispatch } from './ordersDispatch';
 import {
   makeSelectTableOrders,
   selectActiveSession,

@@ -8,7 +8,7 @@ import { PullToRefresh } from '../../components/RefreshControl';
 import { TableOrder } from '../../components/TableOrder';
 import { colors, infoText } from '../../components/Theme';
 import type { Id } from '../../utils/ids';
-import type { OrdersListActions } from './ordersActions';
+import type { OrdersListActions } from './ordersDispatch';
 
 export type OrdersListProps = Readonly<
   {

@@ -1,4 +1,4 @@
-import { isRecord } from '../../utils/shape';
+import { isRecord } from '../../utils/records';
 import type { ContainerConfig, NavState, RouteConfig } from './router';
 
 // Route parameters are plain values set by our own screens (ids, numbers, empty texts).

@@ -18,7 +18,7 @@ import type { AuthState } from '../../reducers/authReducer';
 import type { OrderCopy } from '../../reducers/orderReducer';
 import type { NavState } from '../navigation/router';
 import { toProduct } from '../../reducers/productReducer';
-import { isRecord } from '../../utils/shape';
+import { isRecord } from '../../utils/records';
 import type { RootState } from '../types';
 
 type Restorable = Omit<RootState, 'notification' | 'loading' | 'outbox'>;

@@ -1,6 +1,6 @@
 import type { Storage } from 'redux-persist';
 
-import { isRecord } from '../../utils/shape';
+import { isRecord } from '../../utils/records';
 
 type KeyValueStorage = Readonly<{
   getItem: (key: string) => Promise<string | null>;

@@ -10,7 +10,7 @@ type Props = Readonly<{
 }>;
 
 /** The navigator, with the banner dropping down over its screens. */
-export const NotificationHostView = ({ notificationState, removeNotification }: Props) => (
+export const NavigatorWithBannerView = ({ notificationState, removeNotification }: Props) => (
   <AppNavigator>
     <DropDownBanner
       notification={notificationState.notification}
