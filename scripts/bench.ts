@@ -3,7 +3,7 @@
 // outbox's replay) come from scripts/bench/.
 import * as v from 'valibot';
 
-import type { OrderLine, OrderSummary } from '../app/actions/order';
+import type { OrderLine, OrderSummary } from '../app/models/order';
 import { outboxConfirmed } from '../app/actions/outbox';
 import { getCategoriesSuccess } from '../app/actions/product';
 import { orderAnswerSchema } from '../app/models/order';

@@ -1,7 +1,7 @@
 // Sample data of a small Spanish bar. Every call of createSampleData builds new records, so a
 // reset never shares anything with the state it replaces.
 
-import { calcPriceFromQuantity } from '../app/utils/prices';
+import { calcPriceFromQuantity } from '../app/domain/order/prices';
 
 export interface Table {
   id: number;

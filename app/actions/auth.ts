@@ -1,7 +1,5 @@
 import type { LoginAnswer } from '../models/auth';
 
-export type { LoginAnswer } from '../models/auth';
-
 export const LOGIN = 'LOGIN' as const;
 export const LOGIN_SUCCESS = 'LOGIN_SUCCESS' as const;
 export const LOGOUT = 'LOGOUT' as const;

@@ -7,20 +7,8 @@ import type {
   OrdersAnswer,
   TableLoadingMap,
 } from '../models/order';
-import type { UnitChange } from '../models/orderEntry';
+import type { UnitChange } from '../domain/order/entry';
 import { hasOrderId, type Id } from '../utils/ids';
-
-export type {
-  ActiveOrderRequest,
-  OrderAnswer,
-  OrderDetails,
-  OrderDetailsRequest,
-  OrderInfo,
-  OrderLine,
-  OrdersAnswer,
-  OrderSummary,
-  TableLoadingMap,
-} from '../models/order';
 
 export const ASYNC_GET_ALL_ORDERS = 'ASYNC_GET_ALL_ORDERS' as const;
 export const GET_ALL_ORDERS_SUCCESS = 'GET_ALL_ORDERS_SUCCESS' as const;

@@ -1,5 +1,5 @@
 import type { OrderAnswer, OrderInfo, OrderLine } from '../models/order';
-import type { UnitChange } from '../models/orderEntry';
+import type { UnitChange } from '../domain/order/entry';
 import type { SaveOrderRequest } from './order';
 
 export const OUTBOX_CHANGED = 'OUTBOX_CHANGED' as const;

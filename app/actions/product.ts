@@ -1,14 +1,6 @@
 import type { CategoriesAnswer } from '../models/product';
 import type { Id } from '../utils/ids';
 
-export type {
-  CategoriesAnswer,
-  CategoryEntry,
-  CategoryInfo,
-  FormatRow,
-  Product,
-} from '../models/product';
-
 export const ASYNC_GET_CATEGORIES = 'ASYNC_GET_CATEGORIES' as const;
 export const GET_CATEGORIES_SUCCESS = 'GET_CATEGORIES_SUCCESS' as const;
 export const SET_PRODUCT_CATEGORY_FILTER = 'SET_PRODUCT_CATEGORY_FILTER' as const;

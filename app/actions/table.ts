@@ -1,7 +1,5 @@
 import type { Table, TablesAnswer } from '../models/table';
 
-export type { Table, TablesAnswer } from '../models/table';
-
 export const ASYNC_GET_ALL_TABLES = 'ASYNC_GET_ALL_TABLES' as const;
 export const GET_ALL_TABLES_SUCCESS = 'GET_ALL_TABLES_SUCCESS' as const;
 

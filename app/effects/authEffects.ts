@@ -11,9 +11,9 @@ import {
   RESET_PASSWORD,
   type ChangePasswordAction,
   type LoginAction,
-  type LoginAnswer,
   type ResetPasswordAction,
 } from '../actions/auth';
+import type { LoginAnswer } from '../models/auth';
 import { navigate, TO_SIGN_IN } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
 import { requestEffect } from '../api/requestEffect';

@@ -10,7 +10,7 @@ import { getCategories } from '../actions/product';
 import { getAllTables } from '../actions/table';
 import { saveOf } from '../testing/factories';
 import { startLoopback, type Loopback } from '../testing/loopback';
-import { totalPriceFromQuantity } from '../utils/prices';
+import { totalPriceFromQuantity } from '../domain/order/prices';
 import { DEMO_USER, demoPasswordFromEnv } from '../../server/data';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

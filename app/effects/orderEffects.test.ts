@@ -11,8 +11,8 @@ import {
   getTableActiveOrderSuccess,
   resetOrderDetails,
   setLoadingTableOrder,
-  type OrderAnswer,
 } from '../actions/order';
+import type { OrderAnswer } from '../models/order';
 import { LOADING_OFF } from '../api/loadingDelay';
 import type { RequestOptions } from '../api/request';
 import { requestEffect } from '../api/requestEffect';

@@ -17,14 +17,18 @@ import {
   type GetAllOrdersAction,
   type GetOrderDetailsAction,
   type GetTableActiveOrderAction,
+} from '../actions/order';
+import {
+  orderAnswerSchema,
+  ordersAnswerSchema,
   type OrderAnswer,
   type OrderInfo,
   type OrderLine,
   type OrdersAnswer,
-} from '../actions/order';
+  type SavedOrderAnswer,
+} from '../models/order';
 import { requestEffect } from '../api/requestEffect';
 import type { Entry, RequestRow } from '../api/types';
-import { orderAnswerSchema, ordersAnswerSchema, type SavedOrderAnswer } from '../models/order';
 import { tableKey } from '../utils/ids';
 import { droppedMessage, droppedNotice } from './droppedNotice';
 import type { Effect } from '../store/effectTypes';

@@ -1,19 +1,19 @@
 import { lastValueFrom, type Observable } from 'rxjs';
 import { looseObject, safeParse, type GenericSchema } from 'valibot';
 
-import type { OrderInfo } from '../actions/order';
-import type { OutboxAttempt, OutboxEntry } from '../actions/outbox';
-import { RequestError, type RequestOptions } from '../api/request';
-import { authHeaders, backEndMessage } from '../api/requestEffect';
 import {
   orderReadAnswerSchema,
   savedOrderAnswerSchema,
+  type OrderInfo,
   type SavedOrderAnswer,
 } from '../models/order';
+import type { OutboxAttempt, OutboxEntry } from '../actions/outbox';
+import { RequestError, type RequestOptions } from '../api/request';
+import { authHeaders, backEndMessage } from '../api/requestEffect';
 import type { StateReader } from '../store/effectTypes';
 import { hasOrderId, isNonZero, isNumericId, sameNumericId } from '../utils/ids';
-import { readBack, type ReadBack } from '../utils/readBack';
-import { rebase } from '../utils/rebase';
+import { readBack, type ReadBack } from '../domain/order/readBack';
+import { rebase } from '../domain/order/rebase';
 
 /** How many times a save clashing with another device's write is read and rebased again. */
 export const CLASH_RETRIES = 3;

@@ -1,4 +1,4 @@
-import type { OrderLine } from '../actions/order';
+import type { OrderLine } from '../models/order';
 import { addNotification } from '../actions/notification';
 import { lineName } from './orderEffects';
 import type { OutboxEntry } from '../actions/outbox';

@@ -7,7 +7,7 @@ import {
   type OutboxEntry,
   type TableRoute,
 } from '../actions/outbox';
-import type { UnitChange } from '../models/orderEntry';
+import type { UnitChange } from '../domain/order/entry';
 import { navReducer } from '../reducers/navReducer';
 import { outboxKey } from '../reducers/outboxReducer';
 import type { RootState } from '../store/types';

@@ -2,9 +2,9 @@ import {
   ASYNC_GET_CATEGORIES,
   GET_CATEGORIES_SUCCESS,
   getCategoriesSuccess,
-  type CategoriesAnswer,
   type GetCategoriesAction,
 } from '../actions/product';
+import type { CategoriesAnswer } from '../models/product';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow } from '../api/types';
 import { categoriesAnswerSchema } from '../models/product';

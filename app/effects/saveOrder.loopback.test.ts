@@ -2,12 +2,8 @@ import type { AddressInfo } from 'node:net';
 
 import { login } from '../actions/auth';
 import { getCategories } from '../actions/product';
-import {
-  getTableActiveOrder,
-  modifyTableOrder,
-  type OrderInfo,
-  type OrderLine,
-} from '../actions/order';
+import { getTableActiveOrder, modifyTableOrder } from '../actions/order';
+import type { OrderInfo, OrderLine } from '../models/order';
 import type { RootState } from '../store/types';
 import { saveOf } from '../testing/factories';
 import { hasOrderId, sameNumericId } from '../utils/ids';

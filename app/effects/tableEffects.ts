@@ -2,8 +2,8 @@ import {
   ASYNC_GET_ALL_TABLES,
   getAllTablesSuccess,
   type GetAllTablesAction,
-  type TablesAnswer,
 } from '../actions/table';
+import type { TablesAnswer } from '../models/table';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow } from '../api/types';
 import { tablesAnswerSchema } from '../models/table';

@@ -1,11 +1,7 @@
 import { getCategoriesSuccess } from '../actions/product';
 import { getTableActiveOrderSuccess } from '../actions/order';
 import { quantityLine } from '../components/OrderDetails/lineLook';
-import {
-  buildInitialOrder,
-  buildMergedProducts,
-  workingTotal,
-} from '../components/OrderEditor/editorLogic';
+import { buildInitialOrder, buildMergedProducts, workingTotal } from '../domain/order/workingCopy';
 import { initialNavState, navReducer } from '../reducers/navReducer';
 import { initialOrderState, orderReducer } from '../reducers/orderReducer';
 import { initialProductState, productReducer } from '../reducers/productReducer';

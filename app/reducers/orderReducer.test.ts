@@ -1,4 +1,4 @@
-import { lineAmount, totalPriceFromQuantity } from '../utils/prices';
+import { lineAmount, totalPriceFromQuantity } from '../domain/order/prices';
 import {
   filterOrdersByTable,
   getAllOrders,
@@ -10,8 +10,8 @@ import {
   setLoadingTableOrder,
   setOrderCategoryFilter,
   setOrderTextFilter,
-  type OrderAnswer,
 } from '../actions/order';
+import type { OrderAnswer } from '../models/order';
 import {
   deepFreeze,
   makeOrderLine,

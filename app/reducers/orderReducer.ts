@@ -9,12 +9,14 @@ import {
   SET_ORDER_CATEGORY_FILTER,
   SET_ORDER_TEXT_FILTER,
   SET_TABLE_FILTER,
-  type OrderAnswer,
-  type OrderInfo,
-  type OrderLine,
-  type OrderSummary,
-  type TableLoadingMap,
 } from '../actions/order';
+import type {
+  OrderAnswer,
+  OrderInfo,
+  OrderLine,
+  OrderSummary,
+  TableLoadingMap,
+} from '../models/order';
 import { OUTBOX_CONFIRMED } from '../actions/outbox';
 import { ALL, hasOrderId, isNonZero, sameNumericId, tableKey, type Id } from '../utils/ids';
 import { isRecord } from '../utils/records';

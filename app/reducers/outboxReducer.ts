@@ -1,5 +1,5 @@
 import type { AppAction } from '../actions';
-import type { UnitChange } from '../models/orderEntry';
+import type { UnitChange } from '../domain/order/entry';
 import {
   OUTBOX_ATTEMPT,
   OUTBOX_CHANGED,
@@ -14,7 +14,7 @@ import {
 } from '../actions/outbox';
 import { hasOrderId, tableKey } from '../utils/ids';
 import { hasOwn } from '../utils/records';
-import { sameEntry } from '../utils/unitChanges';
+import { sameLine } from '../domain/order/unitChanges';
 
 /** Unsent changes, one entry per waiter and table (`outboxKey`). */
 export type OutboxState = Readonly<Record<string, OutboxEntry>>;
@@ -50,7 +50,7 @@ export const remainingLines = (
 ): UnitChange[] => {
   const left: UnitChange[] = [];
   for (const line of lines) {
-    const gone = sent.find((other) => sameEntry(line.entry, other.entry));
+    const gone = sent.find((other) => sameLine(line.entry, other.entry));
     const change = line.change - (gone?.change ?? 0);
     if (change !== 0) left.push({ entry: line.entry, change });
   }

@@ -2,11 +2,8 @@ import {
   GET_CATEGORIES_SUCCESS,
   SET_PRODUCT_CATEGORY_FILTER,
   SET_PRODUCT_TEXT_FILTER,
-  type CategoriesAnswer,
-  type CategoryEntry,
-  type FormatRow,
-  type Product,
 } from '../actions/product';
+import type { CategoriesAnswer, CategoryEntry, FormatRow, Product } from '../models/product';
 import type { AppAction } from '../actions';
 import { ALL, sameNumericId, type Id } from '../utils/ids';
 

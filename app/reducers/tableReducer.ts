@@ -1,5 +1,6 @@
 import type { AppAction } from '../actions';
-import { GET_ALL_TABLES_SUCCESS, type Table } from '../actions/table';
+import { GET_ALL_TABLES_SUCCESS } from '../actions/table';
+import type { Table } from '../models/table';
 
 export type TableState = Readonly<{ tables: readonly Table[] }>;
 

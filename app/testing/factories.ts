@@ -1,14 +1,21 @@
-import type { OrderInfo, OrderLine, OrderSummary, SaveOrderRequest } from '../actions/order';
-import { unitChangesOf } from '../utils/unitChanges';
+import type { SaveOrderRequest } from '../actions/order';
+import {
+  orderAnswerSchema,
+  ordersAnswerSchema,
+  type OrderAnswer,
+  type OrderInfo,
+  type OrderLine,
+  type OrderSummary,
+} from '../models/order';
+import { unitChangesOf } from '../domain/order/unitChanges';
 import * as v from 'valibot';
 
-import type { CategoryInfo } from '../actions/product';
+import type { CategoryInfo } from '../models/product';
 import type { Id } from '../utils/ids';
-import { orderAnswerSchema, ordersAnswerSchema, type OrderAnswer } from '../models/order';
 import { outboxConfirmed } from '../actions/outbox';
 import { categoriesAnswerSchema } from '../models/product';
 import { tablesAnswerSchema } from '../models/table';
-import type { Table } from '../actions/table';
+import type { Table } from '../models/table';
 import { initialAuthState } from '../reducers/authReducer';
 import { initialOutboxState } from '../reducers/outboxReducer';
 import { initialLoadingState } from '../reducers/loadingReducer';

@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import type { UnitChange, OrderEntry } from '../../app/models/orderEntry';
+import type { UnitChange, OrderEntry } from '../../app/domain/order/entry';
 import { outboxChanged, type OutboxChange, type OutboxEntry } from '../../app/actions/outbox';
 import { outboxKey, outboxReducer, type OutboxState } from '../../app/reducers/outboxReducer';
 import { type KeyValue, makeOutboxWriter } from '../../app/effects/outboxStorage';

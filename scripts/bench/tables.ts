@@ -1,8 +1,8 @@
 // Deriving the tables grid: every table marked occupied or free from the order list.
 import { performance } from 'node:perf_hooks';
 
-import type { OrderSummary } from '../../app/actions/order';
-import type { Table } from '../../app/actions/table';
+import type { OrderSummary } from '../../app/models/order';
+import type { Table } from '../../app/models/table';
 import { withActiveOrders } from '../../app/screens/Tables/gridTables';
 import { median } from './stats';
 

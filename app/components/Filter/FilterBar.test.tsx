@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { CategoryEntry } from '../../actions/product';
+import type { CategoryEntry } from '../../models/product';
 import { makeTable } from '../../testing/factories';
 import { colors } from '../Theme';
 import { FilterBar } from '.';

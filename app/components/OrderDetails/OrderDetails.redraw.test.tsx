@@ -5,7 +5,7 @@ import { legacy_createStore as createStore } from 'redux';
 
 import { makeOrderLine } from '../../testing/factories';
 import { OrderDetailsWithAddProducts } from './OrderDetailsWithAddProducts';
-import type { OrderChange } from '../../models/orderEntry';
+import type { OrderChange } from '../../domain/order/entry';
 
 // Each drawing of a row frame draws its plus button: counting those counts the frames drawn.
 const mockFramesDrawn = jest.fn();

@@ -8,7 +8,7 @@ import { makeOrderLine } from '../../testing/factories';
 import { hold, passTime } from '../../testing/hold';
 import { OrderDetails } from './OrderDetails';
 import { OrderDetailsWithAddProducts } from './OrderDetailsWithAddProducts';
-import type { OrderChange, OrderEntry } from '../../models/orderEntry';
+import type { OrderChange, OrderEntry } from '../../domain/order/entry';
 
 const beer = makeOrderLine({ id: 1, costId: 501, quantity: 2 });
 const wine = makeOrderLine({ id: 2, costId: 502, quantity: 1, name: 'Vino' });

@@ -2,11 +2,11 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
 import { PullToRefresh } from '../RefreshControl';
-import { differenceOf, savedQuantities } from '../../utils/difference';
+import { differenceOf, savedQuantities } from '../../domain/order/difference';
 import { OrderCell } from './OrderCell';
 import { OrderLine } from './OrderLine';
 import { useLatest } from '../../utils/useLatest';
-import type { ModifyOrder, OrderEntry } from '../../models/orderEntry';
+import type { ModifyOrder, OrderEntry } from '../../domain/order/entry';
 
 export type OrderDetailsListProps = Readonly<{
   /** The rows to show, in this order. */

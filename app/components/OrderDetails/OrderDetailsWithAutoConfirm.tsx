@@ -5,7 +5,7 @@ import {
   type OrderDetailsListProps,
 } from './OrderDetailsWithAddProducts';
 import { useLatest } from '../../utils/useLatest';
-import type { OrderChange } from '../../models/orderEntry';
+import type { OrderChange } from '../../domain/order/entry';
 import { withAutoConfirm, type AutoConfirmInjectedProps } from './withAutoConfirm';
 
 type ListProps = Pick<

@@ -7,7 +7,7 @@ import { legacy_createStore as createStore } from 'redux';
 import { makeFormatRow, makeOrderLine } from '../../testing/factories';
 import { colors } from '../Theme';
 import { OrderDetailsWithAddProducts } from './OrderDetailsWithAddProducts';
-import type { OrderChange, OrderEntry } from '../../models/orderEntry';
+import type { OrderChange, OrderEntry } from '../../domain/order/entry';
 
 type Harness = Readonly<{
   saved: readonly OrderEntry[];

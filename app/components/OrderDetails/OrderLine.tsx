@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 're
 import { colors, smallText, textColorOn } from '../Theme';
 import { lineBackground, nameColor, nameParts, quantityLine } from './lineLook';
 import { OrderLineControls } from './OrderLineControlsBinding';
-import { sameEntry } from './sameEntry';
+import { sameFields } from './sameFields';
 import { useLatest } from '../../utils/useLatest';
-import type { ModifyOrder, OrderChange, OrderEntry } from '../../models/orderEntry';
+import type { ModifyOrder, OrderChange, OrderEntry } from '../../domain/order/entry';
 
 export type OrderLineProps = Readonly<{
   /** The entry the row shows. */
@@ -97,13 +97,13 @@ const styles = StyleSheet.create({
   darkInk: { color: colors.black, fontWeight: '900' },
 });
 
-const sameLine = (prev: OrderLineProps, next: OrderLineProps) =>
+const sameProps = (prev: OrderLineProps, next: OrderLineProps) =>
   prev.diff === next.diff &&
   prev.lockSlowActions === next.lockSlowActions &&
   prev.styles === next.styles &&
   prev.modifyOrder === next.modifyOrder &&
   prev.onPressIn === next.onPressIn &&
-  sameEntry(prev.product, next.product);
+  sameFields(prev.product, next.product);
 
 /** One entry of the order list: its name line and quantity line inside the quantity controls. */
-export const OrderLine = memo(OrderLineView, sameLine);
+export const OrderLine = memo(OrderLineView, sameProps);

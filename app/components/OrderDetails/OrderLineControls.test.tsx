@@ -7,7 +7,7 @@ import { legacy_createStore as createStore } from 'redux';
 import { makeOrderLine } from '../../testing/factories';
 import { hold, passTime, touchDown } from '../../testing/hold';
 import { OrderLineControls } from './OrderLineControlsBinding';
-import type { OrderChange, OrderEntry } from '../../models/orderEntry';
+import type { OrderChange, OrderEntry } from '../../domain/order/entry';
 
 /** One row whose entry follows the changes it hands on, as the editor's working copy would. */
 function renderRow(entry: OrderEntry, { lockSlowActions = false } = {}) {

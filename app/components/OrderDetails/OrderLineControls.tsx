@@ -3,10 +3,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AddButton, DeleteButton } from '../Buttons';
 import { roundedItemContainer } from '../Theme';
-import { changeQuantity } from './changeRecord';
+import { changeQuantity } from '../../domain/order/changeRecord';
 import { unitButtonLabels } from './lineLook';
 import { useLatest } from '../../utils/useLatest';
-import type { ModifyOrder, OrderEntry } from '../../models/orderEntry';
+import type { ModifyOrder, OrderEntry } from '../../domain/order/entry';
 
 /** A held button becomes a long press after this long. */
 const LONG_PRESS_MS = 500;

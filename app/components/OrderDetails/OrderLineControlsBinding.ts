@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 import type { RootState } from '../../store/types';
 import { isNonZero } from '../../utils/ids';
 import { OrderLineControlsView, type OrderLineControlsProps } from './OrderLineControls';
-import { sameEntry } from './sameEntry';
+import { sameFields } from './sameFields';
 
 type OwnProps = Omit<OrderLineControlsProps, 'paid'>;
 
@@ -18,5 +18,5 @@ const mapStateToProps = (state: RootState) => ({
  */
 export const OrderLineControls = connect(mapStateToProps, {}, undefined, {
   areOwnPropsEqual: (next: OwnProps, prev: OwnProps) =>
-    prev.lockSlowActions === next.lockSlowActions && sameEntry(prev.product, next.product),
+    prev.lockSlowActions === next.lockSlowActions && sameFields(prev.product, next.product),
 })(OrderLineControlsView);

@@ -8,5 +8,3 @@ export { withAutoConfirm, type AutoConfirmInjectedProps } from './withAutoConfir
 export { OrderLine, type OrderLineProps } from './OrderLine';
 export { OrderLineControlsView } from './OrderLineControls';
 export { OrderLineControls } from './OrderLineControlsBinding';
-export { changeQuantity } from './changeRecord';
-export type { ModifyOrder, OrderChange, OrderEntry } from '../../models/orderEntry';

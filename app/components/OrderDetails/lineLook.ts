@@ -1,7 +1,7 @@
-import { calcPrice, lineAmount } from '../../utils/prices';
+import { calcPrice, lineAmount } from '../../domain/order/prices';
 import { isNonZero } from '../../utils/ids';
 import { colors, getValidColor } from '../Theme';
-import type { OrderEntry } from '../../models/orderEntry';
+import type { OrderEntry } from '../../domain/order/entry';
 
 /**
  * The row's background: blue for one unit, orange for more, none for none; laid over that, green

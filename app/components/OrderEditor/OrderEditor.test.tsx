@@ -19,9 +19,8 @@ import {
   setLoadingTableOrder,
   setOrderCategoryFilter,
   type ModifyTableOrderAction,
-  type OrderInfo,
-  type OrderLine,
 } from '../../actions/order';
+import type { OrderInfo, OrderLine } from '../../models/order';
 import { getCategoriesSuccess } from '../../actions/product';
 import { getAllTablesSuccess } from '../../actions/table';
 import type { RouteState } from '../../store/navigation/router';

@@ -3,26 +3,24 @@ import { StyleSheet } from 'react-native';
 import { lruMemoize } from 'reselect';
 
 import type { OutboxEntry } from '../../actions/outbox';
-import type { UnitChange } from '../../models/orderEntry';
-import type { OrderInfo } from '../../actions/order';
+import type { UnitChange } from '../../domain/order/entry';
+import type { OrderInfo } from '../../models/order';
 import { isNonZero, type Id } from '../../utils/ids';
 import { WithFadeInAnimation } from '../Animations';
 import { OrderBottomBar } from '../OrderBottomBar';
 import { OrderDetails, OrderDetailsWithAddProducts } from '../OrderDetails';
 import { OrderHeader } from '../OrderHeader';
+import { unitChangesOf, withUnitChanges } from '../../domain/order/unitChanges';
 import {
-  withUnitChanges,
   deepCopy,
-  unitChangesOf,
-  filterEntries,
-  followUp,
   hasChanges,
   holdsUnits,
   replaceEntry,
   workingTotal,
   type ChangeRecord,
   type Entry,
-} from './editorLogic';
+} from '../../domain/order/workingCopy';
+import { filterEntries, followUp } from './editorLogic';
 
 /** What a save hands the back-end: the header, the working copy and the completion callback. */
 export type SaveRecord = Readonly<{

@@ -4,13 +4,8 @@ import type { OutboxEntry } from '../../actions/outbox';
 import { outboxKey } from '../../reducers/outboxReducer';
 import { sameTableRoute } from '../../utils/ids';
 import type { RootState } from '../../store/types';
-import {
-  buildInitialOrder,
-  buildMergedProducts,
-  findTable,
-  tableLoading,
-  type Entry,
-} from './editorLogic';
+import { buildInitialOrder, buildMergedProducts, type Entry } from '../../domain/order/workingCopy';
+import { findTable, tableLoading } from './editorLogic';
 
 /** The route parameters the editor reads. */
 export type EditorParams = Readonly<{

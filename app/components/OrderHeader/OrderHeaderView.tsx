@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CategoryEntry } from '../../actions/product';
+import type { CategoryEntry } from '../../models/product';
 import { ALL, hasOrderId, type Id } from '../../utils/ids';
 import { FilterBar } from '../Filter';
 import { colors, smallText } from '../Theme';

@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import type { OrderSummary } from '../../actions/order';
-import type { Table } from '../../actions/table';
+import type { OrderSummary } from '../../models/order';
+import type { Table } from '../../models/table';
 import { FilterBar } from '../../components/Filter';
 import { PullToRefresh } from '../../components/RefreshControl';
 import { TableOrder } from '../../components/TableOrder';

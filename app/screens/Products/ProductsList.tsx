@@ -1,7 +1,7 @@
 import { createRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { CategoryEntry, Product } from '../../actions/product';
+import type { CategoryEntry, Product } from '../../models/product';
 import { FilterBar } from '../../components/Filter';
 import { PullToRefresh } from '../../components/RefreshControl';
 import { colors, infoText } from '../../components/Theme';

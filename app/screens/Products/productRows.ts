@@ -1,6 +1,6 @@
 // Free of the interface toolkit, so that the timings can run it in plain Node; `rowLook` adds
 // the colours and text styles.
-import type { FormatRow, Product } from '../../actions/product';
+import type { FormatRow, Product } from '../../models/product';
 import { sameNumericId } from '../../utils/ids';
 
 /** The three kinds of rows of the products list. */

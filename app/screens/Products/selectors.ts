@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import type { Product } from '../../actions/product';
+import type { Product } from '../../models/product';
 import type { RootState } from '../../store/types';
 import { ALL, sameNumericId, type Id } from '../../utils/ids';
 

@@ -6,7 +6,8 @@ import { type Action, createStore } from 'redux';
 
 import { addNotification } from '../../actions/notification';
 import { getAllOrdersSuccess } from '../../actions/order';
-import { getAllTablesSuccess, type Table } from '../../actions/table';
+import { getAllTablesSuccess } from '../../actions/table';
+import type { Table } from '../../models/table';
 import { colors } from '../../components/Theme';
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
 import { rootSlices } from '../../store/reducers';

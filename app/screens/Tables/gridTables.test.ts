@@ -1,8 +1,8 @@
 import { addNotification } from '../../actions/notification';
 import { getAllOrdersSuccess } from '../../actions/order';
-import type { OrderSummary } from '../../actions/order';
+import type { OrderSummary } from '../../models/order';
 import { getAllTablesSuccess } from '../../actions/table';
-import type { Table } from '../../actions/table';
+import type { Table } from '../../models/table';
 import { rootSlices } from '../../store/reducers';
 import {
   initialRootState,

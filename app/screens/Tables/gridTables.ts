@@ -1,7 +1,7 @@
 import { createSelector } from 'reselect';
 
-import type { OrderSummary } from '../../actions/order';
-import type { Table } from '../../actions/table';
+import type { OrderSummary } from '../../models/order';
+import type { Table } from '../../models/table';
 import type { RootState } from '../../store/types';
 import { selectUnsentTables } from '../../store/outbox/unsentTables';
 import { isNumericId, tableKey } from '../../utils/ids';

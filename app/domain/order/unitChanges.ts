@@ -1,14 +1,14 @@
-import type { OrderEntry, UnitChange } from '../models/orderEntry';
+import type { OrderEntry, UnitChange } from './entry';
 import { differenceOf, savedQuantities } from './difference';
-import { isNonZero } from './ids';
-import { hasOwn } from './records';
+import { isNonZero } from '../../utils/ids';
+import { hasOwn } from '../../utils/records';
 
 type Entry = OrderEntry;
 
 const isChanged = (entry: Entry): boolean => isNonZero(entry.update) || isNonZero(entry.add);
 
 /** Whether `candidate` is the line `entry` changes: a saved line by its id, a new one by format. */
-export const sameEntry = (entry: Entry, candidate: Entry): boolean =>
+export const sameLine = (entry: Entry, candidate: Entry): boolean =>
   hasOwn(entry, 'id')
     ? candidate.id === entry.id
     : !hasOwn(candidate, 'id') && candidate.costId === entry.costId;
@@ -45,7 +45,7 @@ export const withUnitChanges = (
   let copy = base;
   for (const { entry, change } of lines) {
     const saved = hasOwn(entry, 'id');
-    const matches = (candidate: Entry) => sameEntry(entry, candidate);
+    const matches = (candidate: Entry) => sameLine(entry, candidate);
     const position = copy.findIndex(matches);
     const current = position >= 0 ? copy[position] : saved ? initialOrder.find(matches) : undefined;
     if (saved && current === undefined) continue;

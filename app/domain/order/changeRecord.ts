@@ -1,4 +1,4 @@
-import type { OrderChange, OrderEntry } from '../../models/orderEntry';
+import type { OrderChange, OrderEntry } from './entry';
 
 /**
  * The change record for `n` more units (or fewer, when negative): the whole entry, flagged as a

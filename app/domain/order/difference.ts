@@ -1,4 +1,4 @@
-import type { OrderEntry } from '../models/orderEntry';
+import type { OrderEntry } from './entry';
 
 /** Quantity of the first saved line for each line id, looked up once per saved order. */
 export type SavedQuantities = ReadonlyMap<number, number>;

@@ -1,4 +1,4 @@
-import { makeOrderLine } from '../testing/factories';
+import { makeOrderLine } from '../../testing/factories';
 import { readBack } from './readBack';
 
 const cana = makeOrderLine({ id: 7, costId: 1, quantity: 2 });

@@ -1,6 +1,6 @@
-import type { OrderLine } from '../models/order';
-import type { UnitChange } from '../models/orderEntry';
-import { hasOwn } from './records';
+import type { OrderLine } from '../../models/order';
+import type { UnitChange } from './entry';
+import { hasOwn } from '../../utils/records';
 
 export type Rebased = Readonly<{
   /** The lines to send, with whole quantities. */

@@ -1,5 +1,5 @@
 import { changeQuantity } from './changeRecord';
-import type { OrderEntry } from '../../models/orderEntry';
+import type { OrderEntry } from './entry';
 
 const entry = (fields: Partial<OrderEntry>): OrderEntry => ({
   costId: 10,

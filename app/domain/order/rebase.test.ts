@@ -1,6 +1,6 @@
-import type { OrderLine } from '../actions/order';
-import type { UnitChange } from '../models/orderEntry';
-import { makeOrderLine } from '../testing/factories';
+import type { OrderLine } from '../../models/order';
+import type { UnitChange } from './entry';
+import { makeOrderLine } from '../../testing/factories';
 import { rebase } from './rebase';
 
 const line = (id: number, quantity: number, extra: Partial<OrderLine> = {}) =>

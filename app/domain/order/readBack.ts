@@ -1,4 +1,4 @@
-import type { OrderLine } from '../models/order';
+import type { OrderLine } from '../../models/order';
 
 /** What a read after a write says of it, where the back-end keeps no versions to check. */
 export type ReadBack = Readonly<{

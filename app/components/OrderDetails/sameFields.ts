@@ -1,8 +1,8 @@
-import type { OrderEntry } from '../../models/orderEntry';
+import type { OrderEntry } from '../../domain/order/entry';
 import { hasOwn } from '../../utils/records';
 
 /** Whether two entries hold the same fields with identical values. */
-export function sameEntry(a: OrderEntry, b: OrderEntry): boolean {
+export function sameFields(a: OrderEntry, b: OrderEntry): boolean {
   if (a === b) return true;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
