@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LoadingState } from '../reducers/loadingReducer';
 import { LoadingOverlay } from './LoadingOverlay';
+import { NewVersionOffer } from './NewVersionOfferBinding';
 import { NotificationHost } from './NotificationHostBinding';
 
 type Props = Readonly<{
@@ -9,10 +10,11 @@ type Props = Readonly<{
   loading: LoadingState;
 }>;
 
-/** The navigator with its banner, and the loading overlay drawn above both. */
+/** The navigator with its banner, the offer of a newer version, and the loading overlay above all. */
 export const MainViewLayout = ({ loading }: Props) => (
   <View style={styles.fill}>
     <NotificationHost />
+    <NewVersionOffer />
     <LoadingOverlay loading={loading} />
   </View>
 );
