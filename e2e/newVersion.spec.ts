@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { DEMO_USER, PHONE, screenshot } from './support/browser';
@@ -14,9 +14,12 @@ import { signInAsDemo } from './support/session';
 // In the sample bar table 2 holds order 101 with 2 x Caña (costId 1, line 1007).
 const CANA = 1;
 
+const contexts: BrowserContext[] = [];
+
 /** A page of its own context on the test's own export, open on the sign-in screen. */
 const openOn = async (browser: Browser, served: OwnExport) => {
   const context = await browser.newContext(PHONE);
+  contexts.push(context);
   const page = await context.newPage();
   await page.goto(served.url);
   await expect(page.getByLabel('Email')).toBeVisible();
@@ -88,6 +91,7 @@ test.describe('a new export', () => {
     served = await ownExport();
   });
   test.afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
     await served.remove();
   });
 
@@ -105,10 +109,9 @@ test.describe('a new export', () => {
     await expect(page.getByLabel('Email')).toBeVisible();
     expect(await startedBundle(page)).toMatch(new RegExp(`${next}$`));
     expect(draws.map((bundle) => bundle.endsWith(next))).toEqual([true]);
-    await context.close();
   });
 
-  test('waiting at a start takes the page before it draws, unless another page runs the old one', async ({
+  test('waiting, it keeps away from a page that runs the old one, and shows once they close', async ({
     browser,
   }) => {
     const one = await openOn(browser, served);
@@ -125,14 +128,16 @@ test.describe('a new export', () => {
     await signInAsDemo(one);
     expect(await startedBundle(one)).toBe(first);
 
+    // Once the app's pages are closed, the next start draws the new export alone.
+    const context = other.context();
     await one.close();
-    const draws = await drawsOf(other);
-    await other.reload();
-    await expect(other.getByLabel('Email')).toBeVisible();
-    expect(await startedBundle(other)).toMatch(new RegExp(`${next}$`));
-    // The old export drew nothing on its way out.
+    await other.close();
+    const again = await context.newPage();
+    const draws = await drawsOf(again);
+    await again.goto(served.url);
+    await expect(again.getByLabel('Email')).toBeVisible();
+    expect(await startedBundle(again)).toMatch(new RegExp(`${next}$`));
     expect(draws.map((bundle) => bundle.endsWith(next))).toEqual([true]);
-    await other.context().close();
   });
 
   test('with a change waiting, the old version sends it, then offers the new one', async ({
@@ -166,6 +171,5 @@ test.describe('a new export', () => {
       .toMatch(new RegExp(`${next}$`));
     await expect(page.getByTestId('tableCard.2')).toBeVisible();
     await expect(offer).toHaveCount(0);
-    await page.context().close();
   });
 });

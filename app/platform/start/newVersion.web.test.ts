@@ -34,6 +34,8 @@ type Setting = Readonly<{
   /** How long an installing worker takes to be installed; absent: never. */
   installMs?: number;
   controlled?: boolean;
+  /** How long the browser holds back the page's taking once the worker has agreed. */
+  takeMs?: number;
 }>;
 
 /** A browser holding the app's registration, with the worker's part loaded in the newer worker. */
@@ -44,6 +46,7 @@ const browser = ({
   reachable = true,
   installMs,
   controlled = true,
+  takeMs = 0,
 }: Setting) => {
   const containerListeners = new Set<Listener>();
   let stored = outbox;
@@ -103,10 +106,14 @@ const browser = ({
         ]),
     },
     skipWaiting: () => {
-      worker.state = 'activated';
-      registration.waiting = null;
-      container.controller = worker;
-      containerListeners.forEach((listener) => listener());
+      const take = () => {
+        worker.state = 'activated';
+        registration.waiting = null;
+        container.controller = worker;
+        containerListeners.forEach((listener) => listener());
+      };
+      if (takeMs === 0) take();
+      else setTimeout(take, takeMs);
       return Promise.resolve();
     },
   };
@@ -162,6 +169,14 @@ describe('a start with a newer export', () => {
       expect(app.drawnAfter).toBeUndefined();
       expect(app.seen.reloads).toBe(1);
     }
+  });
+
+  test('taken late, the page draws the old version, then loads again on the new one', async () => {
+    const app = start({ newer: 'waiting', takeMs: 5_000 });
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect([app.drawnAfter, app.seen.reloads]).toEqual([2_000, 0]);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(app.seen.reloads).toBe(1);
   });
 
   test('a page no worker holds does not look for one', async () => {

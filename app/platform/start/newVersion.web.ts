@@ -88,10 +88,15 @@ export const makeNewVersion = (host: VersionHost) => {
   let offered = false;
   const listeners = new Set<() => void>();
 
-  /** Asks `worker` to take over; true once it has this page, which is then loading again. */
-  const takeOver = async (worker: ServiceWorker): Promise<boolean> => {
+  /**
+   * Asks `worker` to take over: `taken` once it has this page, which is then loading again;
+   * `agreed` when it said yes but has not taken the page in time (the browser may hold it back
+   * while the old worker is busy), so the page goes on and loads again whenever it is taken;
+   * `refused` while another page of the app is open.
+   */
+  const takeOver = async (worker: ServiceWorker): Promise<'taken' | 'agreed' | 'refused'> => {
     const container = host.serviceWorker;
-    if (!container) return false;
+    if (!container) return 'refused';
     let onControllerChange = () => undefined as void;
     const controlled = new Promise<true>((resolve) => {
       onControllerChange = () => resolve(true);
@@ -103,12 +108,14 @@ export const makeNewVersion = (host: VersionHost) => {
         resolve(event.data?.takingOver === true);
       worker.postMessage({ type: TAKE_OVER }, [channel.port2]);
     });
-    const taken =
-      (await within(ANSWER_WAIT_MS, false, answer)) &&
-      (await within(ANSWER_WAIT_MS, false, controlled));
-    container.removeEventListener('controllerchange', onControllerChange);
-    if (taken) host.reload();
-    return taken;
+    if (!(await within(ANSWER_WAIT_MS, false, answer))) {
+      container.removeEventListener('controllerchange', onControllerChange);
+      return 'refused';
+    }
+    // Taken now or later: the old code must not go on under the new worker, which no longer
+    // keeps the old files it would ask for.
+    void controlled.then(host.reload);
+    return (await within(ANSWER_WAIT_MS, false, controlled)) ? 'taken' : 'agreed';
   };
 
   const offer = () => {
@@ -153,7 +160,7 @@ export const makeNewVersion = (host: VersionHost) => {
       holdBack(worker);
       return;
     }
-    if (await takeOver(worker)) await new Promise<never>(() => undefined);
+    if ((await takeOver(worker)) === 'taken') await new Promise<never>(() => undefined);
   };
 
   return {
@@ -169,7 +176,8 @@ export const makeNewVersion = (host: VersionHost) => {
      * Takes the offered version: the page loads again on it. False when it cannot be taken now,
      * since another page of the app still runs the old one.
      */
-    takeOffered: (): Promise<boolean> => (heldBack ? takeOver(heldBack) : Promise.resolve(false)),
+    takeOffered: async (): Promise<boolean> =>
+      heldBack !== undefined && (await takeOver(heldBack)) !== 'refused',
   };
 };
 
