@@ -111,7 +111,7 @@ test.describe('a new export', () => {
     expect(draws.map((bundle) => bundle.endsWith(next))).toEqual([true]);
   });
 
-  test('waiting, it keeps away from a page that runs the old one, and shows once they close', async ({
+  test('waiting at a start takes the page before it draws, unless another page runs the old one', async ({
     browser,
   }) => {
     const one = await openOn(browser, served);
@@ -128,15 +128,12 @@ test.describe('a new export', () => {
     await signInAsDemo(one);
     expect(await startedBundle(one)).toBe(first);
 
-    // Once the app's pages are closed, the next start draws the new export alone.
-    const context = other.context();
+    // Alone now: its next start is the new export's, drawn by it alone.
     await one.close();
-    await other.close();
-    const again = await context.newPage();
-    const draws = await drawsOf(again);
-    await again.goto(served.url);
-    await expect(again.getByLabel('Email')).toBeVisible();
-    expect(await startedBundle(again)).toMatch(new RegExp(`${next}$`));
+    const draws = await drawsOf(other);
+    await other.reload();
+    await expect(other.getByLabel('Email')).toBeVisible();
+    expect(await startedBundle(other)).toMatch(new RegExp(`${next}$`));
     expect(draws.map((bundle) => bundle.endsWith(next))).toEqual([true]);
   });
 

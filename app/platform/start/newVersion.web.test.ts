@@ -123,6 +123,7 @@ const browser = ({
     serviceWorker: container as unknown as VersionHost['serviceWorker'],
     storage: { getItem: () => stored },
     reload: () => void (seen.reloads += 1),
+    loaded: () => Promise.resolve(),
     reachable: () => (reachable ? Promise.resolve(true) : new Promise(() => undefined)),
   };
   return { host, seen, sendOutbox: () => void (stored = '[]') };

@@ -23,6 +23,8 @@ export const LOOK_WAIT_MS = 3_000;
 export const INSTALL_WAIT_MS = 3_000;
 /** How long it waits for the worker's answer, and then for it to take the page. */
 export const ANSWER_WAIT_MS = 2_000;
+/** How long after the page's load a take-over is asked for (see `VersionHost.loaded`). */
+export const AFTER_LOAD_MS = 200;
 /** How often, while a new version is held back, the outbox is looked at again. */
 export const OUTBOX_CHECK_MS = 1_000;
 
@@ -30,6 +32,11 @@ const TAKE_OVER = 'TAKE_OVER_IF_ALONE';
 
 /** The parts of the browser the take-over reads; a test hands in a stand-in. */
 export type VersionHost = Readonly<{
+  /**
+   * Settles a little after the page has loaded. Chromium holds a take-over back, for good, when
+   * the old worker is woken just then to serve what the browser fetches after the load (the icon).
+   */
+  loaded: () => Promise<void>;
   /** Whether the server answers: the browser's look for a newer export may hang when it does not. */
   reachable: () => Promise<boolean>;
   serviceWorker?: Pick<
@@ -160,6 +167,7 @@ export const makeNewVersion = (host: VersionHost) => {
       holdBack(worker);
       return;
     }
+    await host.loaded();
     if ((await takeOver(worker)) === 'taken') await new Promise<never>(() => undefined);
   };
 
@@ -187,6 +195,12 @@ const newVersion = () =>
     serviceWorker: __DEV__ ? undefined : navigator.serviceWorker,
     storage: localStorage,
     reload: () => window.location.reload(),
+    loaded: () =>
+      new Promise((resolve) => {
+        const settle = () => setTimeout(resolve, AFTER_LOAD_MS);
+        if (document.readyState === 'complete') settle();
+        else window.addEventListener('load', settle, { once: true });
+      }),
     reachable: () =>
       fetch(WORKER_SCRIPT, { method: 'HEAD', cache: 'no-store' }).then(
         (answer) => answer.ok,
