@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { seriousFindings } from './support/axe';
 import { DEMO_USER, PHONE, screenshot } from './support/browser';
 import {
   controlled,
@@ -161,6 +162,9 @@ test.describe('a new export', () => {
       .map((line) => line.quantity);
     expect(canas).toEqual([3]);
     await screenshot(page, 'new-version-offer');
+    expect(await seriousFindings(page)).toEqual([]);
+    const button = await offer.getByRole('button', { name: 'Actualizar' }).boundingBox();
+    expect(Math.min(button!.width, button!.height)).toBeGreaterThanOrEqual(44);
 
     await offer.getByRole('button', { name: 'Actualizar' }).click();
     await expect
