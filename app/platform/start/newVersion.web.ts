@@ -33,8 +33,8 @@ const TAKE_OVER = 'TAKE_OVER_IF_ALONE';
 /** The parts of the browser the take-over reads; a test hands in a stand-in. */
 export type VersionHost = Readonly<{
   /**
-   * Settles a little after the page has loaded. Chromium holds a take-over back, for good, when
-   * the old worker is woken just then to serve what the browser fetches after the load (the icon).
+   * Settles a little after the page has loaded. Chromium holds a take-over back, for a long while,
+   * when the old worker is woken just then to serve what the browser fetches after the load.
    */
   loaded: () => Promise<void>;
   /** Whether the server answers: the browser's look for a newer export may hang when it does not. */
