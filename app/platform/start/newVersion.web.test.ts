@@ -206,6 +206,17 @@ describe('a start with a newer export', () => {
     expect(app.seen.reloads).toBe(1);
   });
 
+  test('still installing with a change waiting: drawn at once, offered once installed and sent', async () => {
+    const app = start({ newer: 'installing', installMs: 4_000, outbox: '["ana@bar.es|2"]' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(app.drawnAfter).toBe(0);
+    app.sendOutbox();
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(app.version.isOffered()).toBe(false);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(app.version.isOffered()).toBe(true);
+  });
+
   test('offered, it is not taken while another page of the app is open', async () => {
     const app = start({ newer: 'waiting', outbox: '["ana@bar.es|2"]', otherPages: 1 });
     await jest.advanceTimersByTimeAsync(0);

@@ -133,7 +133,8 @@ export const makeNewVersion = (host: VersionHost) => {
   const holdBack = (worker: ServiceWorker) => {
     heldBack = worker;
     const timer = setInterval(() => {
-      if (changesWait(host.storage)) return;
+      if (worker.state === 'redundant') clearInterval(timer);
+      if (worker.state !== 'installed' || changesWait(host.storage)) return;
       clearInterval(timer);
       offer();
     }, OUTBOX_CHECK_MS);
@@ -161,12 +162,14 @@ export const makeNewVersion = (host: VersionHost) => {
         Promise.race([looked, reached.then((answered) => (answered ? looked : undefined))]),
       );
     }
-    const worker = await waitingWorker(registration);
-    if (!worker) return;
     if (changesWait(host.storage)) {
-      holdBack(worker);
+      // Drawn at once: the old version goes on either way, and offers the new one once it waits.
+      const newer = registration.waiting ?? registration.installing;
+      if (newer) holdBack(newer);
       return;
     }
+    const worker = await waitingWorker(registration);
+    if (!worker) return;
     await host.loaded();
     if ((await takeOver(worker)) === 'taken') await new Promise<never>(() => undefined);
   };
