@@ -42,7 +42,9 @@ const openTable = async (page: Page, name: string) => {
 };
 
 test.describe('the browser back button', () => {
-  test('register goes back to sign-in, also after a reload reopened it', async ({ page }) => {
+  test('register asks to leave and goes back to sign-in, also after a reload reopened it', async ({
+    page,
+  }) => {
     const answered = dialogs(page);
     await page.getByTestId('signIn.register').click();
     await shown(page, 'screen.Register');
@@ -50,11 +52,28 @@ test.describe('the browser back button', () => {
     await page.reload();
     await shown(page, 'screen.Register');
 
+    // "Cancelar" stays in the app, which has stepped back to sign-in all the same.
     await back(page);
+    await answered.asked(1);
     await expect(page.getByLabel('Email')).toBeVisible();
     await expect(page.getByTestId('screen.Register')).toBeHidden();
-    expect(answered.seen).toEqual([]);
     expect(page.url()).toMatch(/^http/);
+
+    // The button is still the app's.
+    await back(page);
+    await answered.asked(2);
+    await expect(page.getByLabel('Email')).toBeVisible();
+  });
+
+  test('"Salir" on register leaves past the app', async ({ page }) => {
+    const answered = dialogs(page);
+    await page.getByTestId('signIn.register').click();
+    await shown(page, 'screen.Register');
+
+    answered.answerSalir();
+    await back(page);
+    await answered.asked(1);
+    await expect(page).toHaveURL((url) => !url.href.startsWith('http'));
   });
 
   test('on sign-in it asks to leave: "Cancelar" stays, "Salir" leaves past the app', async ({

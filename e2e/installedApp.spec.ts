@@ -1,22 +1,14 @@
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
 import { createSimulator } from '../server/app';
-import { writeServiceWorker } from '../scripts/exportWeb';
 import { expect, test } from './fixtures';
 import { BASE_URL, CHROMIUM_ARGS, PHONE, screenshot } from './support/browser';
 import { findChromium } from './support/chromium';
+import { controlled } from './support/exports';
 import { EXPORT_DIR } from './support/origins';
 import { signInAsDemo } from './support/session';
 
@@ -24,15 +16,6 @@ const UNREACHABLE = 'No se puede conectar con el servidor';
 
 /** The width and height a PNG file states in its header. */
 const pngSize = (bytes: Buffer) => `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
-
-const controlled = (page: Page) =>
-  expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-
-/** The entry script the page started (not a chunk it fetched later): the export it belongs to. */
-const startedBundle = (page: Page) =>
-  page.evaluate(() =>
-    document.querySelector('script[src*="/_expo/static/js/web/index-"]')?.getAttribute('src'),
-  );
 
 /**
  * A simulator of the test's own, serving `staticDir` at a loopback address no other test uses, so
@@ -194,64 +177,6 @@ test.describe('the installed app', () => {
     } finally {
       await context.close();
       await server.stop();
-    }
-  });
-
-  test('a new export takes over at the next start; an open page keeps the old one whole', async ({
-    browser,
-  }) => {
-    const dir = mkdtempSync(join(tmpdir(), 'installed-app-export-'));
-    cpSync(EXPORT_DIR, dir, { recursive: true });
-    const server = await ownSimulator(dir);
-    const context = await browser.newContext(PHONE);
-    try {
-      let page = await context.newPage();
-      await page.goto(server.url);
-      await expect(page.getByLabel('Email')).toBeVisible();
-      await controlled(page);
-      const first = await startedBundle(page);
-
-      // The next export, as a new build leaves it: its bundle under a new name, the old one gone.
-      const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-      const [bundle] = readdirSync(jsDir).filter((name) => /^index-.*\.js$/.test(name));
-      const next = bundle.replace(/\.js$/, '-next.js');
-      renameSync(join(jsDir, bundle), join(jsDir, next));
-      const index = join(dir, 'index.html');
-      writeFileSync(index, readFileSync(index, 'utf8').replace(bundle, next));
-      await writeServiceWorker(dir);
-
-      // The open page learns of it and keeps running the export it started with.
-      await page.reload();
-      await expect(page.getByLabel('Email')).toBeVisible();
-      expect(await startedBundle(page)).toBe(first);
-      await expect
-        .poll(() =>
-          page.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null),
-        )
-        .toBe(true);
-      await page.reload();
-      await expect(page.getByLabel('Email')).toBeVisible();
-      expect(await startedBundle(page)).toBe(first);
-
-      // The app is closed: its last page goes, and the new worker steps in.
-      const newest = context.serviceWorkers().at(-1)!;
-      await page.close();
-      await expect
-        .poll(() =>
-          newest.evaluate(
-            () => (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker.state,
-          ),
-        )
-        .toBe('activated');
-
-      page = await context.newPage();
-      await page.goto(server.url);
-      await expect(page.getByLabel('Email')).toBeVisible();
-      expect(await startedBundle(page)).toBe(first?.replace(bundle, next));
-    } finally {
-      await context.close();
-      await server.stop();
-      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -82,13 +82,17 @@ export function expoExport({
   });
 }
 
+/** The worker's own part, copied from public/ with the rest: taking over at a start. */
+const UPDATE_SCRIPT = 'sw-update.js';
+
 /**
  * Writes the service worker of a web export, `sw.js`, which precaches every file of it.
  *
  * A new export's worker installs beside the running one and waits: it takes over once no page of
- * the old version is open, that is at the next start of the app, and a page never gets files of
- * two versions. Navigations are answered with the precached index.html, so the app starts with
- * the server down; the API is never cached, nor the simulator's controls.
+ * the old version is open, or sooner when the app's one page asks it to as it starts
+ * (`public/sw-update.js`), so a page never gets files of two versions. Navigations are answered
+ * with the precached index.html, so the app starts with the server down; the API is never cached,
+ * nor the simulator's controls.
  */
 export async function writeServiceWorker(
   outDir: string,
@@ -97,13 +101,16 @@ export async function writeServiceWorker(
     globDirectory: outDir,
     globPatterns: ['**/*'],
     // metadata.json is for native updates; maps are only read by developers; the compressed
-    // copies are the same files, which the browser gets decoded under their own names.
+    // copies are the same files, which the browser gets decoded under their own names. The worker
+    // keeps the script it imports by itself.
     globIgnores: [
       'sw.js',
+      UPDATE_SCRIPT,
       'metadata.json',
       '**/*.map',
       ...ENCODINGS.map(({ suffix }) => `**/*${suffix}`),
     ],
+    importScripts: [UPDATE_SCRIPT],
     // Whatever the export grows to, it all goes in: a start offline needs every chunk.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     // Expo names bundles and assets after their content, so their name is their revision.

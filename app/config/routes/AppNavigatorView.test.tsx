@@ -19,6 +19,13 @@ const signedIn = navigate('App');
 const nav = {
   signIn: initialNavState,
   register: after(navigate('Register')),
+  // Signed out from the orders tab: the signed-in branch, out of sight, still holds that tab.
+  registerAfterSignOut: after(
+    signedIn,
+    navigate('OrdersStack'),
+    navigate('Auth'),
+    navigate('Register'),
+  ),
   firstTab: after(signedIn),
   ordersTab: after(signedIn, navigate('OrdersStack')),
   tableOrders: after(signedIn, navigate('TableOrders', { tableId: 3 }, 'TableOrders')),
@@ -81,7 +88,8 @@ const showAt = (state: NavState) => {
 describe('isLastScreen', () => {
   test.each<[Place, boolean]>([
     ['signIn', true],
-    ['register', false],
+    ['register', true],
+    ['registerAfterSignOut', true],
     ['firstTab', true],
     ['ordersTab', false],
     ['tableOrders', false],
@@ -107,7 +115,8 @@ describe('AppNavigatorView', () => {
   describe('hardware back button', () => {
     test.each<[Place, string, boolean, string]>([
       ['signIn', 'SignIn', true, 'SignIn'],
-      ['register', 'Register', false, 'SignIn'],
+      ['register', 'Register', true, 'SignIn'],
+      ['registerAfterSignOut', 'Register', true, 'SignIn'],
       ['firstTab', 'ZoneDetails', true, 'ZoneDetails'],
       ['tableDetails', 'TableDetails', false, 'OrdersView'],
       ['tableOrders', 'TableOrders', false, 'OrdersView'],
@@ -154,7 +163,7 @@ describe('AppNavigatorView', () => {
       pressBack();
       expect(alert).not.toHaveBeenCalled();
 
-      view.rerender(<AppNavigatorView nav={nav.signIn} dispatch={dispatch} />);
+      view.rerender(<AppNavigatorView nav={nav.register} dispatch={dispatch} />);
       pressBack();
       expect(alert).toHaveBeenCalledTimes(1);
       expect(addListener).toHaveBeenCalledTimes(1);

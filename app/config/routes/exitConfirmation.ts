@@ -1,12 +1,15 @@
 import { leaveApp } from '../../platform/page/backButton';
 import { alert } from '../../platform/modules/alert';
 import type { NavState } from '../../store/navigation/router';
+import { APP_INDEX, AUTH_INDEX } from './routeTree';
 
 /**
- * On the first screen of a branch (sign-in, the first tab) there is nothing left to go back to:
- * the back button would leave the app. Register goes back to sign-in without asking.
+ * Where the back button asks to leave: anywhere on the signed-out branch (on register as well,
+ * while its back step still returns to sign-in), and on the first tab.
  */
-export const isLastScreen = (nav: NavState): boolean => (nav.routes[nav.index]?.index ?? 0) === 0;
+export const isLastScreen = (nav: NavState): boolean =>
+  nav.index === AUTH_INDEX ||
+  (nav.index === APP_INDEX && (nav.routes[APP_INDEX]?.index ?? 0) === 0);
 
 export const confirmExit = (): void => {
   alert(

@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { startOnNewestVersion } from './newVersion.web';
+
 /**
  * Mounts the app in the page's root element, as Expo's entry does in a browser. A production web
  * build needs nothing else of Expo's runtime: the app loads no code on demand and has no native
- * modules to reach. The development server keeps Expo's entry for its loading banner.
+ * modules to reach. The development server keeps Expo's entry for its loading banner. The app is
+ * drawn once it is known to be the newest export (./newVersion.web.ts).
  */
 export const registerRootComponent = (component: ComponentType): void => {
   if (__DEV__) {
@@ -13,5 +16,8 @@ export const registerRootComponent = (component: ComponentType): void => {
     return;
   }
   AppRegistry.registerComponent('main', () => component);
-  AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+  // Not drawn when a newer export takes the page over: it loads again on that one.
+  void startOnNewestVersion().then(() =>
+    AppRegistry.runApplication('main', { rootTag: document.getElementById('root') }),
+  );
 };
