@@ -57,14 +57,10 @@ const exportInPlace = ({ types: t }) => ({
   },
 });
 
-const packColorKeywords = require('./scripts/metro/packColorKeywords');
-const skipForeignRules = require('./scripts/metro/skipForeignRules');
-const pagerStaysPut = require('./scripts/metro/pagerStaysPut');
-
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [dropTslibDefault, exportInPlace, packColorKeywords, skipForeignRules, pagerStaysPut],
+    plugins: [dropTslibDefault, exportInPlace],
   };
 };

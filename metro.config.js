@@ -40,32 +40,11 @@ const WEB_STAND_INS = [
     path.join(animatedDir, 'NativeAnimatedHelper.js'),
     path.join(__dirname, 'scripts', 'metro', 'nativeAnimatedHelper.js'),
   ],
-  // Babel's helpers without their fallbacks for engines older than the supported browsers.
-  ...[
-    ['objectSpread2.js', 'objectSpread2.js'],
-    ['createForOfIteratorHelperLoose.js', 'forOfIterator.js'],
-  ].map(([helper, standIn]) => [
-    path.join('@babel', 'runtime', 'helpers', 'esm', helper),
-    path.join(__dirname, 'scripts', 'metro', standIn),
-  ]),
-  // Expo's runtime of `import()` without its web worker helpers: the app starts no worker.
+  // Expo's runtime of `import()` that loads a chunk before it reads a module of it: required, see
+  // scripts/metro/asyncRequire.js.
   [
     path.join('expo', 'src', 'async-require', 'asyncRequireModule.ts'),
     path.join(__dirname, 'scripts', 'metro', 'asyncRequire.js'),
-  ],
-  // react-native-web carries two copies of its list of unitless style properties: one will do.
-  [
-    path.join('react-native-web', 'dist', 'modules', 'unitlessNumbers', 'index.js'),
-    path.join(
-      __dirname,
-      'node_modules',
-      'react-native-web',
-      'dist',
-      'exports',
-      'StyleSheet',
-      'compiler',
-      'unitlessNumbers.js',
-    ),
   ],
   // Vendor prefixes only for the browsers the web app supports.
   [
@@ -73,23 +52,13 @@ const WEB_STAND_INS = [
     path.join(__dirname, 'scripts', 'metro', 'prefixStyles.js'),
   ],
 ];
-// valibot's CommonJS build, which the bundler would pick, keeps every schema; its ES module build
-// lets tree shaking keep only the few the app reads its answers with.
-const valibotModule = path.join(__dirname, 'node_modules', 'valibot', 'dist', 'index.mjs');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotModule };
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile') {
     const standIn = WEB_STAND_INS.find(([ending]) => resolved.filePath.endsWith(ending));
     if (standIn) return { type: 'sourceFile', filePath: standIn[1] };
   }
   return resolved;
-};
-
-// A second compression pass finds what the first one's rewrites opened up.
-config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
 
 module.exports = config;
