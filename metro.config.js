@@ -1,8 +1,13 @@
 // Expo's defaults, with requires inlined: a module is evaluated when first used, not when the
 // bundle starts, so the sign-in screen does not wait for the code of screens it does not show.
+//
+// Each gain named below is what the web export's JavaScript (all chunks, gzip -9) grows by when
+// that one change is taken out and every other one kept.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const resolverWithStandIns = require('./scripts/metro/standIns');
 
 const config = getDefaultConfig(__dirname);
 
@@ -12,19 +17,30 @@ config.transformer.getTransformOptions = async () => ({
 
 // rxjs's ES2015 build writes its classes as classes; the default (ES5) build spells them out with
 // tslib's helpers, which is larger. Every browser the web build supports runs ES2015.
+// Gain 1,721 B.
 config.resolver.unstable_conditionsByPlatform = {
   ...config.resolver.unstable_conditionsByPlatform,
   web: [...(config.resolver.unstable_conditionsByPlatform?.web ?? []), 'es2015'],
 };
 
-// react-native-web's Animated carries pieces the web build never runs: a SectionList (the app lists
-// with FlatList only), the decay animation (nothing flings), the stand-in Animated of test runs
-// (Jest does not use this bundler), the colour value (colours are animated by interpolation), the
-// subtract, modulo and diffClamp nodes (nothing calls them), and the tracking node (every
-// animation goes to a number, never to another animated value).
+const ours = (file) => path.join(__dirname, 'scripts', 'metro', file);
 const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
-const webUnused = path.join(__dirname, 'scripts', 'metro', 'webUnused.js');
+
+// Library files the web build takes a file of ours for, each a path inside node_modules. A target
+// that is not there fails the build (see scripts/metro/standIns.js).
 const WEB_STAND_INS = [
+  // Required, not a slimming: Expo's runtime of `import()` reads a module of a chunk not yet in
+  // the page before it loads the chunk, and the bundler's require reports that failed read as a
+  // fatal error to the app's handler: the page then stops on "Ha ocurrido un error inesperado"
+  // before sign-in and reloads, over and over (docs/import-fault.md). It also leaves out Expo's
+  // web worker helpers (592 B).
+  [path.join('expo', 'src', 'async-require', 'asyncRequireModule.ts'), ours('asyncRequire.js')],
+  // react-native-web's Animated carries pieces the web build never runs: a SectionList (the app
+  // lists with FlatList only), the decay animation (nothing flings), the stand-in Animated of test
+  // runs (Jest does not use this bundler), the colour value (colours are animated by
+  // interpolation), the subtract, modulo and diffClamp nodes (nothing calls them), and the
+  // tracking node (every animation goes to a number, never to another animated value).
+  // Gain 3,643 B.
   ...[
     path.join('components', 'AnimatedSectionList.js'),
     path.join('animations', 'DecayAnimation.js'),
@@ -34,62 +50,19 @@ const WEB_STAND_INS = [
     path.join('nodes', 'AnimatedModulo.js'),
     path.join('nodes', 'AnimatedDiffClamp.js'),
     path.join('nodes', 'AnimatedTracking.js'),
-  ].map((file) => [path.join(animatedDir, file), webUnused]),
+  ].map((file) => [path.join(animatedDir, file), ours('webUnused.js')]),
   // No native animated module on the web: its bridge shrinks to what JS-driven animations call.
-  [
-    path.join(animatedDir, 'NativeAnimatedHelper.js'),
-    path.join(__dirname, 'scripts', 'metro', 'nativeAnimatedHelper.js'),
-  ],
-  // Babel's helpers without their fallbacks for engines older than the supported browsers.
-  ...[
-    ['objectSpread2.js', 'objectSpread2.js'],
-    ['createForOfIteratorHelperLoose.js', 'forOfIterator.js'],
-  ].map(([helper, standIn]) => [
-    path.join('@babel', 'runtime', 'helpers', 'esm', helper),
-    path.join(__dirname, 'scripts', 'metro', standIn),
-  ]),
-  // Expo's runtime of `import()` without its web worker helpers: the app starts no worker.
-  [
-    path.join('expo', 'src', 'async-require', 'asyncRequireModule.ts'),
-    path.join(__dirname, 'scripts', 'metro', 'asyncRequire.js'),
-  ],
-  // react-native-web carries two copies of its list of unitless style properties: one will do.
-  [
-    path.join('react-native-web', 'dist', 'modules', 'unitlessNumbers', 'index.js'),
-    path.join(
-      __dirname,
-      'node_modules',
-      'react-native-web',
-      'dist',
-      'exports',
-      'StyleSheet',
-      'compiler',
-      'unitlessNumbers.js',
-    ),
-  ],
-  // Vendor prefixes only for the browsers the web app supports.
+  // Gain 1,682 B.
+  [path.join(animatedDir, 'NativeAnimatedHelper.js'), ours('nativeAnimatedHelper.js')],
+  // Vendor prefixes only for the browsers the web app supports. Gain 2,633 B.
   [
     path.join('react-native-web', 'dist', 'modules', 'prefixStyles', 'index.js'),
-    path.join(__dirname, 'scripts', 'metro', 'prefixStyles.js'),
+    ours('prefixStyles.js'),
   ],
 ];
-// valibot's CommonJS build, which the bundler would pick, keeps every schema; its ES module build
-// lets tree shaking keep only the few the app reads its answers with.
-const valibotModule = path.join(__dirname, 'node_modules', 'valibot', 'dist', 'index.mjs');
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotModule };
-  const resolved = context.resolveRequest(context, moduleName, platform);
-  if (platform === 'web' && resolved.type === 'sourceFile') {
-    const standIn = WEB_STAND_INS.find(([ending]) => resolved.filePath.endsWith(ending));
-    if (standIn) return { type: 'sourceFile', filePath: standIn[1] };
-  }
-  return resolved;
-};
-
-// A second compression pass finds what the first one's rewrites opened up.
-config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
-};
+config.resolver.resolveRequest = resolverWithStandIns(
+  path.join(__dirname, 'node_modules'),
+  WEB_STAND_INS,
+);
 
 module.exports = config;

@@ -1,9 +1,12 @@
 /* global __METRO_GLOBAL_PREFIX__ */
-// Stands in, in the web build only, for Expo's runtime of `import()`, without its helpers for web
-// workers, which the app never starts. A module not yet in the page is in a chunk: the loader the
-// app installs (app/platform/start/chunkLoader.web.ts) brings the chunk in, then the module is read.
-// A module of a chunk not brought in yet is not read first on the chance that it is there: the
-// failed read throws, and an exception raised during the start costs Chromium tens of ms.
+// Stands in, in the web build only, for Expo's runtime of `import()`. It mends a start-up fault,
+// it is not there to save bytes: Expo's runtime reads a module of a chunk not in the page yet
+// before it loads the chunk, and the bundler's require hands that failed read to the app's error
+// handler as a fatal error, so without this file the page stops on "Ha ocurrido un error
+// inesperado" before sign-in and reloads, again and again (docs/import-fault.md). Here a module
+// not yet in the page is in a chunk: the loader the app installs
+// (app/platform/start/chunkLoader.web.ts) brings the chunk in, then the module is read. Leaving
+// out Expo's helpers for web workers, which the app never starts, also saves 592 B (gzip -9).
 const loaderOf = () => globalThis[`${__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`];
 const chunkOf = (moduleId, paths) => paths?.[String(moduleId)];
 const loadedChunks = new Set();

@@ -1,7 +1,8 @@
 // Stands in, in the web build only, for react-native-web's vendor prefixer, whose data reaches
 // back to old Firefox, Internet Explorer and the first flexbox. The web app is for current Chrome
 // for Android and iOS Safari 16 or later; of all that prefixer adds, these browsers still need
-// only the forms below. The rest they either ignore (-moz-, -ms-) or support unprefixed.
+// only the forms below. The rest they either ignore (-moz-, -ms-) or support unprefixed. Gain, in
+// the web export's JavaScript (gzip -9): 2,633 B.
 const WEBKIT = {
   // Safari: no unprefixed form.
   userSelect: 'WebkitUserSelect',
