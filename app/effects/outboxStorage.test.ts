@@ -48,7 +48,7 @@ describe('the outbox on the device', () => {
     const storage = memoryStorage();
     makeOutboxWriter(storage)({ 'ana@bar.es|2': sending });
     const back = await readOutbox(storage, 2_000);
-    expect(back).toEqual({ entries: { 'ana@bar.es|2': sending }, dropped: 0 });
+    expect(back).toEqual({ entries: { 'ana@bar.es|2': sending }, dropped: 0, stale: [] });
   });
 
   test('a tap writes its own entry only; the index changes only when entries come or go', () => {
@@ -103,7 +103,13 @@ describe('the outbox on the device', () => {
     storage.items.set(OUTBOX_INDEX_KEY, JSON.stringify(['old', 'text', 'gone']));
     storage.items.set('outbox:entry:old', JSON.stringify(entry({ madeAt: 0 })));
     storage.items.set('outbox:entry:text', '{not json');
+    storage.items.set('outbox:entry:new', JSON.stringify(entry({ madeAt: OWNER_WAIT_MS })));
+    storage.items.set(OUTBOX_INDEX_KEY, JSON.stringify(['old', 'text', 'gone', 'new']));
     const back = await readOutbox(storage, OWNER_WAIT_MS + 1);
-    expect(back.entries).toEqual({});
+    expect(Object.keys(back.entries)).toEqual(['new']);
+    // Nor are they left behind, where they would count as waiting changes at every start.
+    makeOutboxWriter(storage, back.stale)(back.entries);
+    expect([...storage.items.keys()].sort()).toEqual(['outbox:entry:new', OUTBOX_INDEX_KEY]);
+    expect(JSON.parse(storage.items.get(OUTBOX_INDEX_KEY)!)).toEqual(['new']);
   });
 });

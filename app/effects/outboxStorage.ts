@@ -24,6 +24,8 @@ const itemKey = (key: string) => `outbox:entry:${key}`;
  */
 export const OWNER_WAIT_MS = 7 * 24 * 60 * 60 * 1000;
 
+const STALE = {} as OutboxEntry;
+
 const parse = (text: string | null): unknown => {
   try {
     return text === null ? undefined : JSON.parse(text);
@@ -32,30 +34,39 @@ const parse = (text: string | null): unknown => {
   }
 };
 
-export type ReadBack = Readonly<{ entries: Record<string, OutboxEntry>; dropped: number }>;
+export type ReadBack = Readonly<{
+  entries: Record<string, OutboxEntry>;
+  dropped: number;
+  /** Kept items not taken back (unreadable, or past their owner's wait): to be removed. */
+  stale: readonly string[];
+}>;
 
 /** Reads every kept entry back; what cannot be read is counted and left out. */
 export const readOutbox = async (storage: KeyValue, now: number): Promise<ReadBack> => {
   const index = parse(await storage.getItem(OUTBOX_INDEX_KEY).catch(() => null));
   const keys = Array.isArray(index) ? index.filter((key) => typeof key === 'string') : [];
   const entries: Record<string, OutboxEntry> = {};
+  const stale: string[] = [];
   let dropped = 0;
   for (const key of keys as string[]) {
     const read = readKeptEntry(parse(await storage.getItem(itemKey(key)).catch(() => null)));
     dropped += read.dropped;
     if (read.entry !== undefined && now - read.entry.madeAt <= OWNER_WAIT_MS) {
       entries[key] = read.entry;
+    } else {
+      stale.push(key);
     }
   }
-  return { entries, dropped };
+  return { entries, dropped, stale };
 };
 
 /**
  * Writes what changed of the outbox since the last call: one item per entry, so that a tap writes
  * its own table's entry only. On the web the storage writes at once, inside this call.
  */
-export const makeOutboxWriter = (storage: KeyValue) => {
-  let last: OutboxState = {};
+export const makeOutboxWriter = (storage: KeyValue, stale: readonly string[] = []) => {
+  // Stale items count as written, so that the first write removes them and rewrites the index.
+  let last: OutboxState = Object.fromEntries(stale.map((key) => [key, STALE]));
   const quietly = (written: Promise<void>) => {
     written.catch(() => undefined);
   };
@@ -92,11 +103,11 @@ export const makeOutboxStorageEffect =
       const actions: Subscription = action$.subscribe(() => write?.(state.getState().outbox));
       let closed = false;
       readOutbox(storage, now())
-        .catch((): ReadBack => ({ entries: {}, dropped: 0 }))
-        .then(({ entries, dropped }) => {
+        .catch((): ReadBack => ({ entries: {}, dropped: 0, stale: [] }))
+        .then(({ entries, dropped, stale }) => {
           if (closed) return;
           subscriber.next(outboxRestored(entries, dropped));
-          write = makeOutboxWriter(storage);
+          write = makeOutboxWriter(storage, stale);
           write(state.getState().outbox);
         });
       return () => {
