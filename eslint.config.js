@@ -15,7 +15,10 @@ module.exports = defineConfig([
   },
   {
     // Imports point down: the store, slices, actions, pipeline and effects never reach a view, so
-    // they run and are tested without one. The route tree is plain data they may read.
+    // they run and are tested without one. The route tree is plain data they may read. The start
+    // (app/start) sits above the store and the routes: only the routes (for the signed-in branch
+    // they load later) and main (the store's effects loader) reach it. app/platform is a leaf: it
+    // imports nothing of the app but its own files.
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/**/*.test.{ts,tsx}', 'app/testing/**'],
     rules: {
@@ -27,18 +30,37 @@ module.exports = defineConfig([
               target: [
                 'app/utils',
                 'app/models',
+                'app/domain',
                 'app/actions',
                 'app/reducers',
                 'app/api',
                 'app/effects',
                 'app/store',
               ],
-              from: ['app/components', 'app/screens', 'app/main', 'app/config/routes'],
+              from: ['app/components', 'app/screens', 'app/main', 'app/config/routes', 'app/start'],
               except: ['./routeTree.ts'],
             },
             {
-              target: ['app/utils', 'app/models', 'app/actions'],
+              target: ['app/utils', 'app/models', 'app/domain', 'app/actions'],
               from: ['app/api', 'app/effects'],
+            },
+            {
+              target: ['app/utils', 'app/models'],
+              from: ['app/domain'],
+            },
+            {
+              target: 'app/domain',
+              from: ['app/actions', 'app/reducers', 'app/store'],
+            },
+            {
+              target: ['app/components', 'app/screens'],
+              from: ['app/start'],
+            },
+            {
+              target: 'app/platform',
+              from: 'app',
+              except: ['./platform'],
+              message: 'app/platform is a leaf: hand it what it needs instead.',
             },
           ],
         },
@@ -55,10 +77,32 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // So is every difference between the platforms, and the page itself.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message: 'Put what differs between the platforms behind a seam in app/platform.',
+        },
+        {
+          selector: "MemberExpression[object.name='globalThis']",
+          message: 'Reach the page or the runtime through a seam in app/platform.',
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['document', 'window', 'navigator', 'location', 'localStorage', 'sessionStorage'].map(
+          (name) => ({ name, message: 'Reach the page through a seam in app/platform.' }),
+        ),
+      ],
     },
   },
   {
     files: ['app/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: {
+      'no-restricted-imports': 'off',
+      'no-restricted-syntax': 'off',
+      'no-restricted-globals': 'off',
+    },
   },
 ]);

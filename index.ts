@@ -1,4 +1,4 @@
-import './app/platform/start/earlyStart';
+import './app/start/earlyStart';
 
 import { AppRegistry } from 'react-native';
 

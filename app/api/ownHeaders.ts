@@ -1,3 +1,4 @@
+import { pageOrigin } from '../platform/page/pageOrigin';
 import { apiUrl } from './apiUrl';
 
 /**
@@ -13,10 +14,6 @@ export const mayAddHeaders = (url: string, pageOrigin: string | undefined): bool
     return false;
   }
 };
-
-/** The page's origin on web; none on a phone, where every call may carry them. */
-const pageOrigin = (): string | undefined =>
-  typeof document === 'undefined' ? undefined : globalThis.location?.origin;
 
 /** For the back-end this build calls. */
 export const sendsOwnHeaders = (): boolean => mayAddHeaders(apiUrl, pageOrigin());

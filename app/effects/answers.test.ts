@@ -18,6 +18,7 @@ import {
 import { getCategories } from '../actions/product';
 import { getAllTables } from '../actions/table';
 import { configureStore } from '../store/configureStore';
+import { whenEffectsReady } from '../start/effectsLoader';
 import type { RootState } from '../store/types';
 import { makeOrderLine, saveOf } from '../testing/factories';
 import { secureItems as mockSecureItems } from '../testing/memorySecureStore';
@@ -57,7 +58,7 @@ const unhandled = jest.fn();
 config.onUnhandledError = unhandled;
 
 const signedInStore = () => {
-  const { store } = configureStore();
+  const { store } = configureStore(whenEffectsReady);
   store.dispatch(loginSuccess({ token: 'tok', user: 'ana@bar.es' }));
   store.dispatch(navigate('App'));
   return store;
@@ -208,7 +209,7 @@ describe('answers that do not hold what the request needs are failures', () => {
     ['a token that is a number', { data: { token: 123, user: 'ana@bar.es' } }],
     ['an empty token', { data: { token: '', user: 'ana@bar.es' } }],
   ])('a sign-in answer with %s: an error, and the waiter stays on sign-in', async (_case, body) => {
-    const { store } = configureStore();
+    const { store } = configureStore(whenEffectsReady);
     const state = await run(store, login({ user: 'ana@bar.es', pass: 'x' }), json(body));
 
     expect(state.notification.notification).toEqual({

@@ -6,6 +6,7 @@ import { setLoading } from '../actions/loading';
 import { navigate } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
 import { configureStore } from '../store/configureStore';
+import { whenEffectsReady } from '../start/effectsLoader';
 import { alert } from '../platform/modules/alert';
 import { AppShell } from './AppShell';
 import { DropDownBanner } from './DropDownBanner';
@@ -40,7 +41,7 @@ const setGlobalHandler = jest.spyOn(ErrorUtils, 'setGlobalHandler');
 const saved = { type: 'info', title: 'Comanda guardada', message: 'Mesa 4' } as const;
 
 const renderApp = () => {
-  const { store } = configureStore();
+  const { store } = configureStore(whenEffectsReady);
   const view = render(
     <Provider store={store}>
       <AppShell />

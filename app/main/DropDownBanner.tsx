@@ -1,6 +1,6 @@
 import Constants from '../platform/modules/constants';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationRecord } from '../actions/notification';
 import { timingConfig } from '../components/Animations/timing';
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     // The banner comes down over the status bar; its texts start below it.
-    paddingTop: 12 + (Platform.OS === 'web' ? 0 : Constants.statusBarHeight),
+    paddingTop: 12 + Constants.statusBarHeight,
     paddingBottom: 12,
     paddingLeft: 16,
     paddingRight: 8,

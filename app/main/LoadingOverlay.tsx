@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../components/Theme';
 import type { LoadingState } from '../reducers/loadingReducer';
+import { LAYERS_TAKE_FOCUS } from '../platform/page/keyboardFocus';
 
 const NOT_LOADING: LoadingState = { loading: false, loadingText: '' };
 
@@ -20,9 +21,8 @@ export const LoadingOverlay = ({ loading = NOT_LOADING }: Props) => {
   const on = loading.loading === 'loading';
 
   useEffect(() => {
-    // In a browser the focus would stay on the field or button beneath, where Enter or Space
-    // still works; moving it onto the layer keeps the keyboard out too.
-    if (on && Platform.OS === 'web') layer.current?.focus();
+    // Moving the focus onto the layer keeps the keyboard out of what it covers.
+    if (on && LAYERS_TAKE_FOCUS) layer.current?.focus();
   }, [on]);
 
   if (!on) return null;

@@ -1,19 +1,22 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 
-import { whenEffectsReady } from '../platform/start/effectsLoader';
 import { createEffectStage } from './effectStage';
 import { createNavigationStage } from './navigation/navigationStage';
 import { persistConfig } from './persistence/persistConfig';
 import { rootSlices } from './reducers';
 import { withSignOutReset } from './signOutReset';
+import type { EffectStarter } from './effectTypes';
 import type { RootState } from './types';
 
+/** Hands the app's effects to `run` once they may start (the start-up decides when). */
+export type EffectsLoader = (run: (start: EffectStarter) => void) => void;
+
 /**
- * Builds the app's one store, starts its persistence and, once they are ready, its effects. Called
- * once at start-up.
+ * Builds the app's one store, starts its persistence and, once `whenEffectsReady` says so, its
+ * effects. Called once at start-up.
  */
-export const configureStore = () => {
+export const configureStore = (whenEffectsReady: EffectsLoader) => {
   const effectStage = createEffectStage();
   const rootReducer = withSignOutReset(persistReducer(persistConfig, rootSlices));
   const store = createStore(

@@ -64,7 +64,9 @@ export const startLoopback = async (): Promise<Loopback> => {
     ).addNavigationListener;
     const { configureStore } =
       require('../store/configureStore') as typeof import('../store/configureStore');
-    store = configureStore().store;
+    const { whenEffectsReady } =
+      require('../start/effectsLoader') as typeof import('../start/effectsLoader');
+    store = configureStore(whenEffectsReady).store;
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
   if (!store) throw new Error('The store was not built');

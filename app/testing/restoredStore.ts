@@ -1,5 +1,6 @@
 import type { Persistor } from 'redux-persist';
 
+import { whenEffectsReady } from '../start/effectsLoader';
 import { configureStore } from '../store/configureStore';
 
 /** Resolves once the persistence has read the saved copy back. */
@@ -16,7 +17,7 @@ export const restored = (persistor: Persistor) =>
 
 /** Starts the app's store and waits until the saved state has been read back. */
 export const startRestoredStore = async () => {
-  const app = configureStore();
+  const app = configureStore(whenEffectsReady);
   await restored(app.persistor);
   return app;
 };

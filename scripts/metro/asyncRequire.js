@@ -5,7 +5,7 @@
 // handler as a fatal error, so without this file the page stops on "Ha ocurrido un error
 // inesperado" before sign-in and reloads, again and again (docs/import-fault.md). Here a module
 // not yet in the page is in a chunk: the loader the app installs
-// (app/platform/start/chunkLoader.web.ts) brings the chunk in, then the module is read. Leaving
+// (app/start/chunkLoader.web.ts) brings the chunk in, then the module is read. Leaving
 // out Expo's helpers for web workers, which the app never starts, also saves 592 B (gzip -9).
 const loaderOf = () => globalThis[`${__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`];
 const chunkOf = (moduleId, paths) => paths?.[String(moduleId)];

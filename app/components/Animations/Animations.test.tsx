@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, Easing, Platform, Pressable, Text } from 'react-native';
+import { Animated, Easing, Pressable, Text } from 'react-native';
 
 import { colors } from '../Theme';
 import {
@@ -14,6 +14,7 @@ import {
   type GrowAnimationRequest,
   type ShrinkAnimationController,
 } from '.';
+import * as nativeDriver from '../../platform/modules/nativeDriver';
 
 const arrow = { uri: 'arrow.png' };
 const box = () => screen.getByTestId('box');
@@ -95,7 +96,8 @@ test('opacity and the turn go to the native driver; height, radius, colour and s
 });
 
 test('on the web build nothing asks for the native driver', () => {
-  jest.replaceProperty(Platform, 'OS', 'web');
+  // The web build's seam has no native driver.
+  jest.replaceProperty(nativeDriver, 'HAS_NATIVE_DRIVER', false);
   const { rerender } = render(<WithFlipAnimationImage source={arrow} />);
   rerender(<WithFlipAnimationImage source={arrow} flip />);
   render(<WithFadeInAnimation />);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+import { HAS_NATIVE_DRIVER } from '../../platform/modules/nativeDriver';
 
 /** The app's one ease curve. */
 export const EASE = Easing.bezier(0.42, 0, 1, 1);
@@ -28,7 +29,7 @@ export const timingConfig = ({
   duration,
   easing,
   // react-native-web has no native driver and warns when asked for one.
-  useNativeDriver: native && Platform.OS !== 'web',
+  useNativeDriver: native && HAS_NATIVE_DRIVER,
 });
 
 /**

@@ -1,7 +1,6 @@
 import { useMemo, type ComponentType } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -14,7 +13,7 @@ import {
 
 import { noPull } from '../RefreshControl';
 import { colors } from '../Theme';
-import { pressOutWhenLeft } from './pressOutWhenLeft';
+import { pressOutWhenLeft } from '../../platform/touch/pressOutWhenLeft';
 
 /** Style parts laid over the box, the circular button and the picture. */
 export type ImageButtonStyles = Readonly<{
@@ -58,7 +57,7 @@ export function makeImageButton(
     accessibilityLabel,
   }: ImageButtonProps) => {
     const leaving = useMemo(
-      () => (Platform.OS === 'web' && onPressOut ? pressOutWhenLeft(onPressOut) : undefined),
+      () => (onPressOut ? pressOutWhenLeft(onPressOut) : undefined),
       [onPressOut],
     );
     return (

@@ -1,5 +1,4 @@
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
 
 import { Linking } from '../../platform/modules/linking';
 import { colors, touchableOpacity } from '../Theme';
+import { DRAWS_RIPPLE } from '../../platform/touch/ripple';
 
 /**
  * Opens the address in the browser when the device can open it. Returns at once; a refusal or a
@@ -46,7 +46,7 @@ export const ExternalLink = ({ title, url, style, textStyle, testID }: Props) =>
       styles.box,
       style,
       // Android draws its ripple; elsewhere the content dims while held.
-      pressed && Platform.OS !== 'android' && styles.pressed,
+      pressed && !DRAWS_RIPPLE && styles.pressed,
     ]}
   >
     <Text style={textStyle}>{title}</Text>

@@ -26,12 +26,25 @@ describe('VersionFooter', () => {
       '2.0.1',
     ],
     ['in a development build, the native version', 'ios', ExecutionEnvironment.Bare, '2.0.1'],
-    ['in a browser, the bundled version', 'web', ExecutionEnvironment.Bare, '1.4.0'],
   ] as const)('shows %s', (_case, os, environment, version) => {
     jest.replaceProperty(Platform, 'OS', os);
     constants.executionEnvironment = environment;
     render(<VersionFooter />);
     expect(screen.getByTestId('versionFooter')).toHaveTextContent(`Mirsel TPV - ${version}`, {
+      exact: true,
+    });
+  });
+
+  test('shows in a browser, which has no native version, the bundled one', () => {
+    constants.executionEnvironment = ExecutionEnvironment.Bare;
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/modules/application', () =>
+        jest.requireActual('../../platform/modules/application.web'),
+      );
+      const { VersionFooter: InBrowser } = jest.requireActual<typeof import('.')>('.');
+      render(<InBrowser />);
+    });
+    expect(screen.getByTestId('versionFooter')).toHaveTextContent('Mirsel TPV - 1.4.0', {
       exact: true,
     });
   });

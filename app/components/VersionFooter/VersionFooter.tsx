@@ -1,7 +1,6 @@
 import * as Application from '../../platform/modules/application';
 import Constants, { ExecutionEnvironment } from '../../platform/modules/constants';
 import {
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -18,12 +17,7 @@ import { colors } from '../Theme';
  */
 export const readableVersion = (): string => {
   const bundled = Constants.expoConfig?.version ?? '';
-  if (
-    Platform.OS === 'web' ||
-    Constants.executionEnvironment === ExecutionEnvironment.StoreClient
-  ) {
-    return bundled;
-  }
+  if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) return bundled;
   return Application.nativeApplicationVersion ?? bundled;
 };
 

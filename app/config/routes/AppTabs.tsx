@@ -1,12 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 import type { Dispatch } from 'redux';
 
@@ -16,6 +9,7 @@ import type { ContainerConfig, RouteConfig } from '../../store/navigation/router
 import { tabs } from './routeTree';
 import { swipeClicks } from '../../platform/touch/swipeClicks';
 import { TabIcon } from './TabIcon';
+import { SIDEWAYS_TO_THE_APP, UNSCROLLABLE } from '../../platform/page/pageStyles';
 
 type TabRoute = { key: string; title: string; icon: string; testID: string };
 
@@ -152,13 +146,10 @@ export const AppTabs = memo(function AppTabs({
 });
 
 const styles = StyleSheet.create({
-  // A browser scrolls even a hidden overflow to bring an element into view (a focus, a find, a
-  // scroll into view of a page beside the one shown); the offset then stays under every later
-  // slide and each tab shows part-way. A clipped box cannot be scrolled at all.
-  container: Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : {},
-  // The browser keeps the vertical moves for scrolling and hands the sideways ones to the pager.
-  // A web-only style that react-native-web passes on as it is.
-  pager: { touchAction: 'pan-y' } as ViewStyle,
+  // A page beside the one shown, scrolled into view (a focus, a find), would leave an offset under
+  // every later slide, and each tab would show part-way.
+  container: UNSCROLLABLE,
+  pager: SIDEWAYS_TO_THE_APP,
   bar: { height: 50, backgroundColor: colors.white },
   tab: { height: 50, paddingVertical: 2 },
   indicator: { backgroundColor: colors.sapphireLight },

@@ -15,7 +15,7 @@ import { noteScreenDrawn, useAfterFirstPaint } from '../../platform/start/afterF
 import { hiddenFromAssistants } from '../../platform/page/hiddenFromAssistants';
 import type { ContainerConfig, RouteConfig, RouteState } from '../../store/navigation/router';
 import { screens } from './screens';
-import { useSignedInParts } from '../../platform/start/signedInBranch';
+import { useSignedInParts } from '../../start/signedInBranch';
 import { backToFirstScreen } from '../../store/navigation/tabRePress';
 
 type Props = Readonly<{ config: RouteConfig; route: RouteState; dispatch: Dispatch }>;

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Register } from '../../screens/Register';
 import { SignIn } from '../../screens/SignIn';
 import type { ScreenProps } from './screenTypes';
-import { signedInScreens } from '../../platform/start/signedInBranch';
+import { signedInScreens } from '../../start/signedInBranch';
 
 /**
  * The component drawn for each screen route of the tree. The sign-in branch's are read when drawn,

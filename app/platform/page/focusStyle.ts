@@ -1,2 +1,2 @@
 /** A phone draws focus its own way: nothing to install. */
-export const installFocusStyle = (): void => {};
+export const installFocusStyle = (_ring: string): void => {};

@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useLatest } from '../../utils/useLatest';
 import { attachPull } from './attachPull';
 
 export type PullToRefreshProps = Readonly<{
@@ -26,7 +25,11 @@ export const PullToRefresh = ({
   children,
 }: PullToRefreshProps) => {
   const frame = useRef<View>(null);
-  const refresh = useLatest(onRefresh);
+  // The latest handler, for a pull that began before the last render.
+  const refresh = useRef(onRefresh);
+  useLayoutEffect(() => {
+    refresh.current = onRefresh;
+  });
 
   useEffect(() => {
     // On web a View's ref is its DOM element.

@@ -1,4 +1,4 @@
-import { swallowClicks } from '../../utils/swallowClicks';
+import { swallowClicks } from './swallowClicks';
 import { NO_PULL_SELECTOR } from './noPull.web';
 import { movePull, type Pull, pullReloads, startPull } from './pullGesture';
 

@@ -1,4 +1,4 @@
-import { swallowClicks } from '../../utils/swallowClicks';
+import { swallowClicks } from './swallowClicks';
 
 /**
  * A browser ends a mouse drag with a click on whatever is under the button, and react-native-web

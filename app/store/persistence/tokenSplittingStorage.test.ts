@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { loginSuccess } from '../../actions/auth';
 import { configureStore } from '../configureStore';
+import { whenEffectsReady } from '../../start/effectsLoader';
 import { restored } from '../../testing/restoredStore';
 import { createTokenSplittingStorage } from './tokenSplittingStorage';
 import { secureItems as mockSecureItems } from '../../testing/memorySecureStore';
@@ -192,7 +193,7 @@ describe('token round trip through the store', () => {
   });
 
   test('the token is kept in the secure store only, and comes back on the next start', async () => {
-    const first = configureStore();
+    const first = configureStore(whenEffectsReady);
     await restored(first.persistor);
     first.store.dispatch(loginSuccess({ token: 'tok-9d2b', user: 'u' }));
     await first.persistor.flush();
@@ -202,7 +203,7 @@ describe('token round trip through the store', () => {
     expect(text).not.toContain('tok-9d2b');
     expect([...mockSecureItems.values()]).toEqual(['tok-9d2b']);
 
-    const second = configureStore();
+    const second = configureStore(whenEffectsReady);
     expect(second.store.getState().auth).toEqual({});
     await restored(second.persistor);
     expect(second.store.getState().auth).toEqual({ token: 'tok-9d2b', user: 'u' });

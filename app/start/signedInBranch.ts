@@ -1,5 +1,5 @@
 // The signed-in branch as the phone build has it: in the one bundle, so nothing waits for it.
-import * as parts from '../../config/routes/signedInParts';
+import * as parts from '../config/routes/signedInParts';
 
 export const signedInScreens = parts.signedInScreens;
 

@@ -1,31 +1,15 @@
-import { firstScreenPainted } from './afterFirstPaint.web';
+import {
+  hasChunkLoader,
+  loadScript,
+  setChunkLoader,
+  type ChunkLoader,
+} from '../platform/page/bundleScripts.web';
+import { firstScreenPainted } from '../platform/start/afterFirstPaint.web';
 
 // The bundler's `import()` asks a global loader for the chunk that holds a module. Expo's runtime
 // installs one, but the production web entry goes without that runtime, so this is ours: one
 // script tag per chunk. Chunks are fetched once the first screen is painted, or at once when
 // `startChunkLoads` asks, so they never hold up the first screen.
-
-type ChunkLoader = (path: string) => Promise<void>;
-
-declare const __METRO_GLOBAL_PREFIX__: string | undefined;
-
-const loaderName = () =>
-  `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
-
-const loadScript = (path: string): Promise<void> =>
-  new Promise((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = new URL(path, document.baseURI).toString();
-    script.onload = () => {
-      script.remove();
-      resolve();
-    };
-    script.onerror = () => {
-      script.remove();
-      reject(new Error(`No se pudo cargar ${path}`));
-    };
-    document.head.appendChild(script);
-  });
 
 const loads = new Map<string, Promise<void>>();
 // Chunks asked for before the loads start, each with what starts its load.
@@ -61,10 +45,10 @@ export const startChunkLoads = (): void => {
 
 /** Installs the chunk loader, unless a runtime has installed one already (the dev server). */
 export const installChunkLoader = (): void => {
-  if (Reflect.get(globalThis, loaderName())) {
+  if (hasChunkLoader()) {
     startChunkLoads();
     return;
   }
-  Reflect.set(globalThis, loaderName(), loadChunk);
+  setChunkLoader(loadChunk);
   firstScreenPainted.then(startChunkLoads);
 };

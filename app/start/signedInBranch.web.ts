@@ -3,13 +3,13 @@
 // the start-up runs; otherwise it comes once the first screen is painted, or when it is drawn.
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 
-import { firstScreenPainted } from './afterFirstPaint.web';
+import { firstScreenPainted } from '../platform/start/afterFirstPaint.web';
 import { installChunkLoader, startChunkLoads } from './chunkLoader';
-import { hasStoredToken } from '../modules/secureToken.web';
-import type { ScreenProps } from '../../config/routes/screenTypes';
-import type { SignedInRoute } from '../../config/routes/signedInParts';
+import { hasStoredToken } from '../platform/modules/secureToken.web';
+import type { ScreenProps } from '../config/routes/screenTypes';
+import type { SignedInRoute } from '../config/routes/signedInParts';
 
-type Parts = typeof import('../../config/routes/signedInParts');
+type Parts = typeof import('../config/routes/signedInParts');
 
 installChunkLoader();
 
@@ -28,7 +28,7 @@ const tracked = (load: Promise<Parts>): Promise<Parts> => {
   return load;
 };
 
-const importParts = (): Promise<Parts> => tracked(import('../../config/routes/signedInParts'));
+const importParts = (): Promise<Parts> => tracked(import('../config/routes/signedInParts'));
 
 /** Asks for the branch's code once. */
 const firstLoad = (): Promise<Parts> => (parts ??= importParts());

@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import { pressOutWhenLeft } from './pressOutWhenLeft';
+import { pressOutWhenLeft } from './pressOutWhenLeft.web';
 
 // A button 40 wide and 60 high, its top left corner at (100, 200).
 const box = { left: 100, top: 200, right: 140, bottom: 260 };

@@ -1,0 +1,2 @@
+/** Whether animations may run on the native driver: a phone has one. */
+export const HAS_NATIVE_DRIVER: boolean = true;
