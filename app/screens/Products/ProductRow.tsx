@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { getValidColor, mediumText, roundedItemContainer, smallText } from '../../components/Theme';
 
@@ -20,7 +28,23 @@ type ProductRowProps = Readonly<{
   testID?: string;
 }>;
 
-/** One row of the products list: a name and its price on a coloured box. */
+// One background record per colour, made once: a new record at every draw would be resolved into
+// the page's styles again each time.
+const backgrounds = new Map<string, ViewStyle>();
+const backgroundOf = (color: string): ViewStyle => {
+  let style = backgrounds.get(color);
+  if (style === undefined) {
+    style = { backgroundColor: getValidColor(color) };
+    backgrounds.set(color, style);
+  }
+  return style;
+};
+
+/**
+ * One row of the products list: a name and its price on a coloured box. A row that takes no tap
+ * is a plain box, and one that does is its own pressable box: no wrapper, since each element of a
+ * row costs its drawing again as the list scrolls.
+ */
 export const ProductRow = memo(function ProductRow({
   name,
   cost,
@@ -29,18 +53,21 @@ export const ProductRow = memo(function ProductRow({
   textStyle,
   testID,
 }: ProductRowProps) {
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-    >
-      <View style={[roundedItemContainer, styles.box, { backgroundColor: getValidColor(color) }]}>
-        <Text style={[styles.name, textStyle]}>{name}</Text>
-        <Text style={[styles.cost, textStyle]}>{`${cost} €`}</Text>
-      </View>
+  const box = [roundedItemContainer, styles.box, backgroundOf(color)];
+  const texts = (
+    <>
+      <Text style={[styles.name, textStyle]}>{name}</Text>
+      <Text style={[styles.cost, textStyle]}>{`${cost} €`}</Text>
+    </>
+  );
+  return onPress ? (
+    <Pressable testID={testID} onPress={onPress} accessibilityRole="button" style={box}>
+      {texts}
     </Pressable>
+  ) : (
+    <View testID={testID} style={box}>
+      {texts}
+    </View>
   );
 });
 
