@@ -61,7 +61,7 @@ type TraceEvent = Readonly<{
 }>;
 
 /** The longest task, in ms, on the main thread of any renderer in a Chromium trace. */
-export const longestTask = (events: readonly TraceEvent[]): number => {
+const longestTask = (events: readonly TraceEvent[]): number => {
   const mainThreads = new Set(
     events
       .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')

@@ -4,6 +4,7 @@
 import { launchBrowser } from '../../e2e/support/browser';
 import { findChromium } from '../../e2e/support/chromium';
 import { productListAnswer, ROWS } from './catalogue';
+import { type Probe, type Run, scrollFrames } from './frames';
 import { productsPage, productsSimulator, throttle } from './productsPage';
 import { median, spread } from './stats';
 
@@ -11,7 +12,6 @@ const RUNS = 15;
 const SPEED_PX_PER_S = 4_000;
 /** About three seconds at that speed, some 180 frames. */
 const DISTANCE_PX = 12_000;
-const FRAME_MS = 1000 / 60;
 
 /**
  * In the page: from now on, each animation frame notes its time and whether a row stands at the
@@ -34,32 +34,6 @@ const PROBE = `(() => {
   requestAnimationFrame(tick);
   window.addEventListener('scroll', (event) => probe.scrolls.push(event.timeStamp), true);
 })()`;
-
-type Probe = Readonly<{ frames: [number, boolean][]; scrolls: number[] }>;
-
-type Run = Readonly<{ frames: number; dropped: number; worstMs: number; blank: number }>;
-
-/** The frames between the first and the last scroll event, as 60 Hz frames. */
-export const scrollFrames = ({ frames, scrolls }: Probe): Run => {
-  const start = Math.min(...scrolls);
-  const end = Math.max(...scrolls);
-  const during = frames.filter(([time]) => time >= start && time <= end + FRAME_MS);
-  let dropped = 0;
-  let worstMs = 0;
-  for (let i = 1; i < during.length; i += 1) {
-    const gap = during[i][0] - during[i - 1][0];
-    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
-    worstMs = Math.max(worstMs, gap);
-  }
-  const frameCount =
-    during.length > 1 ? Math.round((during[during.length - 1][0] - during[0][0]) / FRAME_MS) : 0;
-  return {
-    frames: frameCount,
-    dropped,
-    worstMs,
-    blank: during.filter(([, row]) => !row).length,
-  };
-};
 
 export async function productsScrollBench(): Promise<string[]> {
   const executablePath = findChromium();
