@@ -48,9 +48,9 @@ test.describe('products tab', () => {
     const first = productRow(page, 'productId: 1');
     await expect(first).toHaveText(/Cerveza de barril\s*1\.8 - 4\.15\s€/);
     await expect(productRow(page, 'productId: 3')).toHaveText(/Cerveza tostada\s*2\.8 - 3\.1\s€/);
-    // The shared rounded look reaches the row's box in the web build.
+    // The shared rounded look reaches the row, its own box, in the web build.
     const look = await first.evaluate((row) => {
-      const style = getComputedStyle(row.firstElementChild as Element);
+      const style = getComputedStyle(row);
       return [style.borderRadius, style.paddingLeft];
     });
     expect(look).toEqual(['5px', '5px']);

@@ -11,10 +11,12 @@ import { categoriesAnswerSchema } from '../app/models/product';
 import { initialOrderState, orderReducer, type OrderState } from '../app/reducers/orderReducer';
 import { initialProductState, productReducer } from '../app/reducers/productReducer';
 import { catalogueAnswer } from './bench/catalogue';
+import { catalogueArrivalBench } from './bench/catalogueArrival';
 import { editorPress } from './bench/editorPress';
 import { floorBench } from './bench/floor';
 import { outboxReplayBench, outboxWriteBench } from './bench/outbox';
 import { productsBench } from './bench/products';
+import { productsScrollBench } from './bench/productsScroll';
 import { startupBench } from './bench/startup';
 import { tablesBench } from './bench/tables';
 import { time } from './bench/timing';
@@ -75,6 +77,8 @@ const benches = [
   startupBench,
   floorBench,
   editorPress,
+  productsScrollBench,
+  catalogueArrivalBench,
   outboxReplayBench,
 ];
 (async () => {

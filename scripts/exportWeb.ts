@@ -215,9 +215,12 @@ export function withEagerCompileHint(
   };
 }
 
-// The file keeps its name: Expo names a bundle after its content, and the same content always
-// gets the same hint, so a name still stands for one content.
-function markForEagerCompile(outDir: string): void {
+/**
+ * Opens every bundle of a web export with the hint. The file keeps its name: Expo names a bundle
+ * after its content, and the same content always gets the same hint, so a name still stands for
+ * one content. The bench marks the empty app's export with it too, to compare like with like.
+ */
+export function markForEagerCompile(outDir: string): void {
   for (const file of webJsFiles(outDir)) {
     const mapFile = `${file}.map`;
     const marked = withEagerCompileHint(

@@ -245,6 +245,45 @@ describe('requestEffect', () => {
     expect(emitted.filter(({ action }) => action === LOADING_OFF)).toHaveLength(1);
   });
 
+  test("a row's own reader takes its schema's place: the responses wait for its data, a newer exchange stops it, its refusal is an ordinary failure", () => {
+    const reads: { data: unknown; read: Subject<unknown> }[] = [];
+    const readAnswer = (data: unknown) => {
+      const read = new Subject<unknown>();
+      reads.push({ data, read });
+      return read;
+    };
+    // The schema would refuse everything: only the reader reads.
+    const { action$, emitted, answer } = setup({ ...row, answer: v.never(), readAnswer });
+    const results = () =>
+      emitted.map(({ action }) => action).filter((action) => action.type !== 'SET_LOADING');
+
+    action$.next({ type: 'GO' });
+    answer(0, { data: 'first' });
+    expect(reads.map(({ data }) => data)).toEqual(['first']);
+    expect(results()).toEqual([]);
+    jest.advanceTimersByTime(150);
+    action$.next({ type: 'GO' });
+    expect(reads[0].read.observed).toBe(false);
+
+    answer(1, { data: 'second' });
+    reads[1].read.next({ n: 2 });
+    reads[1].read.complete();
+    expect(results()).toEqual([{ type: 'R1', data: { n: 2 }, trigger: 'GO' }, R2, F]);
+
+    jest.advanceTimersByTime(150);
+    action$.next({ type: 'GO' });
+    answer(2, { data: 'third' });
+    reads[2].read.error(new Error('refused'));
+    expect(results().slice(3)).toEqual([
+      {
+        type: 'ADD_NOTIFICATION',
+        notification: expect.objectContaining({ message: 'No se pudo' }),
+      },
+      { type: 'A', failure: new Error('refused') },
+      F,
+    ]);
+  });
+
   test('a cancelled exchange emits no pending loading off', () => {
     const { action$, emitted, answer } = setup(row);
     action$.next({ type: 'GO' });

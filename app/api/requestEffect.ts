@@ -85,6 +85,19 @@ export const requestEffect =
     );
   };
 
+const refused = () => new Error('The answer does not hold what the request needs');
+
+/** The answer's data as the row reads it: at once with its schema, or by its own reader. */
+const readData = <Trigger extends TriggerAction<Data, Trigger>, Data>(
+  row: RequestRow<Trigger, Data>,
+  data: unknown,
+): Observable<Data> => {
+  if (row.readAnswer) return row.readAnswer(data);
+  const read = safeParse(row.answer, data);
+  if (!read.success) throw refused();
+  return of(read.output);
+};
+
 const exchange = <Trigger extends TriggerAction<Data, Trigger>, Data>(
   row: RequestRow<Trigger, Data>,
   trigger: Trigger,
@@ -105,10 +118,8 @@ const exchange = <Trigger extends TriggerAction<Data, Trigger>, Data>(
     };
     return send(options);
   }).pipe(
-    map((answer) => {
-      const read = safeParse(row.answer, dataOf(answer));
-      if (!read.success) throw new Error('The answer does not hold what the request needs');
-      const data = read.output;
+    mergeMap((answer) => readData(row, dataOf(answer))),
+    map((data) => {
       toList(trigger.payload?.effect).forEach((callback) => callback(data, trigger));
       // A finally entry takes any result, so it takes the answer's data too.
       const entries: readonly Entry<Data, Trigger>[] = [...responses, ...finals];

@@ -1,4 +1,5 @@
 import type { Action } from 'redux';
+import type { Observable } from 'rxjs';
 import type { GenericSchema } from 'valibot';
 
 /** A response, finally or fail entry: a ready record, or a creator called with (result, trigger). */
@@ -48,6 +49,12 @@ export type RequestRow<Trigger extends TriggerAction<Data, Trigger>, Data> = Rea
    * callback, no response entry.
    */
   answer: GenericSchema<unknown, Data>;
+  /**
+   * Reads the answer's data as `answer` does, over as many tasks as it takes, for an answer
+   * large enough to hold the page for longer than a frame; given, it is used in place of
+   * `answer`. Its stream gives the data once, or fails as `answer` would refuse it.
+   */
+  readAnswer?: (data: unknown) => Observable<Data>;
   responseAction?: Entries<Data, Trigger>;
   /** Called with the answer's data on success, with the failure otherwise. */
   finallyAction?: Entries<unknown, Trigger>;

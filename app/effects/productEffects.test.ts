@@ -5,12 +5,15 @@ import { requestEffect } from '../api/requestEffect';
 import type { RootState } from '../store/types';
 import type { AddNotificationAction } from '../actions/notification';
 import { makeCategory, makeFormatRow, readCategories } from '../testing/factories';
+import { readCatalogue } from './catalogueReader';
 import { droppedFormatsEffect, getCategoriesRow, productEffects } from './productEffects';
 
 describe('catalogue request', () => {
   test('asks for "product/category" with its own texts', () => {
     expect(getCategoriesRow).toEqual({
       answer: expect.anything(),
+      // The catalogue is read in slices, as its schema reads it.
+      readAnswer: readCatalogue,
       requestActionType: 'ASYNC_GET_CATEGORIES',
       requestOptions: { endpoint: 'product/category', method: 'GET' },
       responseAction: getCategoriesSuccess,

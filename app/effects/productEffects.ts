@@ -8,6 +8,7 @@ import type { CategoriesAnswer } from '../models/product';
 import { requestEffect } from '../api/requestEffect';
 import type { RequestRow } from '../api/types';
 import { categoriesAnswerSchema } from '../models/product';
+import { readCatalogue } from './catalogueReader';
 import { droppedNotice } from './droppedNotice';
 import type { Effect } from '../store/effectTypes';
 
@@ -15,6 +16,7 @@ export const getCategoriesRow: RequestRow<GetCategoriesAction, CategoriesAnswer>
   requestActionType: ASYNC_GET_CATEGORIES,
   requestOptions: { endpoint: 'product/category', method: 'GET' },
   answer: categoriesAnswerSchema,
+  readAnswer: readCatalogue,
   responseAction: getCategoriesSuccess,
   failNotifyOptions: { message: 'Error en la recuperación de categorías' },
   loadingText: 'cargando productos',

@@ -6,6 +6,7 @@ import {
   id,
   type Id,
   keptList,
+  type Kept,
   maybe,
   numeric,
   orElse,
@@ -53,8 +54,11 @@ export const formatRowSchema = looseObject({
 });
 export type FormatRow = InferOutput<typeof formatRowSchema>;
 
+/** A category without its price entries, which are read one by one. */
+export const categoryShellSchema = looseObject({ info: maybe(categoryInfoSchema) });
+
 export const categorySchema = looseObject({
-  info: maybe(categoryInfoSchema),
+  ...categoryShellSchema.entries,
   products: keptList(formatRowSchema),
 });
 
@@ -64,17 +68,23 @@ export type CategoriesAnswer = Readonly<{
   dropped: number;
 }>;
 
+/** A category as read: its info, when it has one, and the price entries that could be read. */
+export type CategoryRead = Readonly<{ info?: CategoryInfo; products: Kept<FormatRow> }>;
+
+/** The answer from its categories as read. */
+export const categoriesAnswerOf = (categories: readonly CategoryRead[]): CategoriesAnswer => {
+  // Only price entries are offered, so only they are counted: a stray category holds none.
+  let dropped = 0;
+  const read = categories.map(({ info, products }) => {
+    dropped += products.dropped;
+    return { ...(info !== undefined ? { info } : {}), products: products.items };
+  });
+  return { categories: read, dropped };
+};
+
 export const categoriesAnswerSchema = pipe(
   recordOrEmpty(looseObject({ categories: keptList(categorySchema) })),
-  transform(({ categories }): CategoriesAnswer => {
-    // Only price entries are offered, so only they are counted: a stray category holds none.
-    let dropped = 0;
-    const read = categories.items.map(({ info, products }) => {
-      dropped += products.dropped;
-      return { ...(info !== undefined ? { info } : {}), products: products.items };
-    });
-    return { categories: read, dropped };
-  }),
+  transform(({ categories }) => categoriesAnswerOf(categories.items)),
 );
 
 /** Built by the app from neighbouring rows of one product. */

@@ -46,3 +46,43 @@ export const catalogueAnswer = (): { categories: Category[] } => {
   }
   return { categories };
 };
+
+// Colours of a bar's categories, light and dark, so both kinds of row text are drawn.
+const LIST_COLOURS = ['#7b2d43', '#8d5524', '#4caf50', '#29abe2', '#f7931d', '#336699'];
+
+/**
+ * A catalogue of `ROWS` products, so that the products tab lists that many rows when none is
+ * open: one format in two of three products, two in the others (a row in its category's colour).
+ */
+export const productListAnswer = (): { categories: Category[] } => {
+  const random = seededRandom();
+  const perCategory = ROWS / CATEGORIES;
+  const categories: Category[] = [];
+  let productId = 0;
+  let costId = 0;
+  for (let c = 0; c < CATEGORIES; c += 1) {
+    const rows: FormatRowAnswer[] = [];
+    for (let p = 0; p < perCategory; p += 1) {
+      productId += 1;
+      const formats = productId % 3 === 0 ? 2 : 1;
+      for (let f = 0; f < formats; f += 1) {
+        costId += 1;
+        rows.push({
+          productId,
+          name: `Producto ${productId}`,
+          formatId: f + 1,
+          formatName: `Formato ${f + 1}`,
+          rateId: 1,
+          rateName: 'Barra',
+          costId,
+          cost: Math.round(random() * 2_000) / 100,
+        });
+      }
+    }
+    categories.push({
+      info: { id: c + 1, name: `Categoría ${c + 1}`, color: LIST_COLOURS[c % LIST_COLOURS.length] },
+      products: rows,
+    });
+  }
+  return { categories };
+};

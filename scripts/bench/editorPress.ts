@@ -1,5 +1,5 @@
 // Times a press of a plus button in the order editor's add view, in Chromium without CPU
-// throttling, on the web export against the simulator's large establishment: from the pointer
+// throttling and then slowed down 4 times, on the web export against the simulator's large establishment: from the pointer
 // event that ends the press to the first frame painted with the new quantity.
 import { createServer } from 'node:net';
 
@@ -11,11 +11,13 @@ import { submitSignIn } from '../../e2e/support/session';
 import { createSimulator } from '../../server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../../server/data';
 import { LARGE_TABLE_NUMBER } from '../../server/largeData';
-import { median } from './stats';
+import { median, spread } from './stats';
 import { appExport } from './webExport';
 
 const PRESSES = 20;
 const WARM_UP = 3;
+// A mid-range phone, as the second series of presses runs.
+const CPU_SLOWDOWN = 4;
 
 const freePort = () =>
   new Promise<number>((resolve, reject) => {
@@ -103,35 +105,41 @@ export async function editorPress(): Promise<string[]> {
     const y = box.y + box.height / 2;
     const cdp = await page.context().newCDPSession(page);
 
-    const times: number[] = [];
-    for (let i = 0; i < WARM_UP + PRESSES; i += 1) {
-      await armProbe(page, quantityId);
-      // No timestamp of ours: the browser stamps each event as it takes it in, where a real
-      // finger's event would enter too, so the trip from this script does not count.
-      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-      await cdp.send('Input.dispatchMouseEvent', {
-        type: 'mousePressed',
-        x,
-        y,
-        button: 'left',
-        buttons: 1,
-        clickCount: 1,
-      });
-      // A finger rests on the glass for a moment; the press ends with the release.
-      await page.waitForTimeout(80);
-      await cdp.send('Input.dispatchMouseEvent', {
-        type: 'mouseReleased',
-        x,
-        y,
-        button: 'left',
-        buttons: 0,
-        clickCount: 1,
-      });
-      const elapsed = (await (await readProbe(page)).jsonValue()) as number;
-      if (i >= WARM_UP) times.push(elapsed);
-      await page.waitForTimeout(150);
-    }
-    return [`editor press: ${median(times).toFixed(1)} ms`];
+    const presses = async () => {
+      const times: number[] = [];
+      for (let i = 0; i < WARM_UP + PRESSES; i += 1) {
+        await armProbe(page, quantityId);
+        // No timestamp of ours: the browser stamps each event as it takes it in, where a real
+        // finger's event would enter too, so the trip from this script does not count.
+        await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+        await cdp.send('Input.dispatchMouseEvent', {
+          type: 'mousePressed',
+          x,
+          y,
+          button: 'left',
+          buttons: 1,
+          clickCount: 1,
+        });
+        // A finger rests on the glass for a moment; the press ends with the release.
+        await page.waitForTimeout(80);
+        await cdp.send('Input.dispatchMouseEvent', {
+          type: 'mouseReleased',
+          x,
+          y,
+          button: 'left',
+          buttons: 0,
+          clickCount: 1,
+        });
+        const elapsed = (await (await readProbe(page)).jsonValue()) as number;
+        if (i >= WARM_UP) times.push(elapsed);
+        await page.waitForTimeout(150);
+      }
+      return `${median(times).toFixed(1)} ms (${PRESSES} presses: ${spread(times, 1)} ms)`;
+    };
+    const plain = await presses();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const slowed = await presses();
+    return [`editor press: ${plain}`, `editor press 4x: ${slowed}`];
   } finally {
     await browser.close();
     await simulator.close();

@@ -1,8 +1,9 @@
 // Start-up figures of the web export: its gzipped JavaScript; the sign-in screen's cold start; and
 // the restored start, a signed-in waiter reopening the app, to the first table card drawn with the
 // simulator behind it. Both starts are timed in Chromium with the CPU slowed down 4 times, each
-// round alternating with an empty Expo app, whose start is the yardstick.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+// round alternating with an empty Expo app, whose start is the yardstick, as the template exports
+// it and with the eager-compile hint of the app's own bundles.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,7 +16,7 @@ import { findChromium } from '../../e2e/support/chromium';
 import { createSimulator } from '../../server/app';
 import { DEFAULT_DEMO_PASSWORD } from '../../server/data';
 import { serveStatic } from '../../server/static';
-import { expoExport } from '../exportWeb';
+import { expoExport, markForEagerCompile } from '../exportWeb';
 import { writeEmptyApp } from './emptyApp';
 import { fillDemoCredentials, noLoading, PHONE, signInButton } from './signIn';
 import { median, spread } from './stats';
@@ -137,6 +138,21 @@ const ratioLine = (name: string, app: number[], empty: number[]) => {
   );
 };
 
+const hintedLine = (name: string, app: number[], hinted: number[]) => {
+  const ratios = app.map((ms, i) => ms / hinted[i]);
+  return (
+    `${name} vs hinted: ratio ${(median(app) / median(hinted)).toFixed(2)} (hinted empty app ` +
+    `${Math.round(median(hinted))} ms; ${app.length} rounds: ${spread(hinted)} ms, ratios ` +
+    `${spread(ratios, 2)})`
+  );
+};
+
+/** The list turned left by `by` places, so each entry takes every place in turn. */
+const rotated = <T>(list: readonly T[], by: number): T[] => {
+  const shift = ((by % list.length) + list.length) % list.length;
+  return [...list.slice(shift), ...list.slice(0, shift)];
+};
+
 export async function startupBench(): Promise<string[]> {
   const work = mkdtempSync(path.join(tmpdir(), 'bench-startup-'));
   const servers: Server[] = [];
@@ -145,6 +161,10 @@ export async function startupBench(): Promise<string[]> {
     const emptyDir = writeEmptyApp(path.join(work, 'empty'), path.join(root, 'node_modules'));
     const emptyOut = path.join(work, 'empty-dist');
     await expoExport({ platform: 'web', projectDir: emptyDir, outDir: emptyOut, clear: true });
+    // The same empty app opened with the eager-compile hint the app's bundles carry.
+    const hintedOut = path.join(work, 'hinted-dist');
+    cpSync(emptyOut, hintedOut, { recursive: true });
+    markForEagerCompile(hintedOut);
 
     const appFiles = gzippedJs(appOut);
     const appBytes = total(appFiles);
@@ -163,7 +183,8 @@ export async function startupBench(): Promise<string[]> {
     const { port } = await simulator.listen(0, '127.0.0.1');
     const appUrl = `http://127.0.0.1:${port}/`;
     const empty = await serve(emptyOut);
-    servers.push(empty.server);
+    const hinted = await serve(hintedOut);
+    servers.push(empty.server, hinted.server);
     const browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -171,23 +192,41 @@ export async function startupBench(): Promise<string[]> {
     });
     try {
       const saved = await signedInStorage(browser, appUrl);
-      // One discarded round warms the browser up; then the three alternate, so that any drift of
-      // the machine's load falls on all alike.
+      // One discarded round warms the browser up.
       await startTime(browser, appUrl, '__firstText');
       await startTime(browser, appUrl, '__firstCard', saved);
       await startTime(browser, empty.url, '__firstText');
-      const cold: number[] = [];
-      const restored: number[] = [];
-      const emptyCold: number[] = [];
-      const emptyRestored: number[] = [];
+      await startTime(browser, hinted.url, '__firstText');
+      // Each round starts the app and both empty apps, their order turned by one every round, so
+      // that a drift of the machine's load, or a start's wake on the next one, falls on all alike.
+      // The empty apps have no signed-in state: their start beside a restored one is a cold one.
+      const cold = { app: [] as number[], empty: [] as number[], hinted: [] as number[] };
+      const restored = { app: [] as number[], empty: [] as number[], hinted: [] as number[] };
       for (let i = 0; i < ROUNDS; i += 1) {
-        emptyCold.push(await startTime(browser, empty.url, '__firstText'));
-        cold.push(await startTime(browser, appUrl, '__firstText'));
-        emptyRestored.push(await startTime(browser, empty.url, '__firstText'));
-        restored.push(await startTime(browser, appUrl, '__firstCard', saved));
+        const starts: [number[], () => Promise<number>][] = [
+          ...rotated<[number[], () => Promise<number>]>(
+            [
+              [cold.empty, () => startTime(browser, empty.url, '__firstText')],
+              [cold.hinted, () => startTime(browser, hinted.url, '__firstText')],
+              [cold.app, () => startTime(browser, appUrl, '__firstText')],
+            ],
+            i,
+          ),
+          ...rotated<[number[], () => Promise<number>]>(
+            [
+              [restored.empty, () => startTime(browser, empty.url, '__firstText')],
+              [restored.hinted, () => startTime(browser, hinted.url, '__firstText')],
+              [restored.app, () => startTime(browser, appUrl, '__firstCard', saved)],
+            ],
+            i,
+          ),
+        ];
+        for (const [into, start] of starts) into.push(await start());
       }
-      lines.push(ratioLine('cold start', cold, emptyCold));
-      lines.push(ratioLine('restored start', restored, emptyRestored));
+      lines.push(ratioLine('cold start', cold.app, cold.empty));
+      lines.push(hintedLine('cold start', cold.app, cold.hinted));
+      lines.push(ratioLine('restored start', restored.app, restored.empty));
+      lines.push(hintedLine('restored start', restored.app, restored.hinted));
     } finally {
       await browser.close();
       await simulator.close();

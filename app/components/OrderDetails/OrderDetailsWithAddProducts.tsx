@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
+import { ListCell } from '../ListCell';
 import { PullToRefresh } from '../RefreshControl';
 import { differenceOf, savedQuantities } from '../../domain/order/difference';
-import { OrderCell } from './OrderCell';
 import { OrderLine } from './OrderLine';
 import { useLatest } from '../../utils/useLatest';
 import type { ModifyOrder, OrderEntry } from '../../domain/order/entry';
@@ -89,7 +89,7 @@ export function OrderDetailsWithAddProducts({
       data={endOrder}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      CellRendererComponent={OrderCell}
+      CellRendererComponent={ListCell}
       getItemLayout={layoutOf}
       initialNumToRender={ROWS_ON_SCREEN}
       windowSize={WINDOW_SCREENS}

@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   colors,
@@ -29,7 +37,27 @@ type ProductRowProps = Readonly<{
   testID?: string;
 }>;
 
-/** One row of the products list: a name and its price on a coloured box. */
+type Look = Readonly<{ ground: ViewStyle; ink: TextStyle }>;
+
+// One look per colour, made once: a new background record at every draw would be resolved into
+// the page's styles again each time, and the ink that reads on it worked out again.
+const looks = new Map<string, Look>();
+const lookOf = (color: string): Look => {
+  let look = looks.get(color);
+  if (look === undefined) {
+    const ground = getValidColor(color);
+    const ink = textColorOn(ground) === colors.white ? styles.onDark : styles.onLight;
+    look = { ground: { backgroundColor: ground }, ink };
+    looks.set(color, look);
+  }
+  return look;
+};
+
+/**
+ * One row of the products list: a name and its price on a coloured box. A row that takes no tap
+ * is a plain box, and one that does is its own pressable box: no wrapper, since each element of a
+ * row costs its drawing again as the list scrolls.
+ */
 export const ProductRow = memo(function ProductRow({
   name,
   detail = '',
@@ -39,31 +67,33 @@ export const ProductRow = memo(function ProductRow({
   textStyle,
   testID,
 }: ProductRowProps) {
-  const ground = getValidColor(color);
-  const ink = textColorOn(ground) === colors.white ? styles.onDark : styles.onLight;
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-    >
-      <View style={[roundedItemContainer, styles.box, { backgroundColor: ground }]}>
-        <View style={styles.names}>
-          {/* Two lines fit the row; one when the detail takes the second. */}
-          <Text numberOfLines={detail === '' ? 2 : 1} style={[styles.name, ink, textStyle]}>
-            {name}
+  const { ground, ink } = lookOf(color);
+  const box = [roundedItemContainer, styles.box, ground];
+  const texts = (
+    <>
+      <View style={styles.names}>
+        {/* Two lines fit the row; one when the detail takes the second. */}
+        <Text numberOfLines={detail === '' ? 2 : 1} style={[styles.name, ink, textStyle]}>
+          {name}
+        </Text>
+        {detail !== '' && (
+          <Text numberOfLines={1} style={[styles.detail, ink]}>
+            {detail}
           </Text>
-          {detail !== '' && (
-            <Text numberOfLines={1} style={[styles.detail, ink]}>
-              {detail}
-            </Text>
-          )}
-        </View>
-        {/* Bound to its number, so that a range too wide for one line breaks after its dash. */}
-        <Text numberOfLines={2} style={[styles.cost, ink, textStyle]}>{`${cost}\u00a0€`}</Text>
+        )}
       </View>
+      {/* Bound to its number, so that a range too wide for one line breaks after its dash. */}
+      <Text numberOfLines={2} style={[styles.cost, ink, textStyle]}>{`${cost}\u00a0€`}</Text>
+    </>
+  );
+  return onPress ? (
+    <Pressable testID={testID} onPress={onPress} accessibilityRole="button" style={box}>
+      {texts}
     </Pressable>
+  ) : (
+    <View testID={testID} style={box}>
+      {texts}
+    </View>
   );
 });
 

@@ -3,9 +3,11 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import type { CategoryEntry, Product } from '../../models/product';
 import { FilterBar } from '../../components/Filter';
+import { ListCell } from '../../components/ListCell';
 import { PullToRefresh } from '../../components/RefreshControl';
 import { colors, infoText } from '../../components/Theme';
 import { ALL, type Id } from '../../utils/ids';
+import { useLatest } from '../../utils/useLatest';
 import { PRODUCT_ROW_HEIGHT, ProductRow } from './ProductRow';
 import { buildRows, expandProduct, indexAfterTap, type ProductsRow } from './productRows';
 import { rowLook } from './rowLook';
@@ -89,6 +91,22 @@ export const ProductsList = ({
   const chips = useMemo(() => categories.filter((category) => category.id !== ALL), [categories]);
   const defaultOpt = useMemo(() => ({ name: 'TODOS', func: handleRefresh }), [handleRefresh]);
 
+  // A row keeps its tap action for as long as the rows stand (a new list of rows is new records),
+  // so the list's redraws while it scrolls leave the rows alone.
+  const tap = useLatest(handleTap);
+  const taps = useRef(new WeakMap<ProductsRow, () => void>());
+  const tapOf = useCallback(
+    (row: ProductsRow, index: number) => {
+      let onPress = taps.current.get(row);
+      if (onPress === undefined) {
+        onPress = () => tap.current(row, index);
+        taps.current.set(row, onPress);
+      }
+      return onPress;
+    },
+    [tap],
+  );
+
   const renderItem: ListRenderItem<ProductsRow> = useCallback(
     ({ item, index }) => {
       const { color, textStyle } = rowLook(item);
@@ -100,11 +118,11 @@ export const ProductsList = ({
           cost={item.cost}
           color={color}
           textStyle={textStyle}
-          onPress={item.kind === 'several' ? () => handleTap(item, index) : undefined}
+          onPress={item.kind === 'several' ? tapOf(item, index) : undefined}
         />
       );
     },
-    [handleTap],
+    [tapOf],
   );
 
   return (
@@ -125,9 +143,17 @@ export const ProductsList = ({
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={rowLayout}
+        CellRendererComponent={ListCell}
         keyboardShouldPersistTaps="handled"
         // A phone's first screenful at once, so that none of it waits blank for a later batch.
         initialNumToRender={15}
+        // Measured at 4× CPU slowdown scrolling 4 px/ms (the bench's `products scroll`): with
+        // three screens of rows either side and small batches often, no row is missing and the
+        // frames keep up; the list's own 21 screens and batches of 10 every 50 ms dropped a
+        // frame in twenty.
+        windowSize={7}
+        maxToRenderPerBatch={5}
+        updateCellsBatchingPeriod={20}
         ListFooterComponent={products.length === 0 ? emptyFooter : null}
         refreshControl={<PullToRefresh onRefresh={handleRefresh} />}
       />

@@ -4,7 +4,7 @@ import { View, type ViewProps } from 'react-native';
 type CellProps = ViewProps &
   Readonly<{ cellKey: string; index: number; item: unknown; children?: ReactNode }>;
 
-function OrderCellView({ cellKey: _cellKey, index: _index, item: _item, ...view }: CellProps) {
+function ListCellView({ cellKey: _cellKey, index: _index, item: _item, ...view }: CellProps) {
   return <View {...view} />;
 }
 
@@ -28,12 +28,13 @@ const sameNode = (a: ReactNode, b: ReactNode): boolean => {
 };
 
 /**
- * The list's wrapper of one row. The list draws every wrapper it holds again on each change of
- * the working copy; this one skips that unless its row would come out different. The focus
- * handler is left out: the list makes a new one each time, always for the same row.
+ * A virtualized list's wrapper of one row, for its `CellRendererComponent`. The list draws every
+ * wrapper it holds again whenever it draws (each change of its data, each batch of rows a scroll
+ * brings in); this one skips that unless its row would come out different. The focus handler is
+ * left out: the list makes a new one each time, always for the same row.
  */
-export const OrderCell = memo(
-  OrderCellView,
+export const ListCell = memo(
+  ListCellView,
   (prev, next) =>
     prev.cellKey === next.cellKey &&
     prev.index === next.index &&
