@@ -5,7 +5,7 @@ import type { AppAction } from '../../actions';
 import { back, navigate } from '../../actions/navigation';
 import { initialNavState, navReducer } from '../../reducers/navReducer';
 import { AppNavigatorView } from './AppNavigatorView';
-import { isLastScreen } from './exitConfirmation';
+import { isLastScreen } from '../../store/navigation/exitConfirmation';
 import { activeRoute, type NavState } from '../../store/navigation/router';
 
 // Plain stand-ins, so that only the navigator itself is under test.

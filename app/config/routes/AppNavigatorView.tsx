@@ -6,7 +6,7 @@ import { back } from '../../actions/navigation';
 import { colors } from '../../components/Theme';
 import { addBackListener } from '../../platform/page/backButton';
 import { useLatest } from '../../utils/useLatest';
-import { confirmExit, isLastScreen } from './exitConfirmation';
+import { confirmExit, isLastScreen } from '../../store/navigation/exitConfirmation';
 import { RootNavigator } from './RootNavigator';
 import type { NavState } from '../../store/navigation/router';
 

@@ -1,7 +1,7 @@
 import { leaveApp } from '../../platform/page/backButton';
 import { alert } from '../../platform/modules/alert';
-import type { NavState } from '../../store/navigation/router';
-import { APP_INDEX, AUTH_INDEX } from './routeTree';
+import type { NavState } from './router';
+import { APP_INDEX, AUTH_INDEX } from '../../config/routes/routeTree';
 
 /**
  * Where the back button asks to leave: anywhere on the signed-out branch (on register as well,
