@@ -126,7 +126,7 @@ describe('FilterBar: labels and selection', () => {
     ['no colour', undefined, 'rgba(242, 242, 242, 1)'],
   ])('a chip with %s as colour draws a sapphire border', (_case, color, ground) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    renderBar({ data: [{ id: 8, number: 8, color }, null as never, 'x' as never], usedFilter: 8 });
+    renderBar({ data: [{ id: 8, number: 8, color }], usedFilter: 8 });
     layOut(8, 0);
     advance(210);
     expect(groundOf(8)).toHaveStyle({

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { WithGrowAnimation, type GrowAnimationController } from '../Animations';
-import { recordsOf } from '../../utils/records';
 import { colors, topBar, touchableOpacity } from '../Theme';
 import { chipWidth, columnsOf, rowOffsets, SEARCH_WIDTH, type Column } from './chipLayout';
 import { FilterItem, type ChipPress, type FilterId } from './FilterItem';
@@ -23,7 +22,9 @@ export const CLOSED_HEIGHT = 50;
 export const OPEN_HEIGHT = 151;
 const OPEN_ROWS = 3;
 
-export type FilterRecord = Readonly<Record<string, unknown>>;
+/** A record offered as a chip: its id, and any fields its label and colour are read from. */
+export type FilterRecord = Readonly<{ id: FilterId; color?: unknown }> &
+  Readonly<Record<string, unknown>>;
 
 export type DefaultOption = Readonly<{
   name: string;
@@ -44,8 +45,6 @@ type Props = Readonly<{
   searchText?: string;
   /** The "all" button at the left. */
   defaultOpt?: DefaultOption;
-  /** The record field that holds its id. */
-  idField?: string;
   /** The record field that holds its label. */
   nameField?: string;
   /** Put in front of every label. */
@@ -76,21 +75,16 @@ type Chip = Readonly<{
 
 const chipsOf = (
   data: readonly FilterRecord[],
-  idField: string,
   nameField: string,
   extraName: string,
   noNameText: string,
 ): Chip[] =>
-  recordsOf<FilterRecord>(data).map((record, index) => {
-    // As the record holds it: the owner's filter reads it as outside input.
-    const itemId = record[idField] as FilterId;
-    return {
-      itemId,
-      key: itemId == null ? `#${index}` : String(itemId),
-      name: chipName(record, nameField, extraName, noNameText),
-      color: record.color,
-    };
-  });
+  data.map((record) => ({
+    itemId: record.id,
+    key: String(record.id),
+    name: chipName(record, nameField, extraName, noNameText),
+    color: record.color,
+  }));
 
 const columnKey = (column: Column) => String(column.first);
 
@@ -110,7 +104,6 @@ export const FilterBar = ({
   usedFilter,
   searchText = '',
   defaultOpt,
-  idField = 'id',
   nameField = 'name',
   extraName = '',
   noNameText = 'Sin nombre',
@@ -123,8 +116,8 @@ export const FilterBar = ({
   const list = useRef<FlatList<Column>>(null);
 
   const chips = useMemo(
-    () => chipsOf(data, idField, nameField, extraName, noNameText),
-    [data, idField, nameField, extraName, noNameText],
+    () => chipsOf(data, nameField, extraName, noNameText),
+    [data, nameField, extraName, noNameText],
   );
   const hasSearch = searchBy != null;
   // Slot widths, the search field first when there is one; and each chip's place in one row.

@@ -20,8 +20,7 @@ const mapStateToProps = (state: RootState) => ({
 });
 
 const mapDispatchToProps = {
-  // Chip ids are the categories' own ids.
-  handleFilterByCategory: (categoryId: unknown) => setOrderCategoryFilter(categoryId as Id),
+  handleFilterByCategory: (categoryId: Id) => setOrderCategoryFilter(categoryId),
   handleFilterByText: (searchText: string) => setOrderTextFilter(searchText),
   // The editor always opens unfiltered.
   handleDidMountAction: () => setOrderCategoryFilter(ALL),

@@ -16,7 +16,7 @@ export type OrderHeaderViewProps = Readonly<{
   /** The search text. */
   searchText: string;
   /** Chooses a category, given a chip's id. */
-  handleFilterByCategory: (categoryId: unknown) => void;
+  handleFilterByCategory: (categoryId: Id) => void;
   /** Sets the search text. */
   handleFilterByText: (searchText: string) => void;
   /** Yes in the editor's order view. */

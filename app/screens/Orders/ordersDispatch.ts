@@ -4,7 +4,6 @@ import { navigate } from '../../actions/navigation';
 import { filterOrdersByTable, getAllOrders } from '../../actions/order';
 import type { FilterId } from '../../components/Filter';
 import type { OrderPressHandler } from '../../components/TableOrder';
-import type { Id } from '../../utils/ids';
 import { tableNumberParam } from '../TableDetails/tableNumberParam';
 
 export type OrdersListActions = Readonly<{
@@ -19,7 +18,7 @@ export type OrdersListActions = Readonly<{
 /** What both order lists can do; built once per screen, so the handlers keep their identity. */
 export const mapOrdersDispatch = (dispatch: Dispatch): OrdersListActions => ({
   // The chips hand on the `id` of the table records; the filter compares it numerically.
-  handleFilterByTable: (tableId) => dispatch(filterOrdersByTable(tableId as Id)),
+  handleFilterByTable: (tableId) => dispatch(filterOrdersByTable(tableId)),
   handleRefresh: () => dispatch(getAllOrders()),
   handleSeeOrderDetails: (tableId, orderId, tableNumber) =>
     dispatch(

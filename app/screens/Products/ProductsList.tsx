@@ -83,11 +83,6 @@ export const ProductsList = ({
     [handleFilterByText],
   );
 
-  // The chips carry the categories' own ids.
-  const chooseCategory = useCallback(
-    (categoryId: unknown) => handleFilterByCategory(categoryId as Id),
-    [handleFilterByCategory],
-  );
   const chips = useMemo(() => categories.filter((category) => category.id !== ALL), [categories]);
   const defaultOpt = useMemo(() => ({ name: 'TODOS', func: handleRefresh }), [handleRefresh]);
 
@@ -129,7 +124,7 @@ export const ProductsList = ({
     <View style={styles.screen} testID="productsView">
       <FilterBar
         data={chips}
-        filterBy={chooseCategory}
+        filterBy={handleFilterByCategory}
         searchBy={search}
         // A chip is marked only by the very same number, so an id held as text marks none.
         usedFilter={typeof usedFilter === 'number' ? usedFilter : ALL}
