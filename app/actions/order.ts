@@ -8,6 +8,7 @@ import type {
   TableLoadingMap,
 } from '../models/order';
 import type { UnitChange } from '../domain/order/entry';
+import type { TableScreenParams } from '../models/routeParams';
 import { hasOrderId, type Id } from '../utils/ids';
 
 export const ASYNC_GET_ALL_ORDERS = 'ASYNC_GET_ALL_ORDERS' as const;
@@ -51,7 +52,7 @@ export type GetTableActiveOrderSuccessAction = Readonly<{
   type: typeof GET_TABLE_ACTIVE_ORDER_SUCCESS;
   payload: OrderAnswer;
   /** The table asked for, when the load says: an answer that cannot be read is its failed load. */
-  tableId?: unknown;
+  tableId?: Id;
 }>;
 export type GetOrderDetailsAction = Readonly<{
   type: typeof ASYNC_GET_ORDER_DETAILS;
@@ -78,9 +79,12 @@ export type SetLoadingTableOrderAction = Readonly<{
   type: typeof SET_LOADING_TABLE_ORDER;
   payload: TableLoadingMap;
 }>;
+/** The request of a table's order that failed. */
+export type FailedOrderRequest = ActiveOrderRequest | OrderDetailsRequest | undefined;
+
 export type ResetOrderDetailsAction = Readonly<{
   type: typeof RESET_ORDER_DETAILS;
-  payload: unknown;
+  payload: FailedOrderRequest;
 }>;
 
 export type OrderAction =
@@ -129,17 +133,11 @@ export const getOrderDetails = (request: OrderDetailsRequest): GetOrderDetailsAc
 
 /**
  * The load of the order a table details screen shows, from its route parameters: the order the
- * route names, else the table's open one. The parameters are set by our own screens: ids as
- * number or numeric text.
+ * route names, else the table's open one.
  */
-export const loadTableOrder = (
-  params: Readonly<{ tableId?: unknown; orderId?: unknown }> = {},
-): GetOrderDetailsAction | GetTableActiveOrderAction => {
-  const tableId = params.tableId as Id | undefined;
-  return hasOrderId(params.orderId)
-    ? getOrderDetails({ tableId, orderId: params.orderId })
-    : getTableActiveOrder({ tableId });
-};
+export const loadTableOrder = ({ tableId, orderId }: Partial<TableScreenParams> = {}):
+  GetOrderDetailsAction | GetTableActiveOrderAction =>
+  hasOrderId(orderId) ? getOrderDetails({ tableId, orderId }) : getTableActiveOrder({ tableId });
 
 export const getOrderDetailsSuccess = (answer: OrderAnswer): GetOrderDetailsSuccessAction => ({
   type: GET_ORDER_DETAILS_SUCCESS,
@@ -174,7 +172,7 @@ export const setLoadingTableOrder = (flags: TableLoadingMap): SetLoadingTableOrd
 /** Fail entry of the detail requests: called with the failure and the request that failed. */
 export const resetOrderDetails = (
   failure: unknown,
-  request: Readonly<{ payload?: unknown }>,
+  request: Readonly<{ payload?: FailedOrderRequest }>,
 ): ResetOrderDetailsAction => ({
   type: RESET_ORDER_DETAILS,
   payload: request.payload,

@@ -6,7 +6,7 @@ import { back, navigate, type RouteParams } from '../actions/navigation';
 import { getAllOrders, getOrderDetails, getTableActiveOrder } from '../actions/order';
 import { initialNavState, navReducer } from '../reducers/navReducer';
 import type { RootState } from '../store/types';
-import { initialRootState } from '../testing/factories';
+import { initialRootState, navigateAnyhow } from '../testing/factories';
 import { navigationEffect, navigationEffects, returnToTableEffect } from './navigationEffects';
 
 const loads = (actions: Action<string>[]) =>
@@ -42,7 +42,7 @@ describe('navigation effect', () => {
     ['OrdersStack', undefined, []],
     ['Tables', { tableId: 7 }, []],
   ])('%s with %p', async (routeName, params, expected) => {
-    expect(await loads([navigate(routeName, params)])).toEqual(expected);
+    expect(await loads([navigateAnyhow(routeName, params)])).toEqual(expected);
   });
 
   test('answers every navigate action and nothing else', async () => {

@@ -6,6 +6,7 @@ import { NAVIGATE, type NavigateAction } from '../actions/navigation';
 import { getAllOrders, loadTableOrder } from '../actions/order';
 import { activeRoute } from '../store/navigation/router';
 import type { Effect } from '../store/effectTypes';
+import { tableScreenParamsOf } from '../models/routeParams';
 
 const isNavigate = (action: Action<string>): action is NavigateAction => action.type === NAVIGATE;
 
@@ -48,7 +49,7 @@ export const returnToTableEffect: Effect = (action$, state) =>
           route.routeName === 'TableDetails' &&
           action.type !== REHYDRATE &&
           !opensTableDetails(action)
-          ? loadTableOrder(route.params)
+          ? loadTableOrder(tableScreenParamsOf(route.params))
           : undefined;
       }),
       filter((action): action is Action<string> => action !== undefined),

@@ -11,6 +11,7 @@ import {
   getTableActiveOrderSuccess,
   resetOrderDetails,
   setLoadingTableOrder,
+  type FailedOrderRequest,
 } from '../actions/order';
 import type { OrderAnswer } from '../models/order';
 import { LOADING_OFF } from '../api/loadingDelay';
@@ -111,7 +112,7 @@ describe.each<
   [
     string,
     (answer: () => Observable<unknown>) => ReturnType<typeof exchange>,
-    Readonly<{ payload?: unknown }>,
+    Readonly<{ payload?: FailedOrderRequest }>,
     (data: OrderAnswer) => Action<string>,
   ]
 >([

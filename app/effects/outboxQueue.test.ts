@@ -11,7 +11,7 @@ import type { UnitChange } from '../domain/order/entry';
 import { navReducer } from '../reducers/navReducer';
 import { outboxKey } from '../reducers/outboxReducer';
 import type { RootState } from '../store/types';
-import { initialRootState, makeOrderLine } from '../testing/factories';
+import { initialRootState, makeOrderLine, navigateAnyhow } from '../testing/factories';
 import { leftEditorActions, waitingForConfirm } from './outboxQueue';
 
 const line: UnitChange = { entry: makeOrderLine({ id: 4, quantity: 3, update: 1 }), change: 1 };
@@ -34,7 +34,7 @@ const navAfter = (...moves: ReturnType<typeof navigate>[]) =>
   moves.reduce(navReducer, initialRootState.nav);
 
 const onTable = (params: TableRoute) =>
-  navAfter(navigate('App'), navigate('TableDetails', params, 'TableDetails'));
+  navAfter(navigate('App'), navigateAnyhow('TableDetails', params, 'TableDetails'));
 
 describe('leftEditorActions: add-view changes when the editor goes away', () => {
   test.each<[string, TableRoute, TableRoute, boolean]>([

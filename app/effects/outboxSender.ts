@@ -5,6 +5,7 @@ import { Observable, type Subscription } from 'rxjs';
 import type { AppAction } from '../actions';
 import { LOGIN_SUCCESS } from '../actions/auth';
 import { navigate, TO_SIGN_IN } from '../actions/navigation';
+import { tableScreenParamsOf } from '../models/routeParams';
 import {
   ASYNC_MODIFY_TABLE_ORDER,
   type ModifyTableOrderAction,
@@ -270,9 +271,8 @@ export const makeOutboxEffect =
             return;
           case LOGIN_SUCCESS: {
             // Back to the table with the changes a refused token took the waiter from.
-            const waiting = waitingForConfirm(state.getState());
-            if (waiting !== undefined)
-              emit(navigate('TableDetails', waiting.route, 'TableDetails'));
+            const route = tableScreenParamsOf(waitingForConfirm(state.getState())?.route);
+            if (route !== undefined) emit(navigate('TableDetails', route, 'TableDetails'));
             break;
           }
           case OUTBOX_CHANGED:

@@ -7,7 +7,7 @@ import { navigate, type RouteParams } from '../actions/navigation';
 import { getOrderDetails, getTableActiveOrder } from '../actions/order';
 import { initialNavState, navReducer } from '../reducers/navReducer';
 import { initialOrderState } from '../reducers/orderReducer';
-import { initialRootState, makeOrderLine } from '../testing/factories';
+import { initialRootState, makeOrderLine, navigateAnyhow } from '../testing/factories';
 import { secureItems as mockSecureItems } from '../testing/memorySecureStore';
 import { startRestoredStore, stateMatches } from '../testing/restoredStore';
 import type { RootState } from '../store/types';
@@ -19,7 +19,7 @@ const onTableDetails = (params: RouteParams) =>
   [
     navigate('App'),
     navigate('OrdersView'),
-    navigate('TableDetails', params, 'TableDetails'),
+    navigateAnyhow('TableDetails', params, 'TableDetails'),
   ].reduce(navReducer, initialNavState);
 const onOrdersList = [navigate('App'), navigate('OrdersView')].reduce(navReducer, initialNavState);
 

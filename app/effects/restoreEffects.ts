@@ -6,6 +6,7 @@ import { activeRoute } from '../store/navigation/router';
 import type { RootState } from '../store/types';
 import { loadTableOrder } from '../actions/order';
 import type { Effect } from '../store/effectTypes';
+import { tableScreenParamsOf } from '../models/routeParams';
 
 /**
  * The load a restored state needs: a table details screen reads its order again, since the saved
@@ -14,7 +15,9 @@ import type { Effect } from '../store/effectTypes';
  */
 export const loadAfterRestore = (state: RootState): Action<string> | undefined => {
   const route = activeRoute(state.nav);
-  return route.routeName === 'TableDetails' ? loadTableOrder(route.params) : undefined;
+  return route.routeName === 'TableDetails'
+    ? loadTableOrder(tableScreenParamsOf(route.params))
+    : undefined;
 };
 
 /** Once the saved state is back, starts what the screen it restored was waiting for. */

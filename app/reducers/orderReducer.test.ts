@@ -10,6 +10,7 @@ import {
   setLoadingTableOrder,
   setOrderCategoryFilter,
   setOrderTextFilter,
+  type FailedOrderRequest,
 } from '../actions/order';
 import type { OrderAnswer } from '../models/order';
 import {
@@ -245,10 +246,10 @@ describe('orderReducer', () => {
   });
 
   describe('RESET_ORDER_DETAILS, a failed load', () => {
-    const failed = (payload: unknown) => resetOrderDetails(new Error('x'), { payload });
+    const failed = (payload: FailedOrderRequest) => resetOrderDetails(new Error('x'), { payload });
 
     // The held copy is order 10 of table 1, unpaid, unless a case says otherwise.
-    test.each<[string, unknown, Partial<OrderDetailsState>]>([
+    test.each<[string, FailedOrderRequest, Partial<OrderDetailsState>]>([
       ["the table's open order, its id as text", { tableId: '1' }, {}],
       ['that very order', { tableId: 1, orderId: 10 }, {}],
       [
@@ -263,7 +264,7 @@ describe('orderReducer', () => {
       expect(next.orders).toBe(state.orders);
     });
 
-    test.each<[string, unknown, Partial<OrderDetailsState>]>([
+    test.each<[string, FailedOrderRequest, Partial<OrderDetailsState>]>([
       ["another table's order", { tableId: 2 }, {}],
       ['another order of the table', { tableId: 1, orderId: 11 }, {}],
       [

@@ -9,6 +9,7 @@ import {
   SET_ORDER_CATEGORY_FILTER,
   SET_ORDER_TEXT_FILTER,
   SET_TABLE_FILTER,
+  type FailedOrderRequest,
 } from '../actions/order';
 import type {
   OrderAnswer,
@@ -19,7 +20,6 @@ import type {
 } from '../models/order';
 import { OUTBOX_CONFIRMED } from '../actions/outbox';
 import { ALL, hasOrderId, isNonZero, sameNumericId, tableKey, type Id } from '../utils/ids';
-import { isRecord } from '../utils/records';
 
 export type OrderDetailsState = Readonly<{
   info: OrderInfo;
@@ -106,7 +106,7 @@ const withCopy = (state: OrderState, tableId: unknown, copy: OrderCopy): OrderSt
   return { ...trimmed, [key]: copy };
 };
 
-const loadedOrder = (state: OrderState, answer: OrderAnswer, askedTable?: unknown): OrderState => {
+const loadedOrder = (state: OrderState, answer: OrderAnswer, askedTable?: Id): OrderState => {
   // For a table known to hold an order, an answer that cannot say which is a failed load: shown
   // as an empty order, a save from it would open a second order beside the table's own.
   if (
@@ -170,9 +170,10 @@ const savedOrder = (state: OrderState, answer: OrderAnswer): OrderState => {
  * Else there is nothing to show (`noCopy`): an empty order in its place would let the waiter
  * start the table's order again beside the one it has.
  */
-const failedLoadOf = (state: OrderState, request: unknown): OrderState => {
+const failedLoadOf = (state: OrderState, request: FailedOrderRequest): OrderState => {
   const { orderDetails: details, copies, orders } = state;
-  const { tableId, orderId } = isRecord(request) ? request : {};
+  const tableId = request?.tableId;
+  const orderId = request !== undefined && 'orderId' in request ? request.orderId : undefined;
   const held = details.info;
   const shown = (orderDetails: OrderDetailsState): OrderState => ({ ...state, orderDetails });
   const kept = (info: OrderInfo, products: readonly OrderLine[]) =>
@@ -189,10 +190,10 @@ const failedLoadOf = (state: OrderState, request: unknown): OrderState => {
     if (copy !== undefined && !isNonZero(copy.info.paid)) return kept(copy.info, copy.products);
     const known = orders.length > 0 || copies !== undefined;
     if (known && !knownOccupied(orders, tableId)) {
-      return kept({ tableId: tableId as Id, orderId: 0 }, NO_LINES);
+      return kept({ tableId, orderId: 0 }, NO_LINES);
     }
   }
-  const info: OrderInfo = tableId === undefined ? {} : { tableId: tableId as Id };
+  const info: OrderInfo = tableId === undefined ? {} : { tableId };
   return shown({ ...withOrder(details, info, NO_LINES), loadFailed: 'noCopy' });
 };
 

@@ -1,3 +1,4 @@
+import { NAVIGATE, type NavigateAction, type RouteParams } from '../actions/navigation';
 import type { SaveOrderRequest } from '../actions/order';
 import {
   orderAnswerSchema,
@@ -142,3 +143,18 @@ export const saveOf = (
   products: readonly OrderLine[],
   base: readonly OrderLine[] = [],
 ): SaveOrderRequest => ({ info, products, lines: unitChangesOf(products, base) });
+
+/**
+ * A navigate action with whatever parameters, as a restored or damaged copy may hold them, where
+ * `navigate` takes only the ones each route is typed for.
+ */
+export const navigateAnyhow = (
+  routeName: string,
+  params?: RouteParams,
+  key?: string,
+): NavigateAction => ({
+  type: NAVIGATE,
+  routeName,
+  ...(params !== undefined ? { params } : {}),
+  ...(key !== undefined ? { key } : {}),
+});

@@ -22,13 +22,14 @@ import {
   type SaveRecord,
 } from './OrderEditor';
 import { makeEditorSelectors, type EditorParams } from './selectors';
+import { tableScreenParamsOf } from '../../models/routeParams';
 
 type OwnProps = Readonly<{ navigation: Pick<ScreenNavigation, 'state'> }>;
 
 const NO_PARAMS: EditorParams = {};
 
 const paramsOf = ({ navigation }: OwnProps): EditorParams =>
-  (navigation?.state?.params as EditorParams | undefined) ?? NO_PARAMS;
+  tableScreenParamsOf(navigation?.state?.params) ?? NO_PARAMS;
 
 const makeMapStateToProps = () => {
   const selectors = makeEditorSelectors();
@@ -63,21 +64,19 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
   const { tableId, tableNumber, orderId } = params;
   const route = { tableId, tableNumber, orderId };
   const label = `Mesa ${tableNumberText(tableNumber)}`;
-  // Route parameters are set by our own screens: ids as number or numeric text.
-  const table = tableId as Id | undefined;
   return {
     handleRefresh: () => {
       dispatch(loadTableOrder(params));
     },
     handleModifyTableOrder: (record: SaveRecord) => {
-      dispatch(modifyTableOrder({ ...saveRequest(record, table), label }));
+      dispatch(modifyTableOrder({ ...saveRequest(record, tableId), label }));
     },
     handleLeave: ({ save, ...left }: LeaveRecord) => {
       dispatch(
         orderEditorLeft({
           ...left,
           route,
-          ...(save !== undefined ? { save: { ...saveRequest(save, table), label } } : {}),
+          ...(save !== undefined ? { save: { ...saveRequest(save, tableId), label } } : {}),
         }),
       );
     },

@@ -4,15 +4,12 @@ import type { OutboxEntry } from '../../actions/outbox';
 import { outboxKey } from '../../reducers/outboxReducer';
 import { sameTableRoute } from '../../utils/ids';
 import type { RootState } from '../../store/types';
+import type { TableScreenParams } from '../../models/routeParams';
 import { buildInitialOrder, buildMergedProducts, type Entry } from '../../domain/order/workingCopy';
 import { findTable, tableLoading } from './editorLogic';
 
 /** The route parameters the editor reads. */
-export type EditorParams = Readonly<{
-  tableId?: unknown;
-  tableNumber?: unknown;
-  orderId?: unknown;
-}>;
+export type EditorParams = Partial<TableScreenParams>;
 
 const NOTHING_OFFERED: readonly Entry[] = [];
 

@@ -25,8 +25,7 @@ const ScreenHost = memo(function ScreenHost({ route, dispatch }: Omit<Props, 'co
   const navigation = useMemo(
     () => ({
       state: route,
-      navigate: (routeName: string, params?: Record<string, unknown>, key?: string) =>
-        dispatch(navigate(routeName, params, key)),
+      navigate: (routeName: string) => dispatch(navigate(routeName)),
       goBack: () => dispatch(back()),
       dispatch,
     }),

@@ -1,12 +1,12 @@
 import type { Dispatch } from 'redux';
 
-import type { RouteParams } from '../../actions/navigation';
 import type { RouteState } from '../../store/navigation/router';
 
 /** What the navigator hands every screen. */
 export type ScreenNavigation = Readonly<{
   state: RouteState;
-  navigate: (routeName: string, params?: RouteParams, key?: string) => void;
+  /** To a route that takes no parameters (the others are reached through their actions). */
+  navigate: (routeName: string) => void;
   goBack: () => void;
   dispatch: Dispatch;
 }>;

@@ -13,6 +13,7 @@ import {
   selectTables,
 } from './ordersSelectors';
 import { OrdersList } from './OrdersList';
+import { tableOrdersParamsOf } from '../../models/routeParams';
 
 // A list that failed to load says nothing about the cash session: the failure comes first.
 const GuardedOrdersList = withLoadFailure(withActiveSession(OrdersList));
@@ -33,7 +34,7 @@ export const OrdersView = connect(mapOrdersViewState, mapOrdersDispatch)(Guarded
 const makeMapTableOrdersState = () => {
   const selectTableOrders = makeSelectTableOrders();
   return (state: RootState, { navigation }: Partial<ScreenProps>) => ({
-    orders: selectTableOrders(state, navigation?.state.params?.tableId),
+    orders: selectTableOrders(state, tableOrdersParamsOf(navigation?.state.params)?.tableId),
     tables: selectTables(state),
     showFilterBar: false,
     usedFilter: selectTableFilter(state),

@@ -20,12 +20,15 @@ export const mapOrdersDispatch = (dispatch: Dispatch): OrdersListActions => ({
   // The chips hand on the `id` of the table records; the filter compares it numerically.
   handleFilterByTable: (tableId) => dispatch(filterOrdersByTable(tableId)),
   handleRefresh: () => dispatch(getAllOrders()),
-  handleSeeOrderDetails: (tableId, orderId, tableNumber) =>
+  handleSeeOrderDetails: (tableId, orderId, tableNumber) => {
+    // An order without its table has no screen to open on.
+    if (tableId === undefined) return;
     dispatch(
       navigate(
         'TableDetails',
         { tableId, orderId, tableNumber: tableNumberParam(tableNumber) },
         'TableDetails',
       ),
-    ),
+    );
+  },
 });

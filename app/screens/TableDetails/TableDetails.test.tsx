@@ -32,6 +32,7 @@ import {
   readOrders,
 } from '../../testing/factories';
 import { TableDetails } from '.';
+import type { Id } from '../../utils/ids';
 
 const setup = (params: Record<string, unknown> | undefined) => {
   const actions: Action<string>[] = [];
@@ -95,7 +96,7 @@ describe('TableDetails header', () => {
 });
 
 describe('TableDetails after a failed load', () => {
-  const failLoad = (store: ReturnType<typeof setup>['store'], tableId: unknown) =>
+  const failLoad = (store: ReturnType<typeof setup>['store'], tableId: Id | undefined) =>
     act(() => {
       store.dispatch(resetOrderDetails(new Error('sin red'), { payload: { tableId } }));
     });

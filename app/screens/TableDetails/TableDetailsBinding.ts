@@ -6,14 +6,17 @@ import { navigate } from '../../actions/navigation';
 import type { ScreenProps } from '../../config/routes/screenTypes';
 import { loadTableOrder } from '../../actions/order';
 import type { RootState } from '../../store/types';
-import { sameNumericId } from '../../utils/ids';
+import { sameNumericId, type Id } from '../../utils/ids';
+import { tableScreenParamsOf, type TableScreenParams } from '../../models/routeParams';
 import { NO_NUMBER } from '../../utils/tableLabel';
 import { unsentChoice } from '../../actions/outbox';
 import { outboxKey } from '../../reducers/outboxReducer';
 import { TableDetailsView, type UnsentMark } from './TableDetailsView';
 
-const paramsOf = ({ navigation }: ScreenProps): Readonly<Record<string, unknown>> =>
-  navigation.state.params ?? {};
+const NO_TABLE: Partial<TableScreenParams> = {};
+
+const paramsOf = ({ navigation }: ScreenProps): Partial<TableScreenParams> =>
+  tableScreenParamsOf(navigation.state.params) ?? NO_TABLE;
 
 const makeMapStateToProps = () => {
   const selectWithOrders = createSelector(
@@ -55,11 +58,11 @@ const sameMark = (a: UnsentMark | undefined, b: UnsentMark | undefined) =>
   a === b || (a !== undefined && b !== undefined && a.count === b.count && a.hold === b.hold);
 
 const mapDispatchToProps = (dispatch: Dispatch, ownProps: ScreenProps) => ({
-  handleOnPressOrder: ({ tableId }: Readonly<{ tableId: unknown }>) => {
-    dispatch(navigate('TableOrders', { tableId }, 'TableOrders'));
+  handleOnPressOrder: ({ tableId }: Readonly<{ tableId: Id | undefined }>) => {
+    if (tableId !== undefined) dispatch(navigate('TableOrders', { tableId }, 'TableOrders'));
   },
   handleRetry: () => {
-    dispatch(loadTableOrder(ownProps.navigation.state.params));
+    dispatch(loadTableOrder(paramsOf(ownProps)));
   },
   handleSendUnsent: () => {
     dispatch(unsentChoice({ tableId: paramsOf(ownProps).tableId, send: true }));

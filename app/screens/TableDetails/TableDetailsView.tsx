@@ -15,6 +15,7 @@ import {
 import type { ScreenNavigation } from '../../config/routes/screenTypes';
 import { Button } from '../../platform/touch/Button';
 import { TouchableHighlight } from '../../platform/touch/TouchableHighlight';
+import type { Id } from '../../utils/ids';
 import { tableNumberText } from '../../utils/tableLabel';
 
 /** What the screen says of the table's waiting changes. */
@@ -29,13 +30,13 @@ const changesText = (count: number) => (count === 1 ? '1 cambio' : `${count} cam
 
 export type TableDetailsViewProps = Readonly<{
   /** The table's id, as the route carries it. */
-  tableId: unknown;
+  tableId: Id | undefined;
   /** The table's number, or the text to show in its place. */
   tableNumber?: unknown;
   /** At least one listed order, paid or not, belongs to the table. */
   withOrders: boolean;
   /** Opens the list of the table's orders. */
-  handleOnPressOrder: (record: Readonly<{ tableId: unknown }>) => void;
+  handleOnPressOrder: (record: Readonly<{ tableId: Id | undefined }>) => void;
   /** Set when the last load of the table's order failed: the copy shown is older, or there is none. */
   loadFailed?: 'keptLastCopy' | 'noCopy';
   /** Loads the table's order again. */

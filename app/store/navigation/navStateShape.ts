@@ -1,3 +1,6 @@
+import { safeParse } from 'valibot';
+
+import { ROUTE_PARAMS, takesParams } from '../../models/routeParams';
 import { isRecord } from '../../utils/records';
 import type { ContainerConfig, NavState, RouteConfig } from './router';
 
@@ -15,7 +18,11 @@ const fitsRoute = (config: RouteConfig, route: unknown): boolean => {
   if (!isRecord(route) || route.routeName !== config.name || typeof route.key !== 'string') {
     return false;
   }
-  if (!fitsParams(route.params)) return false;
+  // A route that takes parameters holds the ones it is typed for; another, plain values only.
+  const params = takesParams(config.name)
+    ? safeParse(ROUTE_PARAMS[config.name], route.params).success
+    : fitsParams(route.params);
+  if (!params) return false;
   if (config.kind === 'screen') return route.routes === undefined;
   return fitsContainer(config, route);
 };

@@ -1,5 +1,6 @@
-import { navigate } from '../../actions/navigation';
+import { navigate, type RouteParams } from '../../actions/navigation';
 import { initialNavState, navReducer } from '../../reducers/navReducer';
+import { navigateAnyhow } from '../../testing/factories';
 import { restoredSlices } from './restoredState';
 
 // Signed in, on the tables tab.
@@ -22,6 +23,26 @@ describe('restoredSlices: the saved place in the app', () => {
     ['the tab index one past its tabs', withTabIndex(4), false],
   ])('%s: taken back %p', (_case, nav, kept) => {
     const restored = restoredSlices({ nav, auth: { token: 'tok' } });
+    expect(restored.nav !== undefined).toBe(kept);
+  });
+});
+
+describe("restoredSlices: a table's screen holds the parameters its route takes", () => {
+  const onTable = (params: RouteParams | undefined) =>
+    [navigateAnyhow('OrdersStack'), navigateAnyhow('TableDetails', params, 'TableDetails')].reduce(
+      navReducer,
+      signedInNav,
+    );
+
+  test.each<[string, RouteParams | undefined, boolean]>([
+    ['a table, its number and no chosen order', { tableId: 3, tableNumber: '', orderId: '' }, true],
+    ['a table as numeric text and a chosen order', { tableId: '3', orderId: 12 }, true],
+    ['no table', { tableNumber: 5 }, false],
+    ['a table that is no id', { tableId: true }, false],
+    ['a number that is a list', { tableId: 3, tableNumber: [5] }, false],
+    ['no parameters at all', undefined, false],
+  ])('%s (%j): taken back %p', (_case, params, kept) => {
+    const restored = restoredSlices({ nav: onTable(params), auth: { token: 'tok' } });
     expect(restored.nav !== undefined).toBe(kept);
   });
 });
