@@ -43,16 +43,20 @@ test.describe('tab pager', () => {
       await openTab(page, /COMANDAS/);
       const tab = await centreOf(page, 'tab.ZoneDetails');
       // The paused clock holds every frame, so the slide stands wherever it is until the clock
-      // is stepped: it is stepped a frame at a time until the slide is seen part-way.
+      // is stepped: it is stepped a frame at a time until the slide is seen part-way with the
+      // card already in the page. How far the first frame goes varies with the machine's load.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
       await page.mouse.click(tab.x, tab.y);
+      const width = page.viewportSize()!.width;
       const seen: number[] = [await pagerAt(page)];
-      while (!partWay(seen[seen.length - 1]) && seen[seen.length - 1] < -0.5 && seen.length < 60) {
+      let card = await centreOf(page, 'tableCard.2');
+      const tappable = () => partWay(seen[seen.length - 1]) && card.x > 0 && card.x < width;
+      while (!tappable() && seen[seen.length - 1] < -0.05 && seen.length < 60) {
         await page.clock.runFor(16);
         seen.push(await pagerAt(page));
+        card = await centreOf(page, 'tableCard.2');
       }
-      expect(seen.some(partWay), `the slide, frame by frame: ${seen.join(', ')}`).toBe(true);
-      const card = await centreOf(page, 'tableCard.2');
+      expect(tappable(), `the slide, frame by frame: ${seen.join(', ')}`).toBe(true);
       await page.mouse.click(card.x, card.y);
       expect(partWay(await pagerAt(page)), 'still sliding when the table is tapped').toBe(true);
       await page.clock.resume();
