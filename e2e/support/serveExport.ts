@@ -26,10 +26,6 @@ export const serveExport = async (): Promise<() => Promise<void>> => {
   await listenAt(() => simulator.listen(Number(main.port), main.hostname), BASE_URL);
   // One simulator behind both: a change made at one origin is seen at the other.
   const other = createServer((req, res) => simulator.server.emit('request', req, res));
-  const stopOther = async () => {
-    other.closeAllConnections();
-    await new Promise((closed) => other.close(closed));
-  };
   try {
     await listenAt(
       () =>
@@ -44,7 +40,8 @@ export const serveExport = async (): Promise<() => Promise<void>> => {
     throw error;
   }
   return async () => {
-    await stopOther();
+    other.closeAllConnections();
+    await new Promise((closed) => other.close(closed));
     await simulator.close();
   };
 };
