@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, PHONE } from './e2e/support/browser';
 import { searchChromium } from './e2e/support/chromium';
-import { BASE_URL } from './e2e/support/origins';
+import { workerCount } from './e2e/support/workers';
 
 const search = searchChromium();
 const chromium = search.path;
@@ -23,15 +23,14 @@ export default defineConfig({
   testMatch: '*.spec.ts',
   outputDir: 'e2e/.results',
   globalSetup: './e2e/globalSetup.ts',
-  // One simulator serves every test, and the tests change its state.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a simulator of its own (e2e/fixtures.ts), so tests change no state another sees.
+  workers: workerCount(),
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 5_000 },
   use: {
-    baseURL: BASE_URL,
     browserName: 'chromium',
     headless: true,
     ...PHONE,

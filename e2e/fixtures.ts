@@ -1,8 +1,9 @@
 import { test as base, type Page } from '@playwright/test';
 
-import { control } from './support/browser';
-import { searchChromium } from './support/chromium';
+import { BASE_URL, control } from './support/browser';
+import { findChromium, searchChromium } from './support/chromium';
 import { recordRequests, type SentRequest } from './support/requests';
+import { serveExport } from './support/serveExport';
 import { signInAsDemo } from './support/session';
 
 type Fixtures = {
@@ -21,7 +22,24 @@ type Fixtures = {
   signedInPage: Page;
 };
 
-export const test = base.extend<Fixtures & { _browserFound: void }>({
+type WorkerFixtures = {
+  /** This worker's simulator, serving the export at `BASE_URL` and `OTHER_BASE_URL`. */
+  _simulator: void;
+};
+
+export const test = base.extend<Fixtures & { _browserFound: void }, WorkerFixtures>({
+  _simulator: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      // Without a browser every test is skipped, and there is no export to serve.
+      const stop = findChromium() ? await serveExport() : undefined;
+      await provide();
+      await stop?.();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => provide(BASE_URL),
   _browserFound: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, testInfo) => {

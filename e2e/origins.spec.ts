@@ -20,7 +20,10 @@ test.describe('the export built without API_URL', () => {
   test.beforeEach(() => control('reset'));
 
   for (const origin of ORIGINS) {
-    test(`signs in at ${origin}, calling that origin's API only`, async ({ context }) => {
+    // Named by address only: each worker's port is its own, and a title must not change.
+    test(`signs in at ${new URL(origin).hostname}, calling that origin's API only`, async ({
+      context,
+    }) => {
       const page = await openAt(context, origin);
       const apiHosts = new Set<string>();
       page.on('request', (request) => {
