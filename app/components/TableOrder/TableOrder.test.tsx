@@ -66,17 +66,4 @@ describe('TableOrder', () => {
     if (opens) expect(onPress).toHaveBeenCalledWith('4', 12, 7);
     else expect(onPress).not.toHaveBeenCalled();
   });
-
-  test('odd fields from the back-end draw as blanks instead of failing', () => {
-    render(
-      <TableOrder
-        orderId={5}
-        onPress={jest.fn()}
-        tableNumber={{ n: 1 } as never}
-        totalProducts={'x' as never}
-      />,
-    );
-    expect(screen.getByText('Mesa ', { exact: true })).toBeOnTheScreen();
-    expect(screen.getByText('Prods: x', { exact: true })).toBeOnTheScreen();
-  });
 });

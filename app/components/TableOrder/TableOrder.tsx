@@ -28,9 +28,8 @@ type Props = Readonly<{
   paid?: number;
 }>;
 
-// The fields come from the back-end: anything but a number or a text shows as nothing.
-const shown = (value: unknown): string =>
-  typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+// A field the order lacks shows as nothing.
+const shown = (value: number | undefined): string => (value === undefined ? '' : String(value));
 
 /** One order of the orders list; paid orders are greyed out. */
 export const TableOrder = memo(function TableOrder({

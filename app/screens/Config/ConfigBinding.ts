@@ -8,7 +8,7 @@ import { ConfigScreen } from './ConfigScreen';
 
 // A restored state is outside input: anything but text shows as an empty line.
 const mapStateToProps = (state: RootState, _own: Partial<ScreenProps>) => ({
-  user: typeof state.auth.user === 'string' ? state.auth.user : '',
+  user: state.auth.user ?? '',
   unsentTables: selectUnsentTables(state).size,
 });
 

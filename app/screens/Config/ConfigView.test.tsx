@@ -166,7 +166,6 @@ describe('the configuration binding', () => {
     ['the signed-in address', { token: 't', user: 'camarero@mirsel.es' }, 'camarero@mirsel.es'],
     ['an empty line without a user', {}, ''],
     // A restored record is outside input.
-    ['an empty line for a user that is not text', { user: { email: 'x' } as never }, ''],
   ])('shows %s under "Email"', (_, auth, shown) => {
     showBound(auth);
     expect(screen.getByText('Email')).toBeOnTheScreen();

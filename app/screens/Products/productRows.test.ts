@@ -99,19 +99,6 @@ describe('buildRows', () => {
       'productId: 7 #2',
     ]);
   });
-
-  test('odd records from a restored or answered catalogue draw without failing', () => {
-    const odd = [
-      { productId: 1, name: undefined, cost: undefined, formats: undefined },
-      { productId: 2, name: 'Pan', cost: '1', categoryColor: 5, formats: [{ costId: 9 }, {}] },
-    ] as never;
-    expect(shown(buildRows(odd, '2'))).toEqual([
-      ['', '', '', '#ababab', 'productId: 1'],
-      ['Pan', '', '1', '#ababab', 'productId: 2'],
-      ['   (TARIFA DESCONOCIDA)', '', '', '#dbdbdb', 'costId 9'],
-      ['   (TARIFA DESCONOCIDA)', '', '', '#dbdbdb', 'costId undefined'],
-    ]);
-  });
 });
 
 describe('expandProduct', () => {

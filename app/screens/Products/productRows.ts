@@ -30,11 +30,8 @@ const text = (value: unknown): string => (isEmpty(value) ? '' : String(value));
 const bracketed = (value: unknown): string => (isEmpty(value) ? '' : `(${String(value)})`);
 
 /** Shown as it came: a number or a text, anything else (a missing cost) as nothing. */
-const costOf = (cost: unknown): string | number =>
-  typeof cost === 'number' || typeof cost === 'string' ? cost : '';
-
-const colorText = (color: unknown): string | undefined =>
-  typeof color === 'string' && color !== '' ? color : undefined;
+// An empty colour is none.
+const colorText = (color: string | undefined): string | undefined => color || undefined;
 
 // A cost that is not a number sorts after every number, keeping the comparison consistent.
 const sortKey = (format: FormatRow): number => {
@@ -55,7 +52,7 @@ const singleRow = (product: Product, format: FormatRow): ProductsRow => ({
   productId: product.productId,
   name: text(product.name),
   detail: [bracketed(format.formatName), bracketed(format.rateName)].filter(Boolean).join(' '),
-  cost: costOf(product.cost),
+  cost: product.cost,
 });
 
 const severalRow = (product: Product): ProductsRow => ({
@@ -64,7 +61,7 @@ const severalRow = (product: Product): ProductsRow => ({
   productId: product.productId,
   name: text(product.name),
   detail: '',
-  cost: costOf(product.cost),
+  cost: product.cost,
   categoryColor: colorText(product.categoryColor),
 });
 
@@ -74,7 +71,7 @@ const formatRow = (product: Product, format: FormatRow): ProductsRow => ({
   productId: product.productId,
   name: `  ${text(format.formatName)} (${isEmpty(format.rateName) ? UNKNOWN_RATE : String(format.rateName)})`,
   detail: '',
-  cost: costOf(format.cost),
+  cost: format.cost,
 });
 
 /**
@@ -92,7 +89,7 @@ export const buildRows = (products: readonly Product[], productExpanded: string)
     rows.push(count === 0 ? row : { ...row, key: `${row.key} #${count + 1}` });
   };
   for (const product of products) {
-    const formats = Array.isArray(product.formats) ? product.formats : [];
+    const { formats } = product;
     if (formats.length === 1) {
       push(singleRow(product, formats[0]));
       continue;

@@ -22,9 +22,9 @@ type Props = Readonly<{
   onPress: (press: TablePress) => void;
 }>;
 
-// Outside input: a zone name that is neither a number nor a text shows as absent.
-const zoneText = (value: unknown): string | null =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number' ? `(${value})` : null;
+// A table without a zone, or with an empty one, shows none.
+const zoneText = (zoneName: string | undefined): string | null =>
+  zoneName ? `(${zoneName})` : null;
 
 /** One table of the grid: red ground when occupied, green when free. */
 export const TableCard = memo(function TableCard({ table, onPress }: Props) {
