@@ -121,7 +121,6 @@ describe('FilterBar: labels and selection', () => {
 
   test.each([
     ['an unreadable text', 'no es un color', 'rgba(18, 52, 86, 0.302)'],
-    ['a number', 12, 'rgba(18, 52, 86, 0.302)'],
     ['an empty text', '', 'rgba(242, 242, 242, 1)'],
     ['no colour', undefined, 'rgba(242, 242, 242, 1)'],
   ])('a chip with %s as colour draws a sapphire border', (_case, color, ground) => {

@@ -23,7 +23,7 @@ export const OPEN_HEIGHT = 151;
 const OPEN_ROWS = 3;
 
 /** A record offered as a chip: its id, and any fields its label and colour are read from. */
-export type FilterRecord = Readonly<{ id: FilterId; color?: unknown }> &
+export type FilterRecord = Readonly<{ id: FilterId; color?: string }> &
   Readonly<Record<string, unknown>>;
 
 export type DefaultOption = Readonly<{
@@ -40,7 +40,7 @@ type Props = Readonly<{
   /** Receives the search text; without it there is no search field. */
   searchBy?: (text: string) => void;
   /** Id of the selected record, compared as it is: a numeric text never matches a number. */
-  usedFilter: number;
+  usedFilter: FilterId;
   /** The owner's current search text. */
   searchText?: string;
   /** The "all" button at the left. */
@@ -70,7 +70,7 @@ type Chip = Readonly<{
   itemId: FilterId;
   key: string;
   name: string;
-  color: unknown;
+  color: string | undefined;
 }>;
 
 const chipsOf = (

@@ -31,7 +31,7 @@ type Props = Readonly<{
   /** The label. */
   name: string;
   /** The record's colour, as it came; it need not be readable. */
-  color?: unknown;
+  color?: string;
   selected: boolean;
   /** Its place in the closed bar's one row, where a choice scrolls back to. */
   x: number;
@@ -43,17 +43,14 @@ type Props = Readonly<{
   filterBy: (id: FilterId) => void;
 }>;
 
-const asText = (color: unknown): string | undefined =>
-  typeof color === 'string' ? color : undefined;
-
 /**
  * The ground of a selected chip: its colour made translucent. One that cannot be read takes the
  * sapphire of its fallback border, so the chip still shows that it is selected; one that is
  * absent keeps the plain ground.
  */
-export function selectedBackground(color: unknown): string | undefined {
-  if (color == null || color === '') return undefined;
-  const readable = typeof color === 'string' && isValidColor(color) ? color : colors.sapphireAlpha;
+export function selectedBackground(color: string | undefined): string | undefined {
+  if (color === undefined || color === '') return undefined;
+  const readable = isValidColor(color) ? color : colors.sapphireAlpha;
   return changeOpacity(readable) ?? undefined;
 }
 
@@ -90,7 +87,7 @@ export const FilterItem = ({
         testID={`filterItem.${String(itemId)}.ground`}
         pressed={selected}
         finalColorValue={tint}
-        style={[styles.chip, { borderColor: getValidColor(asText(color)) }]}
+        style={[styles.chip, { borderColor: getValidColor(color) }]}
       >
         <View style={styles.label}>
           <Text style={[styles.text, { color: ink }]} numberOfLines={1}>

@@ -54,7 +54,7 @@ export function OrderHeaderView({
       filterBy={handleFilterByCategory}
       searchBy={handleFilterByText}
       // The bar compares ids as stored; a filter held as text selects no chip.
-      usedFilter={typeof usedFilter === 'number' ? usedFilter : NaN}
+      usedFilter={usedFilter}
       searchText={searchText}
     />
   );

@@ -127,7 +127,7 @@ export const ProductsList = ({
         filterBy={handleFilterByCategory}
         searchBy={search}
         // A chip is marked only by the very same number, so an id held as text marks none.
-        usedFilter={typeof usedFilter === 'number' ? usedFilter : ALL}
+        usedFilter={usedFilter}
         searchText={searchText}
         defaultOpt={defaultOpt}
         noNameText="SIN CATEGORÍA"

@@ -9,8 +9,8 @@ const selectTextFilter = (state: RootState) => state.product.textFilter;
 const selectCategoryFilter = (state: RootState) => state.product.categoryFilter;
 
 /** The products whose name holds `text` anywhere, ignoring case; all of them for an empty text. */
-export const filterByText = (products: readonly Product[], text: unknown): readonly Product[] => {
-  if (typeof text !== 'string' || text === '') return products;
+export const filterByText = (products: readonly Product[], text: string): readonly Product[] => {
+  if (text === '') return products;
   const needle = text.toLowerCase();
   return products.filter((product) =>
     String(product.name ?? '')
