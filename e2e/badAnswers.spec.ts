@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+import { withCatalogue } from './support/answers';
 import { screenshot } from './support/browser';
 import { pullWithMouse } from './support/gestures';
 import { settled, signInAsDemo } from './support/session';
@@ -11,18 +10,7 @@ const FREE_TABLE = 'Mesa 1';
 const CANA = 1;
 const TERCIO = 3;
 
-type Row = Record<string, unknown>;
-
 const FAILED = 'No se han podido cargar las comandas';
-
-/** The catalogue as the simulator sends it, with `change` applied to its rows first. */
-const withCatalogue = (page: Page, change: (rows: Row[]) => void) =>
-  page.route('**/api/product/category', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    change(body.data.categories.flatMap((category: { products: Row[] }) => category.products));
-    await route.fulfill({ response, json: body });
-  });
 
 test.describe('answers the app cannot show as money', () => {
   test('catalogue entries without a usable price are left out, and the waiter is told once', async ({

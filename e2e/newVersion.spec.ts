@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { keepUnsentCana } from './support/storage';
 import { seriousFindings } from './support/axe';
 import { DEMO_USER, PHONE, screenshot } from './support/browser';
 import {
@@ -60,31 +61,6 @@ const lookForNewer = (page: Page) =>
   page.evaluate(async () => {
     await (await navigator.serviceWorker.ready).update();
   });
-
-/** A change of one Caña on table 2 that the demo waiter made and that has not gone yet. */
-const unsentCana = (page: Page) =>
-  page.evaluate((user) => {
-    const key = `${user}|2`;
-    localStorage.setItem('outbox:index', JSON.stringify([key]));
-    localStorage.setItem(
-      `outbox:entry:${key}`,
-      JSON.stringify({
-        user,
-        route: { tableId: 2, tableNumber: 2, orderId: '' },
-        lines: [
-          {
-            entry: { id: 1007, costId: 1, quantity: 3, cost: 1.8, rateId: 1, update: 1 },
-            change: 1,
-          },
-        ],
-        revision: 1,
-        due: true,
-        auto: true,
-        madeAt: Date.now(),
-        orderId: 101,
-      }),
-    );
-  }, DEMO_USER);
 
 test.describe('a new export', () => {
   let served: OwnExport;
@@ -148,7 +124,7 @@ test.describe('a new export', () => {
     await lookForNewer(page);
     await newerWaiting(page);
 
-    await unsentCana(page);
+    await keepUnsentCana(page, DEMO_USER);
     await page.reload();
     await expect(page.getByTestId('tableCard.2')).toBeVisible();
     expect(await startedBundle(page)).toBe(first);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { keepUnsentCana } from './support/storage';
 import { backEnd } from './support/api';
 import { control, DEMO_PASSWORD, DEMO_USER, screenshot } from './support/browser';
 import { requestsUntil, takeRequests, type LoggedRequest } from './support/requests';
@@ -26,6 +27,14 @@ const openTable = async (page: Page, id: number) => {
 
 const wifi = (on: boolean) => control('offline', { on: !on });
 
+/** On table 2, with the network gone, the waiter adds a Caña; the app says it will wait. */
+const canaOffline = async (page: Page) => {
+  await openTable(page, 2);
+  await wifi(false);
+  await plus(page, CANA).click();
+  await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible({ timeout: 10_000 });
+};
+
 const canas = async (tableId: number) =>
   (await (await backEnd()).order(tableId)).products
     .filter((l) => l.costId === CANA)
@@ -38,10 +47,7 @@ test.describe('working through a dead network', () => {
   test('a change made offline reaches the back-end once, with no tap, when the network returns', async ({
     signedInPage: page,
   }) => {
-    await openTable(page, 2);
-    await wifi(false);
-    await plus(page, CANA).click();
-    await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible({ timeout: 10_000 });
+    await canaOffline(page);
     await expect(unsent(page)).toHaveText('Sin enviar');
     await expect(quantity(page, CANA)).toHaveText('3(+1) uds x 1.8€ = 5.40 €');
     await screenshot(page, 'offline-unsent');
@@ -165,10 +171,7 @@ test.describe('working through a dead network', () => {
   test('an order paid at the till while offline takes nothing; the waiter is told and chooses', async ({
     signedInPage: page,
   }) => {
-    await openTable(page, 2);
-    await wifi(false);
-    await plus(page, CANA).click();
-    await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible({ timeout: 10_000 });
+    await canaOffline(page);
     await control('paid', { orderId: 101 });
     await wifi(true);
 
@@ -189,25 +192,7 @@ test.describe('working through a dead network', () => {
   test("another waiter's waiting changes are neither shown nor sent under this waiter's token", async ({
     page,
   }) => {
-    const theirs = {
-      user: 'luis@bar.es',
-      route: { tableId: 2, tableNumber: 2, orderId: '' },
-      lines: [
-        {
-          entry: { id: 1007, costId: 1, quantity: 3, cost: 1.8, rateId: 1, update: 1 },
-          change: 1,
-        },
-      ],
-      revision: 1,
-      due: true,
-      auto: true,
-      madeAt: Date.now(),
-      orderId: 101,
-    };
-    await page.evaluate((entry) => {
-      localStorage.setItem('outbox:index', JSON.stringify(['luis@bar.es|2']));
-      localStorage.setItem('outbox:entry:luis@bar.es|2', JSON.stringify(entry));
-    }, theirs);
+    await keepUnsentCana(page, 'luis@bar.es');
     await page.reload();
     await submitSignIn(page, DEMO_USER, DEMO_PASSWORD);
     await expect(page.getByTestId('tableCard.2')).toBeVisible();

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { withCatalogue } from './support/answers';
 import { screenshot } from './support/browser';
 import { contrastOnWhite, drawnTexts, faintTexts } from './support/contrast';
 import { formShown, openTab, settled, signInAsDemo } from './support/session';
@@ -9,17 +10,6 @@ const WHITE = 'rgb(255, 255, 255)';
 const BLACK = 'rgb(35, 31, 32)';
 
 const BURGER = 'Hamburguesa de buey gallego con queso de cabra y cebolla caramelizada';
-
-type Row = Record<string, unknown>;
-
-/** The catalogue as the simulator sends it, with `change` applied to its rows first. */
-const withCatalogue = (page: Page, change: (rows: Row[]) => void) =>
-  page.route('**/api/product/category', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    change(body.data.categories.flatMap((category: { products: Row[] }) => category.products));
-    await route.fulfill({ response, json: body });
-  });
 
 /** The faint texts of every element `list` finds, each list of them under its element's text. */
 const faintIn = async (list: Locator) => {

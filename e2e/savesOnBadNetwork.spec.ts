@@ -220,12 +220,7 @@ test.describe('saves on a bad network', () => {
     signedInPage: a,
     browser,
   }) => {
-    const b = await secondWaiter(browser);
-    await addViewOfTable2(a);
-    await addViewOfTable2(b);
-    await plus(a, CANA).click();
-    await plus(a, CANA).click();
-    await plus(b, CANA).click();
+    const b = await twoWaitersAddToTable2(a, browser);
     // A's read is carried out at once and answered late: B writes in between.
     await control('next', { path: 'order/2/101', apply: true, delayMs: 800 });
     await confirm(a);
@@ -244,12 +239,7 @@ test.describe('saves on a bad network', () => {
     signedInPage: a,
     browser,
   }) => {
-    const b = await secondWaiter(browser);
-    await addViewOfTable2(a);
-    await addViewOfTable2(b);
-    await plus(a, CANA).click();
-    await plus(a, CANA).click();
-    await plus(b, CANA).click();
+    const b = await twoWaitersAddToTable2(a, browser);
     await control('latency', { ms: 300 });
     await confirm(a);
     await confirm(b);
@@ -267,12 +257,7 @@ test.describe('saves on a bad network', () => {
     browser,
   }) => {
     await control('plain', { on: true });
-    const b = await secondWaiter(browser);
-    await addViewOfTable2(a);
-    await addViewOfTable2(b);
-    await plus(a, CANA).click();
-    await plus(a, CANA).click();
-    await plus(b, CANA).click();
+    const b = await twoWaitersAddToTable2(a, browser);
     await control('latency', { ms: 300 });
     await confirm(a);
     await confirm(b);
@@ -342,4 +327,15 @@ const secondWaiter = async (browser: Browser): Promise<Page> => {
   await page.getByLabel('Email').waitFor();
   await signInAsDemo(page);
   return page;
+};
+
+/** A and a second waiter B in table 2's add view, both from its 2 Cañas: A adds 2, B adds 1. */
+const twoWaitersAddToTable2 = async (a: Page, browser: Browser): Promise<Page> => {
+  const b = await secondWaiter(browser);
+  await addViewOfTable2(a);
+  await addViewOfTable2(b);
+  await plus(a, CANA).click();
+  await plus(a, CANA).click();
+  await plus(b, CANA).click();
+  return b;
 };

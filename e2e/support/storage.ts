@@ -8,3 +8,31 @@ export const savedNav = (page: Page): Promise<SavedNav | undefined> =>
     const copy = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
     return copy.nav ? JSON.parse(copy.nav) : undefined;
   });
+
+/**
+ * Keeps on the page's device, as the outbox does, a change of one Caña on table 2's order 101
+ * that `user` made and that has not gone yet.
+ */
+export const keepUnsentCana = (page: Page, user: string): Promise<void> =>
+  page.evaluate((user) => {
+    const key = `${user}|2`;
+    localStorage.setItem('outbox:index', JSON.stringify([key]));
+    localStorage.setItem(
+      `outbox:entry:${key}`,
+      JSON.stringify({
+        user,
+        route: { tableId: 2, tableNumber: 2, orderId: '' },
+        lines: [
+          {
+            entry: { id: 1007, costId: 1, quantity: 3, cost: 1.8, rateId: 1, update: 1 },
+            change: 1,
+          },
+        ],
+        revision: 1,
+        due: true,
+        auto: true,
+        madeAt: Date.now(),
+        orderId: 101,
+      }),
+    );
+  }, user);
