@@ -13,6 +13,23 @@ const seededRandom = () => {
   };
 };
 
+/** One price entry at the bar's tariff, its cost drawn from `random`. */
+const formatRow = (
+  productId: number,
+  formatId: number,
+  costId: number,
+  random: () => number,
+): FormatRowAnswer => ({
+  productId,
+  name: `Producto ${productId}`,
+  formatId,
+  formatName: `Formato ${formatId}`,
+  rateId: 1,
+  rateName: 'Barra',
+  costId,
+  cost: Math.round(random() * 2_000) / 100,
+});
+
 export const catalogueAnswer = (): { categories: Category[] } => {
   const random = seededRandom();
   const perCategory = ROWS / CATEGORIES;
@@ -27,14 +44,7 @@ export const catalogueAnswer = (): { categories: Category[] } => {
       for (let f = 0; f < formats; f += 1) {
         costId += 1;
         rows.push({
-          productId,
-          name: `Producto ${productId}`,
-          formatId: f + 1,
-          formatName: `Formato ${f + 1}`,
-          rateId: 1,
-          rateName: 'Barra',
-          costId,
-          cost: Math.round(random() * 2_000) / 100,
+          ...formatRow(productId, f + 1, costId, random),
           ...(random() < 0.5 ? { quantity: 0 } : {}),
         });
       }
@@ -67,16 +77,7 @@ export const productListAnswer = (): { categories: Category[] } => {
       const formats = productId % 3 === 0 ? 2 : 1;
       for (let f = 0; f < formats; f += 1) {
         costId += 1;
-        rows.push({
-          productId,
-          name: `Producto ${productId}`,
-          formatId: f + 1,
-          formatName: `Formato ${f + 1}`,
-          rateId: 1,
-          rateName: 'Barra',
-          costId,
-          cost: Math.round(random() * 2_000) / 100,
-        });
+        rows.push(formatRow(productId, f + 1, costId, random));
       }
     }
     categories.push({

@@ -7,6 +7,7 @@ import { catalogueAnswer, ROWS } from './catalogue';
 import { productsPage, productsSimulator, throttle } from './productsPage';
 import { noLoading } from './signIn';
 import { median, spread } from './stats';
+import { paintedOnceSeen } from './paintProbe';
 
 const RUNS = 15;
 
@@ -32,16 +33,7 @@ const PROBE = `(mark) => {
   window.__arrival = probe;
   const shown = () => Array.from(document.querySelectorAll('[data-testid^="productRow."]'))
     .some((row) => row.textContent.startsWith(mark));
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { probe.painted = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-  });
-  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  ${paintedOnceSeen('shown()')}
 }`;
 
 // The answer's last byte, on the page's clock.

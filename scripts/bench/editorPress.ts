@@ -13,6 +13,7 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_USER } from '../../server/data';
 import { LARGE_TABLE_NUMBER } from '../../server/largeData';
 import { median, spread } from './stats';
 import { appExport } from './webExport';
+import { paintedOnceSeen } from './paintProbe';
 
 const PRESSES = 20;
 const WARM_UP = 3;
@@ -48,17 +49,11 @@ const PROBE = `(id) => {
     window.removeEventListener('pointerup', onUp, true);
   };
   window.addEventListener('pointerup', onUp, true);
-  const observer = new MutationObserver(() => {
+  const changed = () => {
     const shown = document.querySelector('[data-testid="' + id + '"]');
-    if (!shown || shown.textContent === probe.text) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { probe.painted = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-  });
-  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    return shown !== null && shown.textContent !== probe.text;
+  };
+  ${paintedOnceSeen('changed()')}
 }`;
 
 const armProbe = (page: Page, testId: string) =>
