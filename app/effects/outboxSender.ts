@@ -33,7 +33,6 @@ import { sendsOwnHeaders } from '../api/ownHeaders';
 import { onBackOnline } from '../platform/page/backOnline';
 import { outboxKey } from '../reducers/outboxReducer';
 import type { Effect } from '../store/effectTypes';
-import { hasOrderId } from '../utils/ids';
 import { droppedLinesNotice, savedNotification } from './orderEffects';
 import { makeOutboxExchange, type Outcome } from './outboxExchange';
 import {
@@ -251,18 +250,13 @@ export const makeOutboxEffect =
           }
           case ORDER_EDITOR_CHANGED: {
             if (!signedIn) return;
-            const { orderId, discard, ...change } = next.payload;
+            // The editor hands the loaded order's id as a number, or none.
+            const { discard, ...change } = next.payload;
             const key = outboxKey(user, change.route.tableId);
             emit(
               discard === true
                 ? outboxDiscarded(key)
-                : outboxChanged({
-                    ...change,
-                    user,
-                    due: false,
-                    at: Date.now(),
-                    ...(hasOrderId(orderId) ? { orderId: Number(orderId) } : {}),
-                  }),
+                : outboxChanged({ ...change, user, due: false, at: Date.now() }),
             );
             return;
           }
