@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { keepUnsentCana } from './support/storage';
+import { catalogueSaved, keepUnsentCana } from './support/storage';
 import { backEnd } from './support/api';
 import { control, DEMO_PASSWORD, DEMO_USER, screenshot } from './support/browser';
 import { requestsUntil, takeRequests, type LoggedRequest } from './support/requests';
@@ -62,6 +62,24 @@ test.describe('working through a dead network', () => {
     expect(await canas(2)).toEqual([3]);
     await expect(page.getByTestId('tableCard.2.unsent')).toHaveCount(0);
     await expect(page.getByText('Cambios enviados')).toBeVisible();
+  });
+
+  test('the catalogue comes back on a reload with the network gone, kept apart from the saved copy', async ({
+    signedInPage: page,
+  }) => {
+    await openTab(page, /PRODUCTOS/);
+    const first = page.getByTestId('productRow.productId: 1');
+    await expect(first).toHaveText(/Cerveza de barril/);
+    // Written once the page is idle: the waiter has long seen the list by then.
+    await expect.poll(() => catalogueSaved(page, 'Cerveza de barril')).toBe(true);
+    const copy = await page.evaluate(() => localStorage.getItem('persist:root') ?? '');
+    expect(copy).not.toContain('Cerveza de barril');
+
+    await wifi(false);
+    await page.reload();
+    await expect(page.getByTestId('productsView')).toBeVisible();
+    await expect(first).toHaveText(/Cerveza de barril\s*1\.8 - 4\.15\s€/);
+    await expect(page.getByTestId('productRow.productId: 3')).toHaveText(/Cerveza tostada/);
   });
 
   test('two tables changed offline, with a reload in between, land once each', async ({

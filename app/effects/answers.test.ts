@@ -21,6 +21,7 @@ import { configureStore } from '../store/configureStore';
 import { whenEffectsReady } from '../start/effectsLoader';
 import type { RootState } from '../store/types';
 import { makeOrderLine, saveOf } from '../testing/factories';
+import { startRestoredStore } from '../testing/restoredStore';
 import { secureItems as mockSecureItems } from '../testing/memorySecureStore';
 import { isRecord } from '../utils/records';
 import { reportNonFatalError } from '../utils/reportError';
@@ -57,8 +58,10 @@ afterEach(() => {
 const unhandled = jest.fn();
 config.onUnhandledError = unhandled;
 
-const signedInStore = () => {
-  const { store } = configureStore(whenEffectsReady);
+// Restored first, as the start-up gate has it: the start's own exchanges (the outbox's first try,
+// the restored screen's load) are then over before the test's request goes.
+const signedInStore = async () => {
+  const { store } = await startRestoredStore();
   store.dispatch(loginSuccess({ token: 'tok', user: 'ana@bar.es' }));
   store.dispatch(navigate('App'));
   return store;
@@ -66,7 +69,7 @@ const signedInStore = () => {
 
 /** Sends one request with the given answer and lets the exchange and its overlay run out. */
 const run = async (
-  store: ReturnType<typeof signedInStore>,
+  store: Awaited<ReturnType<typeof signedInStore>>,
   request: Action<string>,
   body: Answer,
 ) => {
@@ -80,7 +83,7 @@ const json = (value: unknown): Answer => ({ body: JSON.stringify(value) });
 
 /** A save reads its order first: that read answers well, the save itself with `saved`. */
 const runSave = (
-  store: ReturnType<typeof signedInStore>,
+  store: Awaited<ReturnType<typeof signedInStore>>,
   request: Action<string>,
   read: unknown,
   saved: Answer,
@@ -167,7 +170,7 @@ const drawable = (state: RootState) =>
 
 describe('every GET answer against the real store', () => {
   test.each(cases)('%s, %s', async (_row, _shape, request, body, outcome, message, list) => {
-    const store = signedInStore();
+    const store = await signedInStore();
     const state = await run(store, request(), body);
 
     expect(unhandled).not.toHaveBeenCalled();
@@ -180,7 +183,7 @@ describe('every GET answer against the real store', () => {
   });
 
   test('a paid order whose lines are not a list, and odd lines among good ones', async () => {
-    const store = signedInStore();
+    const store = await signedInStore();
     const paid = { info: { orderId: 98, tableId: 3, paid: 1 } };
     let state = await run(
       store,
@@ -231,7 +234,7 @@ describe('answers that do not hold what the request needs are failures', () => {
     ['an id that is no number', { data: { order: { info: { orderId: 'abc' }, products: [] } } }],
     ['lines that are not a list', { data: { order: { info: { orderId: 7 }, products: 'x' } } }],
   ])('a save answer with %s: an error, and nothing changes', async (_case, body) => {
-    const store = signedInStore();
+    const store = await signedInStore();
     const before = store.getState().order;
     const done = jest.fn();
     const line = makeOrderLine({ add: 1 });
@@ -260,7 +263,7 @@ describe('answers that do not hold what the request needs are failures', () => {
     ['no order', {}],
     ['a header whose id is no number', { order: { info: { orderId: 'x', tableId: 3 } } }],
   ])('a read before a first save with %s: an error, and no save is sent', async (_case, data) => {
-    const store = signedInStore();
+    const store = await signedInStore();
     const before = store.getState().order;
     const line = makeOrderLine({ id: undefined, add: 1 });
     const state = await run(
@@ -279,7 +282,7 @@ describe('answers that do not hold what the request needs are failures', () => {
   });
 
   test('an order id that is no number never becomes a save path', async () => {
-    const store = signedInStore();
+    const store = await signedInStore();
     await runSave(
       store,
       modifyTableOrder(

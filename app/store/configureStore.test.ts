@@ -4,10 +4,17 @@ import { loginSuccess, logout } from '../actions/auth';
 import { setLoading } from '../actions/loading';
 import { navigate } from '../actions/navigation';
 import { addNotification } from '../actions/notification';
+import { getCategoriesSuccess } from '../actions/product';
 import { getAllTablesSuccess } from '../actions/table';
 import { initialNavState } from '../reducers/navReducer';
 import { initialTableState } from '../reducers/tableReducer';
-import { initialRootState, makeTable, readTables } from '../testing/factories';
+import {
+  initialRootState,
+  makeCategory,
+  makeTable,
+  readCategories,
+  readTables,
+} from '../testing/factories';
 import { startRestoredStore as start } from '../testing/restoredStore';
 import { secureItems as mockSecureItems } from '../testing/memorySecureStore';
 
@@ -62,7 +69,9 @@ describe('configureStore', () => {
       app.store.dispatch(addNotification({ type: 'info', title: 'Hola', message: 'Bienvenido' }));
       app.store.dispatch(setLoading('loading', 'cargando mesas'));
       app.store.dispatch(getAllTablesSuccess(readTables({ tables: [makeTable()] })));
+      app.store.dispatch(getCategoriesSuccess(readCategories({ categories: [makeCategory()] })));
       await app.persistor.flush();
+      await app.catalogue.flush();
       return app;
     };
 
@@ -92,11 +101,13 @@ describe('configureStore', () => {
 
     test('the saved session is gone at once, before the next write', async () => {
       const { store } = await signedInApp();
+      expect(await AsyncStorage.getItem('persist:product')).not.toBeNull();
       store.dispatch(logout());
       // Only the removals run: no time passes and nothing is flushed, as in an app killed now.
       await Promise.resolve();
       await Promise.resolve();
       expect(await AsyncStorage.getItem('persist:root')).toBeNull();
+      expect(await AsyncStorage.getItem('persist:product')).toBeNull();
       expect(mockSecureItems.size).toBe(0);
     });
 

@@ -3,7 +3,12 @@ import { persistReducer, persistStore } from 'redux-persist';
 
 import { createEffectStage } from './effectStage';
 import { createNavigationStage } from './navigation/navigationStage';
-import { persistConfig } from './persistence/persistConfig';
+import { createPersistConfig } from './persistence/persistConfig';
+import { createCatalogueCopy, keepCatalogueCopy } from './persistence/catalogueCopy';
+import LargeValueStorage from '../platform/modules/largeValueStorage';
+import { nextTask } from '../platform/page/nextTask';
+import { onPageHidden } from '../platform/page/pageHidden';
+import { whenIdle } from '../platform/page/whenIdle';
 import { rootSlices } from './reducers';
 import { withSignOutReset } from './signOutReset';
 import type { EffectStarter } from './effectTypes';
@@ -18,14 +23,21 @@ export type EffectsLoader = (run: (start: EffectStarter) => void) => void;
  */
 export const configureStore = (whenEffectsReady: EffectsLoader) => {
   const effectStage = createEffectStage();
-  const rootReducer = withSignOutReset(persistReducer(persistConfig, rootSlices));
+  const catalogue = createCatalogueCopy({ storage: LargeValueStorage, nextTask, whenIdle });
+  const rootReducer = withSignOutReset(
+    persistReducer(createPersistConfig(catalogue), rootSlices),
+    undefined,
+    undefined,
+    catalogue.forget,
+  );
   const store = createStore(
     rootReducer,
     applyMiddleware(effectStage.middleware, createNavigationStage()),
   );
+  keepCatalogueCopy(store, catalogue, onPageHidden);
   whenEffectsReady(effectStage.run);
   const persistor = persistStore(store);
-  return { store, persistor };
+  return { store, persistor, catalogue };
 };
 
 export type AppStore = ReturnType<typeof configureStore>['store'];

@@ -24,14 +24,15 @@ const forgetToken = (): Promise<unknown> => writeToken(null);
 /**
  * On "LOGOUT" every slice starts again from its initial record. The persisted items of the slices
  * are removed (not awaited); the persistence bookkeeping is kept so the reset state is written.
- * The saved copy and the token go at once too: the next write of the reset state is throttled,
- * and an app killed before it must not start signed in again.
+ * The saved copy, the catalogue's copy and the token go at once too: the next write of the reset
+ * state is throttled, and an app killed before it must not start signed in again.
  */
 export const withSignOutReset =
   <S extends object, A extends Action<string>>(
     reducer: Reducer<S, A>,
     remove: Removal = (key) => AsyncStorage.removeItem(key),
     removeToken: () => Promise<unknown> = forgetToken,
+    forgetCatalogue: () => void = () => undefined,
   ) =>
   (state: S | undefined, action: A): S => {
     if (action.type !== LOGOUT || state === undefined) return reducer(state, action);
@@ -40,6 +41,7 @@ export const withSignOutReset =
       remove(key).catch(() => undefined);
     });
     removeToken().catch(() => undefined);
+    forgetCatalogue();
     // Other waiters' unsent changes wait on this device for their owners; the leaving waiter's go.
     const outbox = othersEntries(state);
     const kept = (

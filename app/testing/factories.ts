@@ -23,7 +23,7 @@ import { initialLoadingState } from '../reducers/loadingReducer';
 import { initialNavState } from '../reducers/navReducer';
 import { initialNotificationState } from '../reducers/notificationReducer';
 import { initialOrderState } from '../reducers/orderReducer';
-import { buildProducts, initialProductState } from '../reducers/productReducer';
+import { initialProductState } from '../reducers/productReducer';
 import { initialTableState } from '../reducers/tableReducer';
 import type { RootState } from '../store/types';
 
@@ -135,7 +135,7 @@ export const readTables = (data: unknown) => v.parse(tablesAnswerSchema, data);
 
 /** The products the catalogue builds from categories as the back-end sends them. */
 export const productsOf = (categories: readonly Category[]) =>
-  buildProducts(readCategories({ categories }).categories);
+  readCategories({ categories }).products;
 
 /** A save as the editor hands it over: its lines, and the waiter's units over `base`. */
 export const saveOf = (

@@ -9,6 +9,27 @@ export const savedNav = (page: Page): Promise<SavedNav | undefined> =>
     return copy.nav ? JSON.parse(copy.nav) : undefined;
   });
 
+/** Whether the page's own copy of the catalogue (IndexedDB) holds a product of this name. */
+export const catalogueSaved = (page: Page, name: string): Promise<boolean> =>
+  page.evaluate(
+    (name) =>
+      new Promise<boolean>((done) => {
+        const open = indexedDB.open('mirsel', 1);
+        open.onerror = () => done(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return done(false);
+          const read = db.transaction('values').objectStore('values').get('persist:product');
+          read.onerror = () => done(false);
+          read.onsuccess = () => {
+            const text: unknown = read.result;
+            done(typeof text === 'string' && text.includes(JSON.stringify(name)));
+          };
+        };
+      }),
+    name,
+  );
+
 /**
  * Keeps on the page's device, as the outbox does, a change of one Caña on table 2's order 101
  * that `user` made and that has not gone yet.

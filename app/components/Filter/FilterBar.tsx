@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -95,9 +95,10 @@ const FIRST_COLUMNS = 20;
 /**
  * The filtering bar across the top of a list: a default option, the arrow that opens it to three
  * rows, an optional search field and one chip per record. A choice closes the bar and reaches
- * the owner once it has closed; the bar keeps no filter of its own.
+ * the owner once it has closed; the bar keeps no filter of its own. It is drawn again only when
+ * its inputs change: an owner's redraw would otherwise draw every chip in view again.
  */
-export const FilterBar = ({
+export const FilterBar = memo(function FilterBar({
   data,
   filterBy,
   searchBy,
@@ -107,7 +108,7 @@ export const FilterBar = ({
   nameField = 'name',
   extraName = '',
   noNameText = 'Sin nombre',
-}: Props) => {
+}: Props) {
   const [openFilter, setOpenFilter] = useState(false);
   const open = useRef(false);
   // The widest content seen, and where to scroll back to when the content is that wide again.
@@ -243,7 +244,7 @@ export const FilterBar = ({
       {content}
     </WithGrowAnimation>
   );
-};
+});
 
 const columnLayout = (columns: ArrayLike<Column> | null | undefined, index: number) => {
   const column = columns?.[index];

@@ -1,4 +1,12 @@
-import { createRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createRef,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CategoryEntry, Product } from '../../models/product';
@@ -56,7 +64,12 @@ export const ProductsList = ({
   // Where to scroll once the rows of a tap are drawn.
   const scrollTarget = useRef<number | null>(null);
 
-  const rows = useMemo(() => buildRows(products, productExpanded), [products, productExpanded]);
+  // A new catalogue or search is drawn in a render the page may interrupt: building and drawing
+  // the rows of thousands of products, and the chips of hundreds of categories, at once held the
+  // page for longer than a frame.
+  const listed = useDeferredValue(products);
+  const chipCategories = useDeferredValue(categories);
+  const rows = useMemo(() => buildRows(listed, productExpanded), [listed, productExpanded]);
 
   useEffect(() => {
     const index = scrollTarget.current;
@@ -83,8 +96,17 @@ export const ProductsList = ({
     [handleFilterByText],
   );
 
-  const chips = useMemo(() => categories.filter((category) => category.id !== ALL), [categories]);
+  const chips = useMemo(
+    () => chipCategories.filter((category) => category.id !== ALL),
+    [chipCategories],
+  );
   const defaultOpt = useMemo(() => ({ name: 'TODOS', func: handleRefresh }), [handleRefresh]);
+  // The same element from one draw to the next, so that a draw of this view alone (a new
+  // catalogue, before its rows are drawn) leaves the list as it is.
+  const refreshControl = useMemo(
+    () => <PullToRefresh onRefresh={handleRefresh} />,
+    [handleRefresh],
+  );
 
   // A row keeps its tap action for as long as the rows stand (a new list of rows is new records),
   // so the list's redraws while it scrolls leave the rows alone.
@@ -149,8 +171,8 @@ export const ProductsList = ({
         windowSize={7}
         maxToRenderPerBatch={5}
         updateCellsBatchingPeriod={20}
-        ListFooterComponent={products.length === 0 ? emptyFooter : null}
-        refreshControl={<PullToRefresh onRefresh={handleRefresh} />}
+        ListFooterComponent={listed.length === 0 ? emptyFooter : null}
+        refreshControl={refreshControl}
       />
     </View>
   );

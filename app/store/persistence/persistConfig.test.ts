@@ -8,7 +8,8 @@ import { makeTable, readTables } from '../../testing/factories';
 import { startRestoredStore as start } from '../../testing/restoredStore';
 import { reducers } from '../reducers';
 import type { RootState } from '../types';
-import { notPersisted, persistConfig, persisted, reconcile } from './persistConfig';
+import { notPersisted, persisted, persistedApart, reconcile } from './persistConfig';
+import type { PersistConfig } from 'redux-persist';
 import { secureItems as mockSecureItems } from '../../testing/memorySecureStore';
 
 const storedSlices = async () => {
@@ -32,7 +33,7 @@ afterEach(() => {
 
 describe('what is persisted', () => {
   test('every slice of the state tree is either persisted or not, never both', () => {
-    const listed = [...persisted, ...notPersisted] as string[];
+    const listed = [...persisted, ...persistedApart, ...notPersisted] as string[];
     expect(new Set(listed).size).toBe(listed.length);
     expect(listed.sort()).toEqual(Object.keys(reducers).sort());
   });
@@ -86,7 +87,7 @@ describe('reconcile', () => {
     const reduced = { ...original, loading: current };
     const inbound = { loading: stale, table: { tables: [makeTable()] } } as unknown as RootState;
 
-    const merged = merge(inbound, original, reduced, persistConfig);
+    const merged = merge(inbound, original, reduced, { key: 'root' } as PersistConfig<RootState>);
 
     expect(merged.loading).toBe(current);
     expect(merged.table.tables).toEqual([makeTable()]);

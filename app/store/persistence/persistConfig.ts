@@ -1,4 +1,4 @@
-import type { PersistConfig } from 'redux-persist';
+import { getStoredState, type PersistConfig, type PersistedState } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/es/stateReconciler/autoMergeLevel1';
 
 import type { RootState } from '../types';
@@ -6,16 +6,21 @@ import AsyncStorage from '../../platform/modules/keyValueStorage';
 import { restoredSlices } from './restoredState';
 import { readToken, writeToken } from '../../platform/modules/secureToken';
 import { createTokenSplittingStorage } from './tokenSplittingStorage';
+import type { CatalogueCopy } from './catalogueCopy';
+import { isRecord } from '../../utils/records';
 
 /**
- * What survives a restart. Every slice is persisted except:
+ * What survives a restart. Every slice is in the saved copy except:
  * - notification: a banner belongs to the moment it was raised; an old one must never drop down.
  * - outbox: written apart, one item per entry and at once (`effects/outboxStorage`), since a tap's change
  *   must be on the device before the page can go, and the saved copy is written later.
+ * - product: written apart too (`catalogueCopy`), in slices and only when it changes, since the
+ *   catalogue can be megabytes; it is read back with the saved copy and restored as part of it.
  * The auth token is persisted too, but through the token store, never in the key-value storage.
  */
 export const notPersisted = ['notification', 'outbox'] as const;
-export const persisted = ['nav', 'auth', 'loading', 'order', 'product', 'table'] as const;
+export const persistedApart = ['product'] as const;
+export const persisted = ['nav', 'auth', 'loading', 'order', 'table'] as const;
 
 /**
  * Takes back what fits of the saved copy (see `restoredSlices`: never the loading record, whose
@@ -47,14 +52,36 @@ const deserialize = (text: unknown): unknown => {
 
 export const persistStorage = createTokenSplittingStorage(AsyncStorage, { readToken, writeToken });
 
-// The library reads `deserialize` but its types do not declare it.
-export const persistConfig = {
-  key: 'root',
-  storage: persistStorage,
-  blacklist: [...notPersisted],
-  stateReconciler: reconcile,
-  deserialize,
-  // Restoring never gives up: a slow storage must not open the app on the initial state, which
-  // would then be written over the saved copy. The start-up gate waits instead.
-  timeout: 0,
-} as PersistConfig<RootState>;
+/**
+ * The saved copy with the catalogue's own copy laid in as its `product` slice. Without one of
+ * its own, the `product` of the copy is kept: an earlier build saved the catalogue there.
+ */
+const withCatalogue = async (
+  copy: Promise<unknown>,
+  catalogue: Promise<unknown>,
+): Promise<PersistedState> => {
+  const [slices, product] = await Promise.all([copy, catalogue]);
+  const laidIn = product === undefined ? slices : { ...(isRecord(slices) ? slices : {}), product };
+  return laidIn as PersistedState;
+};
+
+/** The persistence of the saved copy, with the catalogue's copy read and restored along with it. */
+export const createPersistConfig = (catalogue: CatalogueCopy): PersistConfig<RootState> =>
+  // The library reads `deserialize` but its types do not declare it.
+  ({
+    key: 'root',
+    storage: persistStorage,
+    blacklist: [...notPersisted, ...persistedApart],
+    getStoredState: (config: PersistConfig<RootState>) =>
+      withCatalogue(getStoredState(config), catalogue.read()),
+    stateReconciler: (inbound, original, reduced, config) => {
+      const state = reconcile(inbound, original, reduced, config) as RootState;
+      // Taken from the copy, not kept live: the device holds it already.
+      if (state.product !== reduced.product) catalogue.restoredAs(state.product);
+      return state;
+    },
+    deserialize,
+    // Restoring never gives up: a slow storage must not open the app on the initial state, which
+    // would then be written over the saved copy. The start-up gate waits instead.
+    timeout: 0,
+  }) as PersistConfig<RootState>;

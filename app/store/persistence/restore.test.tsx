@@ -7,7 +7,8 @@ import { initialNavState, navReducer } from '../../reducers/navReducer';
 import { initialOrderState } from '../../reducers/orderReducer';
 import { initialProductState } from '../../reducers/productReducer';
 import { initialTableState } from '../../reducers/tableReducer';
-import { makeTable } from '../../testing/factories';
+import { getCategoriesSuccess, setProductTextFilter } from '../../actions/product';
+import { makeCategory, makeFormatRow, makeTable, readCategories } from '../../testing/factories';
 import { secureItems as mockSecureItems } from '../../testing/memorySecureStore';
 import { startRestoredStore as start } from '../../testing/restoredStore';
 import { StoreHost } from '../../main/StoreHost';
@@ -36,7 +37,9 @@ const save = async (slices: Record<string, unknown>, token: string | null = 'tok
   if (token !== null) mockSecureItems.set(TOKEN_KEY, token);
 };
 
+/** A slice as saved: the catalogue in its own copy, the others in the saved copy. */
 const storedSlice = async (name: string): Promise<unknown> => {
+  if (name === 'product') return JSON.parse((await AsyncStorage.getItem('persist:product'))!);
   const copy = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
   return JSON.parse(copy[name]);
 };
@@ -189,15 +192,62 @@ describe('restoring the saved copy', () => {
   ])('%s starts from the initial record and is saved so', async (_case, slice, saved, initial) => {
     const kept = slice === 'table' ? { order: initialOrderState } : { table: tables };
     await save({ nav: initialNavState, ...kept, [slice]: saved }, null);
-    const { store, persistor } = await start();
+    const { store, persistor, catalogue } = await start();
 
     expect(store.getState()[slice as 'auth']).toEqual(initial);
     expect(store.getState()).toMatchObject(kept);
 
     store.dispatch(loginSuccess({ token: 'tok-new', user: USER }));
     await persistor.flush();
+    await catalogue.flush();
     // The saved auth holds what the sign-in gave, the token aside; the others their initial record.
     expect(await storedSlice(slice)).toEqual(slice === 'auth' ? { user: USER } : initial);
+  });
+
+  describe('the catalogue, kept in a copy of its own', () => {
+    const answer = readCategories({
+      categories: [makeCategory({ id: 3, name: 'Bebidas' }, [makeFormatRow({ productId: 9 })])],
+    });
+
+    const savedCatalogue = async () => {
+      const first = await start();
+      first.store.dispatch(loginSuccess({ token: 'tok-3a9f', user: USER }));
+      first.store.dispatch(getCategoriesSuccess(answer));
+      first.store.dispatch(setProductTextFilter('ca'));
+      await first.persistor.flush();
+      await first.catalogue.flush();
+      return first.store.getState().product;
+    };
+
+    test('comes back after a restart, and the saved copy does not hold it', async () => {
+      const product = await savedCatalogue();
+      expect(Object.keys(JSON.parse((await AsyncStorage.getItem('persist:root'))!))).not.toContain(
+        'product',
+      );
+
+      const { store } = await start();
+      expect(store.getState().product).toEqual(product);
+      expect(store.getState().auth.user).toBe(USER);
+    });
+
+    test('one that does not fit starts from the initial record, the rest restored', async () => {
+      await savedCatalogue();
+      await AsyncStorage.setItem('persist:product', JSON.stringify({ products: 'todos' }));
+      const { store } = await start();
+      expect(store.getState().product).toEqual(initialProductState);
+      expect(store.getState().auth.user).toBe(USER);
+    });
+
+    test('one saved in the saved copy by an earlier build comes back, and is kept apart', async () => {
+      const product = await savedCatalogue();
+      await AsyncStorage.removeItem('persist:product');
+      await save({ nav: initialNavState, auth: { user: USER }, product });
+
+      const { store, catalogue } = await start();
+      expect(store.getState().product).toEqual(product);
+      await catalogue.flush();
+      expect(await storedSlice('product')).toEqual(product);
+    });
   });
 
   test('a slice that is not JSON is left out alone', async () => {

@@ -12,12 +12,11 @@ import { fitsContainer } from '../navigation/navStateShape';
 import { AUTH_INDEX, routeTree } from '../../config/routes/routeTree';
 import { finiteNumber, id, keptList, maybe, orElse, string, text } from '../../models/common';
 import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
-import { formatRowSchema } from '../../models/product';
+import { formatRowSchema, toProduct } from '../../models/product';
 import { tableSchema } from '../../models/table';
 import type { AuthState } from '../../reducers/authReducer';
 import type { OrderCopy } from '../../reducers/orderReducer';
 import type { NavState } from '../navigation/router';
-import { toProduct } from '../../reducers/productReducer';
 import { isRecord } from '../../utils/records';
 import type { RootState } from '../types';
 
