@@ -8,7 +8,9 @@ import {
   type SavedOrderAnswer,
 } from '../models/order';
 import type { OutboxAttempt, OutboxEntry } from '../actions/outbox';
-import { RequestError, type RequestOptions } from '../api/request';
+import { request, RequestError, type RequestOptions } from '../api/request';
+import { sendsOwnHeaders } from '../api/ownHeaders';
+import { randomKey } from './idempotencyKey';
 import { authHeaders, backEndMessage } from '../api/requestEffect';
 import type { StateReader } from '../store/effectTypes';
 import { hasOrderId, isNonZero, isNumericId, sameNumericId } from '../utils/ids';
@@ -16,7 +18,7 @@ import { readBack, type ReadBack } from '../domain/order/readBack';
 import { rebase } from '../domain/order/rebase';
 
 /** How many times a save clashing with another device's write is read and rebased again. */
-export const CLASH_RETRIES = 3;
+const CLASH_RETRIES = 3;
 
 /** How one entry's exchange ended. */
 export type Outcome =
@@ -35,9 +37,9 @@ export type Outcome =
   | Readonly<{ kind: 'refused'; status: number; message?: string }>;
 
 export type ExchangeDeps = Readonly<{
-  send: (options: RequestOptions) => Observable<unknown>;
-  newKey: () => string;
-  ownHeaders: () => boolean;
+  send?: (options: RequestOptions) => Observable<unknown>;
+  newKey?: () => string;
+  ownHeaders?: () => boolean;
   /** Puts an attempt on record; called before its write goes. */
   record: (key: string, attempt: OutboxAttempt) => void;
 }>;
@@ -49,7 +51,7 @@ const statusOf = (error: unknown): number | undefined =>
   error instanceof RequestError ? error.status : undefined;
 
 /** A failed exchange: only a refusal says for sure that nothing was done; no answer or a 5xx do not. */
-export const failureOutcome = (error: unknown): Outcome => {
+const failureOutcome = (error: unknown): Outcome => {
   const status = statusOf(error);
   const message = backEndMessage(error);
   return status !== undefined && status < 500 && status !== 408 && status !== 429
@@ -62,7 +64,7 @@ export const failureOutcome = (error: unknown): Outcome => {
  * record and write it. An attempt whose outcome never came goes again exactly as it went.
  */
 export const makeOutboxExchange = (
-  { send, newKey, ownHeaders, record }: ExchangeDeps,
+  { send = request, newKey = randomKey, ownHeaders = sendsOwnHeaders, record }: ExchangeDeps,
   state: StateReader,
 ) => {
   /** One request, its answer read with `schema`, and the version it carries, if any. */

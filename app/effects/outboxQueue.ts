@@ -62,10 +62,7 @@ export const queuedChange = (
 };
 
 /** Whether any table details screen of the route tree still shows this table's order. */
-export const showsTableRoute = (
-  routes: readonly RouteState[] | undefined,
-  route: TableRoute,
-): boolean =>
+const showsTableRoute = (routes: readonly RouteState[] | undefined, route: TableRoute): boolean =>
   (routes ?? []).some(
     (shown) =>
       (shown.routeName === 'TableDetails' && sameTableRoute(shown.params, route)) ||

@@ -4,7 +4,7 @@ import { Observable, type Subscription } from 'rxjs';
 
 import type { AppAction } from '../actions';
 import { LOGIN_SUCCESS } from '../actions/auth';
-import { navigate, TO_SIGN_IN } from '../actions/navigation';
+import { navigate } from '../actions/navigation';
 import { tableScreenParamsOf } from '../models/routeParams';
 import {
   ASYNC_MODIFY_TABLE_ORDER,
@@ -27,27 +27,14 @@ import {
   outboxStopped,
   type OutboxEntry,
 } from '../actions/outbox';
-import { request, type RequestOptions } from '../api/request';
-import { toList } from '../api/requestEffect';
-import { sendsOwnHeaders } from '../api/ownHeaders';
+import { SIGNED_OUT, toList } from '../api/requestEffect';
 import { onBackOnline } from '../platform/page/backOnline';
 import { outboxKey } from '../reducers/outboxReducer';
 import type { Effect } from '../store/effectTypes';
-import { droppedLinesNotice, savedNotification } from './orderEffects';
-import { makeOutboxExchange, type Outcome } from './outboxExchange';
-import {
-  clashNotice,
-  closedNotice,
-  droppedNotice,
-  failedNotice,
-  landedNotice,
-  OFFLINE_NOTICE,
-  paidNotice,
-  repeatedNotice,
-  SAVE_FAILED_MESSAGE,
-  signedOutNotice,
-  tableName,
-} from './outboxNotices';
+import { droppedLinesNotice, lineName, savedNotification } from './orderEffects';
+import { addNotification } from '../actions/notification';
+import type { OrderLine } from '../models/order';
+import { makeOutboxExchange, type ExchangeDeps, type Outcome } from './outboxExchange';
 import {
   leftEditorActions,
   nextDue,
@@ -55,15 +42,58 @@ import {
   retryWait,
   waitingForConfirm,
 } from './outboxQueue';
-import { randomKey } from './idempotencyKey';
 
-export type OutboxDeps = Readonly<{
-  send?: (options: RequestOptions) => Observable<unknown>;
-  newKey?: () => string;
-  ownHeaders?: () => boolean;
-  /** Calls its listener when the connection may be back; gives what stops listening. */
-  backOnline?: (listener: () => void) => () => void;
-}>;
+// What the waiter is told about the outbox's sending.
+
+const OFFLINE_NOTICE = 'Sin conexión: los cambios se enviarán al volver la conexión';
+
+const tableName = (entry: OutboxEntry) => entry.label ?? 'mesa';
+
+const changesText = (count: number) => (count === 1 ? '1 cambio' : `${count} cambios`);
+
+const error = (title: string, message: string) =>
+  addNotification({ type: 'error', title, message });
+
+/** A failure the back-end explained, or did not. */
+const failedNotice = (message = 'Error al cambiar datos de la comanda') => error('Error', message);
+
+const paidNotice = (entry: OutboxEntry) =>
+  error(
+    'Comanda pagada',
+    `La comanda de la ${tableName(entry)} ya está pagada: ${changesText(entry.lines.length)} sin enviar`,
+  );
+
+const closedNotice = () =>
+  error('Caja cerrada', 'La caja está cerrada: los cambios se enviarán cuando se abra');
+
+const repeatedNotice = (entry: OutboxEntry) =>
+  error(
+    'Comanda repetida',
+    `La comanda de la ${tableName(entry)} tiene líneas repetidas: revísala`,
+  );
+
+const clashNotice = (changed: readonly OrderLine[]) =>
+  error(
+    'Comanda cambiada',
+    `Otro terminal ha cambiado la comanda a la vez: revisa ${changed.map(lineName).join(', ')}`,
+  );
+
+const landedNotice = (tables: readonly string[]) =>
+  addNotification({ type: 'info', title: 'Cambios enviados', message: tables.join(', ') });
+
+const droppedNotice = (dropped: number) =>
+  error(
+    'Cambios descartados',
+    dropped === 1
+      ? '1 cambio guardado sin enviar no se podía leer y se ha descartado'
+      : `${dropped} cambios guardados sin enviar no se podían leer y se han descartado`,
+  );
+
+export type OutboxDeps = Omit<ExchangeDeps, 'record'> &
+  Readonly<{
+    /** Calls its listener when the connection may be back; gives what stops listening. */
+    backOnline?: (listener: () => void) => () => void;
+  }>;
 
 /**
  * The sender of the outbox: entries go out one at a time, oldest first, each through a read of
@@ -71,14 +101,9 @@ export type OutboxDeps = Readonly<{
  * is ever cancelled; a failure waits and tries again, sooner when the connection may be back.
  */
 export const makeOutboxEffect =
-  (deps: OutboxDeps = {}): Effect =>
+  ({ backOnline = onBackOnline, ...deps }: OutboxDeps = {}): Effect =>
   (action$, state) =>
     new Observable<Action<string>>((subscriber) => {
-      const send = deps.send ?? request;
-      const newKey = deps.newKey ?? randomKey;
-      const ownHeaders = deps.ownHeaders ?? sendsOwnHeaders;
-      const backOnline = deps.backOnline ?? onBackOnline;
-
       /** Completion callbacks of the saves the editors dispatched, per entry. */
       const pending = new Map<
         string,
@@ -98,7 +123,7 @@ export const makeOutboxEffect =
         if (!closed) subscriber.next(action);
       };
       const exchange = makeOutboxExchange(
-        { send, newKey, ownHeaders, record: (key, attempt) => emit(outboxAttempt(key, attempt)) },
+        { ...deps, record: (key, attempt) => emit(outboxAttempt(key, attempt)) },
         state,
       );
 
@@ -163,12 +188,11 @@ export const makeOutboxEffect =
             if (outcome.status === 401) {
               // Kept for the same waiter's next sign-in.
               emit(outboxFailed(key, 'signedOut'));
-              emit(signedOutNotice());
-              emit(TO_SIGN_IN);
+              SIGNED_OUT.forEach(emit);
               return;
             }
             emit(outboxStopped({ table: key, hold: 'refused' }));
-            emit(failedNotice(outcome.message ?? SAVE_FAILED_MESSAGE));
+            emit(failedNotice(outcome.message));
             return;
           }
           case 'unknown': {
@@ -177,11 +201,7 @@ export const makeOutboxEffect =
             emit(outboxFailed(key, 'unknown'));
             if (!toldOffline) {
               toldOffline = true;
-              emit(
-                failedNotice(
-                  outcome.unreachable ? OFFLINE_NOTICE : (outcome.message ?? SAVE_FAILED_MESSAGE),
-                ),
-              );
+              emit(failedNotice(outcome.unreachable ? OFFLINE_NOTICE : outcome.message));
             }
           }
         }

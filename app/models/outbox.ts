@@ -17,7 +17,7 @@ import { isRecord } from '../utils/records';
  * The most units one kept change may move a line by. A waiter's burst of taps stays far below
  * it; a kept value beyond it is damage, and sending it would fail or charge the table for it.
  */
-export const MAX_KEPT_CHANGE = 999;
+const MAX_KEPT_CHANGE = 999;
 
 const wholeChange = custom<number>(
   (value) =>
