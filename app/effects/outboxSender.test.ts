@@ -9,8 +9,7 @@ import { outboxKey } from '../reducers/outboxReducer';
 import { rootSlices } from '../store/reducers';
 import type { RootState } from '../store/types';
 import { makeOrderLine } from '../testing/factories';
-import { retryWait } from './outboxQueue';
-import { makeOutboxEffect } from './outboxSender';
+import { makeOutboxEffect, retryWait } from './outboxSender';
 
 const ANA = 'ana@bar.es';
 const cana = makeOrderLine({ id: 1007, costId: 1, quantity: 3, update: 1 });

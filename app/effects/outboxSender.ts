@@ -8,6 +8,7 @@ import { navigate } from '../actions/navigation';
 import { tableScreenParamsOf } from '../models/routeParams';
 import {
   ASYNC_MODIFY_TABLE_ORDER,
+  modifyTableOrder,
   type ModifyTableOrderAction,
   type SaveCallback,
 } from '../actions/order';
@@ -25,23 +26,23 @@ import {
   outboxDue,
   outboxFailed,
   outboxStopped,
+  type LeftEditor,
+  type OutboxChange,
   type OutboxEntry,
+  type TableRoute,
 } from '../actions/outbox';
 import { SIGNED_OUT, toList } from '../api/requestEffect';
 import { onBackOnline } from '../platform/page/backOnline';
-import { outboxKey } from '../reducers/outboxReducer';
+import { AUTH_INDEX } from '../config/routes/routeTree';
+import { outboxKey, sameUser } from '../reducers/outboxReducer';
+import type { RouteState } from '../store/navigation/router';
+import type { RootState } from '../store/types';
+import { hasOrderId, isNumericId, sameTableRoute } from '../utils/ids';
 import type { Effect } from '../store/effectTypes';
 import { droppedLinesNotice, lineName, savedNotification } from './orderEffects';
 import { addNotification } from '../actions/notification';
 import type { OrderLine } from '../models/order';
 import { makeOutboxExchange, type ExchangeDeps, type Outcome } from './outboxExchange';
-import {
-  leftEditorActions,
-  nextDue,
-  queuedChange,
-  retryWait,
-  waitingForConfirm,
-} from './outboxQueue';
 
 // What the waiter is told about the outbox's sending.
 
@@ -88,6 +89,96 @@ const droppedNotice = (dropped: number) =>
       ? '1 cambio guardado sin enviar no se podía leer y se ha descartado'
       : `${dropped} cambios guardados sin enviar no se podían leer y se han descartado`,
   );
+
+// Which entry goes out next, and what an editor's going away means for its changes.
+
+/** Waits between attempts while the back-end cannot be reached: 2 s, doubling, at most 30 s. */
+export const retryWait = (failures: number): number =>
+  Math.min(30_000, 2_000 * 2 ** Math.max(0, failures - 1));
+
+/** The entry that goes out next: the signed-in waiter's oldest one that is due. */
+const nextDue = (state: Pick<RootState, 'auth' | 'outbox'>): [string, OutboxEntry] | undefined => {
+  const { token, user } = state.auth;
+  if (!token) return undefined;
+  let next: [string, OutboxEntry] | undefined;
+  for (const [key, entry] of Object.entries(state.outbox)) {
+    if (!entry.due || entry.hold !== undefined) continue;
+    if (!sameUser(entry.user, user)) continue;
+    if (next === undefined || entry.madeAt < next[1].madeAt) next = [key, entry];
+  }
+  return next;
+};
+
+/**
+ * A save the editor dispatched, as the outbox takes it: the waiter's units over the loaded copy
+ * the changes were made on (the editor works them out), due at once. None without a signed-in waiter or a table.
+ */
+const queuedChange = (
+  { payload }: ModifyTableOrderAction,
+  state: RootState,
+  at = Date.now(),
+): OutboxChange | undefined => {
+  const { user, token } = state.auth;
+  if (user === undefined || !token) return undefined;
+  const { info } = payload;
+  if (!isNumericId(info.tableId)) return undefined;
+  const kept = state.outbox[outboxKey(user, info.tableId)];
+  return {
+    user,
+    route: kept?.route ?? { tableId: info.tableId, tableNumber: info.tableNumber },
+    label: payload.label ?? kept?.label,
+    lines: payload.lines ?? [],
+    auto: kept?.auto ?? false,
+    due: true,
+    at,
+    orderId: hasOrderId(info.orderId) ? Number(info.orderId) : undefined,
+  };
+};
+
+/** Whether any table details screen of the route tree still shows this table's order. */
+const showsTableRoute = (routes: readonly RouteState[] | undefined, route: TableRoute): boolean =>
+  (routes ?? []).some(
+    (shown) =>
+      (shown.routeName === 'TableDetails' && sameTableRoute(shown.params, route)) ||
+      showsTableRoute(shown.routes, route),
+  );
+
+/**
+ * What an editor's going away means for the changes it had not saved. The outbox holds them
+ * already, tap by tap:
+ * - signed out: nothing; leaving the session drops them on purpose;
+ * - sent to sign in with the token refused: they wait for "Confirmar" once the same waiter is in
+ *   again;
+ * - an automatic save was waiting: it is sent now;
+ * - changes waiting for "Confirmar" while the screen still shows the table (a reload, a pull):
+ *   kept, and laid over the reloaded order;
+ * - otherwise the waiter left them, as a cancel would, unless they are already on their way.
+ */
+export const leftEditorActions = (
+  { route, lines, save, waitsForConfirm }: LeftEditor,
+  { auth, nav, outbox }: Pick<RootState, 'auth' | 'nav' | 'outbox'>,
+): Action<string>[] => {
+  if (!auth.token || auth.user === undefined) return [];
+  const key = outboxKey(auth.user, route.tableId);
+  const kept = outbox[key];
+  if (nav.index === AUTH_INDEX) {
+    // What is already on its way stays so; the rest opens in the add view, for "Confirmar".
+    return kept === undefined || kept.due ? [] : [outboxFailed(key, 'signedOut')];
+  }
+  if (save !== undefined) return [modifyTableOrder(save)];
+  if (waitsForConfirm && lines.length > 0 && showsTableRoute(nav.routes, route)) return [];
+  return kept !== undefined && !kept.due && kept.hold === undefined ? [outboxDiscarded(key)] : [];
+};
+
+/** The waiter's newest changes waiting for "Confirmar": those a refused token took them from. */
+export const waitingForConfirm = ({ auth, outbox }: Pick<RootState, 'auth' | 'outbox'>) => {
+  let newest: OutboxEntry | undefined;
+  for (const entry of Object.values(outbox)) {
+    if (entry.due || entry.hold !== undefined || !sameUser(entry.user, auth.user)) continue;
+    if (newest === undefined || entry.madeAt > newest.madeAt) newest = entry;
+  }
+  return newest;
+};
 
 export type OutboxDeps = Omit<ExchangeDeps, 'record'> &
   Readonly<{
@@ -141,16 +232,11 @@ export const makeOutboxEffect =
               callbacks.forEach((callback) => callback(saved, trigger));
             }
             pending.delete(key);
-            const clash = check !== undefined && !check.repeated;
-            if (check?.repeated) {
+            const hadWaited = waited.delete(key);
+            if (check !== undefined) {
               // Never told all is well; nor are lines taken out on a guess.
-              waited.delete(key);
-              emit(repeatedNotice(entry));
-            } else if (clash) {
-              waited.delete(key);
-              emit(clashNotice(check.changed));
-            } else if (waited.has(key)) {
-              waited.delete(key);
+              emit(check.repeated ? repeatedNotice(entry) : clashNotice(check.changed));
+            } else if (hadWaited) {
               landed.push(tableName(entry));
             } else {
               emit(savedNotification(saved));
@@ -162,7 +248,7 @@ export const makeOutboxEffect =
                 sentLines: attempt.lines,
                 // What was read back is the order as it stands now.
                 answer: check === undefined ? saved : { ...saved, order: check.order },
-                ...(clash ? { clash } : {}),
+                clash: check !== undefined && !check.repeated,
               }),
             );
             if (saved.dropped > 0) emit(droppedLinesNotice(saved.dropped));
@@ -245,7 +331,6 @@ export const makeOutboxEffect =
       const stopListening = backOnline(() => pump());
       const actions: Subscription = action$.subscribe((action) => {
         const { user } = state.getState().auth;
-        const signedIn = typeof user === 'string' && user !== '';
         const next = action as AppAction;
         switch (next.type) {
           case ASYNC_MODIFY_TABLE_ORDER: {
@@ -262,14 +347,14 @@ export const makeOutboxEffect =
             return;
           }
           case UNSENT_CHOICE: {
-            if (!signedIn) return;
+            if (!user) return;
             const key = outboxKey(user, next.payload.tableId);
             const held = state.getState().outbox[key]?.hold;
             emit(next.payload.send ? outboxDue(key, held === 'paid') : outboxDiscarded(key));
             return;
           }
           case ORDER_EDITOR_CHANGED: {
-            if (!signedIn) return;
+            if (!user) return;
             // The editor hands the loaded order's id as a number, or none.
             const { discard, ...change } = next.payload;
             const key = outboxKey(user, change.route.tableId);
