@@ -129,7 +129,7 @@ export const makeOutboxExchange = (
       ? { ...order.info, orderId }
       : {
           tableId: table,
-          ...(route.tableNumber === undefined ? {} : { tableNumber: route.tableNumber as number }),
+          tableNumber: route.tableNumber as number | undefined,
         };
     return {
       revision: entry.revision,
@@ -137,7 +137,7 @@ export const makeOutboxExchange = (
       lines: entry.lines,
       path: `order/${orderId}`,
       body: { info, products },
-      ...(saved && etag !== undefined ? { ifMatch: etag } : {}),
+      ifMatch: saved ? etag : undefined,
       removed,
       before: order.products,
     };
@@ -152,14 +152,14 @@ export const makeOutboxExchange = (
     const { before } = attempt;
     if (versioned || attempt.ifMatch !== undefined || before === undefined) return undefined;
     if (!hasOrderId(orderId) || !isNumericId(tableId)) return undefined;
-    try {
-      const { order } = (await read(`order/${tableId}/${orderId}`)).data;
-      const check = readBack(attempt.body.products, before, order.products);
-      return check.repeated || check.changed.length > 0 ? { ...check, order } : undefined;
-    } catch {
-      // The write is confirmed; a read that fails says nothing against it.
-      return undefined;
-    }
+    // The write is confirmed; a read that fails says nothing against it.
+    const order = await read(`order/${tableId}/${orderId}`).then(
+      ({ data }) => data.order,
+      () => undefined,
+    );
+    if (order === undefined) return undefined;
+    const check = readBack(attempt.body.products, before, order.products);
+    return check.repeated || check.changed.length > 0 ? { ...check, order } : undefined;
   };
 
   const exchange = async (key: string, entry: OutboxEntry): Promise<Outcome> => {

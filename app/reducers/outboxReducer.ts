@@ -68,13 +68,13 @@ const changed = (state: OutboxState, change: OutboxChange): OutboxState => {
   return withEntry(state, key, {
     ...kept,
     route,
-    ...(label === undefined ? {} : { label }),
+    label: label ?? kept.label,
     lines,
     revision: kept.revision + 1,
     // Once due it stays due: a change joining it goes out after the exchange under way.
     due: kept.due || due,
     auto,
-    ...(due || hold === undefined ? {} : { hold }),
+    hold: due ? undefined : hold,
   });
 };
 
@@ -124,14 +124,16 @@ export const outboxReducer = (
         // After a clash every change stays, laid over the order as it was read back.
         const lines = clash ? entry.lines : remainingLines(entry.lines, sentLines);
         if (lines.length === 0) return undefined;
-        const { attempt: _attempt, newOrder: _newOrder, hold: _hold, ...rest } = entry;
         const { orderId } = action.payload.answer.order.info;
         return {
-          ...rest,
+          ...entry,
+          attempt: undefined,
+          newOrder: undefined,
           lines,
           revision: entry.revision + 1,
-          ...(hasOrderId(orderId) ? { orderId: Number(orderId) } : {}),
-          ...(clash ? { due: false, hold: 'clash' as const } : {}),
+          orderId: hasOrderId(orderId) ? Number(orderId) : entry.orderId,
+          due: entry.due && !clash,
+          hold: clash ? 'clash' : undefined,
         };
       });
     }
