@@ -208,11 +208,9 @@ export const makeOutboxEffect =
       let toldOffline = false;
       let toldClosed = false;
       let retry: ReturnType<typeof setTimeout> | undefined;
-      let closed = false;
 
-      const emit = (action: Action<string>) => {
-        if (!closed) subscriber.next(action);
-      };
+      // Once unsubscribed, the subscriber is closed and takes nothing more.
+      const emit = (action: Action<string>) => subscriber.next(action);
       const exchange = makeOutboxExchange(
         { ...deps, record: (key, attempt) => emit(outboxAttempt(key, attempt)) },
         state,
@@ -298,12 +296,9 @@ export const makeOutboxEffect =
        * sign that the back-end can be reached again, or the waiter's own send, cuts it short.
        */
       const pump = (force = true) => {
-        if (busy || closed) return;
-        if (!force && retry !== undefined) return;
-        if (retry !== undefined) {
-          clearTimeout(retry);
-          retry = undefined;
-        }
+        if (busy || subscriber.closed || (!force && retry !== undefined)) return;
+        clearTimeout(retry);
+        retry = undefined;
         const next = nextDue(state.getState());
         if (next === undefined) {
           if (landed.length > 0) {
@@ -318,10 +313,7 @@ export const makeOutboxEffect =
           busy = false;
           settle(key, entry, outcome);
           if (outcome.kind === 'unknown' || outcome.kind === 'closed') {
-            retry = setTimeout(() => {
-              retry = undefined;
-              pump();
-            }, retryWait(failures));
+            retry = setTimeout(pump, retryWait(failures));
           } else {
             pump();
           }
@@ -390,9 +382,8 @@ export const makeOutboxEffect =
         if (type === OUTBOX_DUE || type === REHYDRATE || type.endsWith('_SUCCESS')) pump();
       });
       return () => {
-        closed = true;
         actions.unsubscribe();
         stopListening();
-        if (retry !== undefined) clearTimeout(retry);
+        clearTimeout(retry);
       };
     });

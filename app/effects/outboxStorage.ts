@@ -100,17 +100,13 @@ export const makeOutboxStorageEffect =
     new Observable<Action<string>>((subscriber) => {
       let write: ((outbox: OutboxState) => void) | undefined;
       const actions: Subscription = action$.subscribe(() => write?.(state.getState().outbox));
-      let closed = false;
       readOutbox(storage, now())
         .catch((): ReadBack => ({ entries: {}, dropped: 0, stale: [] }))
         .then(({ entries, dropped, stale }) => {
-          if (closed) return;
+          if (subscriber.closed) return;
           subscriber.next(outboxRestored(entries, dropped));
           write = makeOutboxWriter(storage, stale);
           write(state.getState().outbox);
         });
-      return () => {
-        closed = true;
-        actions.unsubscribe();
-      };
+      return () => actions.unsubscribe();
     });
