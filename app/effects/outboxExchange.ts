@@ -169,7 +169,7 @@ export const makeOutboxExchange = (
     for (let clash = 0; ; clash += 1) {
       if (attempt === undefined) {
         const made = await freshAttempt(entry);
-        if (made === 'paid' || made === 'closed') return { kind: made };
+        if (typeof made === 'string') return { kind: made };
         attempt = made;
         record(key, attempt);
       }
@@ -182,8 +182,7 @@ export const makeOutboxExchange = (
         if (statusOf(error) !== 412 || clash >= CLASH_RETRIES) throw error;
         // Refused, so not carried out: the next write is a new one, with a key of its own.
         attempt = undefined;
-        const { attempt: _refused, ...latest } = state.getState().outbox[key] ?? entry;
-        entry = latest;
+        entry = { ...(state.getState().outbox[key] ?? entry), attempt };
       }
     }
   };

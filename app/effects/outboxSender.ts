@@ -10,7 +10,6 @@ import {
   ASYNC_MODIFY_TABLE_ORDER,
   modifyTableOrder,
   type ModifyTableOrderAction,
-  type SaveCallback,
 } from '../actions/order';
 import {
   ORDER_EDITOR_CHANGED,
@@ -41,7 +40,7 @@ import { hasOrderId, isNumericId, sameTableRoute } from '../utils/ids';
 import type { Effect } from '../store/effectTypes';
 import { droppedLinesNotice, lineName, savedNotification } from './orderEffects';
 import { addNotification } from '../actions/notification';
-import type { OrderLine } from '../models/order';
+import type { OrderAnswer, OrderLine } from '../models/order';
 import { makeOutboxExchange, type ExchangeDeps, type Outcome } from './outboxExchange';
 
 // What the waiter is told about the outbox's sending.
@@ -196,10 +195,7 @@ export const makeOutboxEffect =
   (action$, state) =>
     new Observable<Action<string>>((subscriber) => {
       /** Completion callbacks of the saves the editors dispatched, per entry. */
-      const pending = new Map<
-        string,
-        { callbacks: readonly SaveCallback[]; trigger: ModifyTableOrderAction }[]
-      >();
+      const pending = new Map<string, readonly ((saved: OrderAnswer) => void)[]>();
       /** Entries that have waited (failed once, or kept from before): their landing is told. */
       const waited = new Set<string>();
       const landed: string[] = [];
@@ -226,9 +222,7 @@ export const makeOutboxEffect =
             const removed = [...answer.removedLines, ...(attempt.removed ?? [])];
             const saved = { ...answer, removedLines: removed };
             // As a save's answer does: the editor's callback first, then the notice, then the order.
-            for (const { callbacks, trigger } of pending.get(key) ?? []) {
-              callbacks.forEach((callback) => callback(saved, trigger));
-            }
+            pending.get(key)?.forEach((done) => done(saved));
             pending.delete(key);
             const hadWaited = waited.delete(key);
             if (check !== undefined) {
@@ -331,10 +325,10 @@ export const makeOutboxEffect =
             const key = outboxKey(queued.user, queued.route.tableId);
             // Sent by the waiter's own hand: its landing is told as a save's is.
             waited.delete(key);
-            const callbacks = toList(next.payload.effect);
-            if (callbacks.length > 0) {
-              pending.set(key, [...(pending.get(key) ?? []), { callbacks, trigger: next }]);
-            }
+            const done = toList(next.payload.effect).map(
+              (callback) => (saved: OrderAnswer) => callback(saved, next),
+            );
+            pending.set(key, [...(pending.get(key) ?? []), ...done]);
             emit(outboxChanged(queued));
             return;
           }

@@ -35,8 +35,7 @@ const makeMapStateToProps = () => {
       (_state: RootState, tableId: unknown) => tableId,
     ],
     (outbox, user, tableId) => {
-      const entry =
-        typeof user === 'string' && user !== '' ? outbox[outboxKey(user, tableId)] : undefined;
+      const entry = user ? outbox[outboxKey(user, tableId)] : undefined;
       return entry === undefined ? undefined : { count: entry.lines.length, hold: entry.hold };
     },
     // A tap changes the entry but not what the screen says of it.
