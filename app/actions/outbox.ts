@@ -150,9 +150,10 @@ export type OutboxChange = Readonly<{
 }>;
 
 export type OutboxChangedAction = Readonly<{ type: typeof OUTBOX_CHANGED; payload: OutboxChange }>;
+/** The entry goes out again, lifting its hold: as a new order of the table when it was paid. */
 export type OutboxDueAction = Readonly<{
   type: typeof OUTBOX_DUE;
-  payload: Readonly<{ table: string; asNewOrder?: boolean }>;
+  payload: Readonly<{ table: string }>;
 }>;
 export type OutboxAttemptAction = Readonly<{
   type: typeof OUTBOX_ATTEMPT;
@@ -218,9 +219,9 @@ export const outboxChanged = (change: OutboxChange): OutboxChangedAction => ({
   payload: change,
 });
 
-export const outboxDue = (table: string, asNewOrder?: boolean): OutboxDueAction => ({
+export const outboxDue = (table: string): OutboxDueAction => ({
   type: OUTBOX_DUE,
-  payload: asNewOrder ? { table, asNewOrder } : { table },
+  payload: { table },
 });
 
 export const outboxAttempt = (table: string, attempt: OutboxAttempt): OutboxAttemptAction => ({

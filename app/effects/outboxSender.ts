@@ -92,8 +92,7 @@ const droppedNotice = (dropped: number) =>
 // Which entry goes out next, and what an editor's going away means for its changes.
 
 /** Waits between attempts while the back-end cannot be reached: 2 s, doubling, at most 30 s. */
-export const retryWait = (failures: number): number =>
-  Math.min(30_000, 2_000 * 2 ** Math.max(0, failures - 1));
+export const retryWait = (failures: number): number => Math.min(30_000, 1_000 * 2 ** failures);
 
 /** The entry that goes out next: the signed-in waiter's oldest one that is due. */
 const nextDue = (state: Pick<RootState, 'auth' | 'outbox'>): [string, OutboxEntry] | undefined => {
@@ -295,10 +294,7 @@ export const makeOutboxEffect =
         retry = undefined;
         const next = nextDue(state.getState());
         if (next === undefined) {
-          if (landed.length > 0) {
-            emit(landedNotice(landed));
-            landed.length = 0;
-          }
+          if (landed.length > 0) emit(landedNotice(landed.splice(0)));
           return;
         }
         const [key, entry] = next;
@@ -335,8 +331,7 @@ export const makeOutboxEffect =
           case UNSENT_CHOICE: {
             if (!user) return;
             const key = outboxKey(user, next.payload.tableId);
-            const held = state.getState().outbox[key]?.hold;
-            emit(next.payload.send ? outboxDue(key, held === 'paid') : outboxDiscarded(key));
+            emit(next.payload.send ? outboxDue(key) : outboxDiscarded(key));
             return;
           }
           case ORDER_EDITOR_CHANGED: {

@@ -64,7 +64,13 @@ const changed = (state: OutboxState, change: OutboxChange): OutboxState => {
   // Changes brought back to nothing: unless an attempt may have carried some in, nothing waits.
   if (lines.length === 0 && entry?.attempt === undefined) return without(state, key);
   // The waiter's own send lifts a hold; a paid order is found paid again, and said so.
-  const { hold, ...kept } = entry ?? { user, madeAt: at, revision: 0, due, orderId };
+  const kept: Omit<OutboxEntry, 'route' | 'lines' | 'auto'> = entry ?? {
+    user,
+    madeAt: at,
+    revision: 0,
+    due,
+    orderId,
+  };
   return withEntry(state, key, {
     ...kept,
     route,
@@ -74,7 +80,7 @@ const changed = (state: OutboxState, change: OutboxChange): OutboxState => {
     // Once due it stays due: a change joining it goes out after the exchange under way.
     due: kept.due || due,
     auto,
-    hold: due ? undefined : hold,
+    hold: due ? undefined : kept.hold,
   });
 };
 
@@ -106,10 +112,10 @@ export const outboxReducer = (
     case OUTBOX_CHANGED:
       return changed(state, action.payload);
     case OUTBOX_DUE:
-      return updated(state, action.payload.table, ({ hold: _hold, ...entry }) => ({
+      return updated(state, action.payload.table, ({ hold, ...entry }) => ({
         ...entry,
         due: true,
-        ...(action.payload.asNewOrder ? { newOrder: true } : {}),
+        ...(hold === 'paid' ? { newOrder: true } : {}),
       }));
     case OUTBOX_ATTEMPT:
       return updated(state, action.payload.table, (entry) => ({
