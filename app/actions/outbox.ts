@@ -172,12 +172,12 @@ export type OutboxConfirmedAction = Readonly<{
   }>;
 }>;
 /**
- * - `unknown`: no answer, or one that does not say: the attempt stays on record for the next one;
- * - `signedOut`: the token was refused: the entry waits, for "Confirmar", for the same waiter's
- *   next sign-in, its attempt still on record.
- * A refusal of the changes themselves stops the entry (`OUTBOX_STOPPED`, held as `refused`).
+ * `signedOut`: the token was refused: the entry waits, for "Confirmar", for the same waiter's
+ * next sign-in, its attempt still on record. A failure with no answer, or one that does not say,
+ * changes nothing: the attempt stays on record for the next try. A refusal of the changes
+ * themselves stops the entry (`OUTBOX_STOPPED`, held as `refused`).
  */
-export type OutboxFailure = 'unknown' | 'signedOut';
+export type OutboxFailure = 'signedOut';
 
 export type OutboxFailedAction = Readonly<{
   type: typeof OUTBOX_FAILED;

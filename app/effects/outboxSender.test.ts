@@ -135,6 +135,11 @@ describe('the outbox sender', () => {
         }),
       }),
     );
+    // No outcome known: the entry stays due, its attempt on record.
+    expect(app.state().outbox[outboxKey(ANA, 2)]).toMatchObject({
+      due: true,
+      attempt: { key: 'key1' },
+    });
 
     await jest.advanceTimersByTimeAsync(1_999);
     expect(app.calls).toHaveLength(2);

@@ -274,8 +274,8 @@ export const makeOutboxEffect =
           }
           case 'unknown': {
             failures += 1;
+            // The attempt stays on record, and goes again as it went.
             waited.add(key);
-            emit(outboxFailed(key, 'unknown'));
             if (!toldOffline) {
               toldOffline = true;
               emit(failedNotice(outcome.unreachable ? OFFLINE_NOTICE : outcome.message));

@@ -116,9 +116,8 @@ describe('outboxReducer', () => {
     });
   });
 
-  test('OUTBOX_FAILED: an unknown outcome keeps the attempt; a refusal drops it and holds the entry', () => {
+  test('OUTBOX_STOPPED drops the attempt and holds the entry; OUTBOX_FAILED, a refused token, keeps both', () => {
     const due = deepFreeze(outboxReducer(sentOnce, outboxDue(KEY)));
-    expect(outboxReducer(due, outboxFailed(KEY, 'unknown'))).toBe(due);
     const refused = outboxReducer(due, outboxStopped({ table: KEY, hold: 'refused' }))[KEY];
     expect(refused.attempt).toBeUndefined();
     expect(refused).toMatchObject({ due: false, hold: 'refused', lines: one.lines });

@@ -145,9 +145,11 @@ export const outboxReducer = (
     }
     case OUTBOX_FAILED:
       // A refused token: kept, for "Confirmar" once the same waiter is in again.
-      return action.payload.failure === 'signedOut'
-        ? updated(state, action.payload.table, (entry) => ({ ...entry, due: false, auto: false }))
-        : state;
+      return updated(state, action.payload.table, (entry) => ({
+        ...entry,
+        due: false,
+        auto: false,
+      }));
     case OUTBOX_STOPPED: {
       const { table, hold } = action.payload;
       return updated(state, table, ({ attempt: _attempt, ...entry }) => ({
