@@ -150,8 +150,9 @@ export const makeOutboxExchange = (
   const checked = async (attempt: OutboxAttempt, answer: SavedOrderAnswer, versioned: boolean) => {
     const { orderId, tableId } = answer.order.info;
     const { before } = attempt;
+    // A saved order's answer always holds its id; its table it may not.
     if (versioned || attempt.ifMatch !== undefined || before === undefined) return undefined;
-    if (!hasOrderId(orderId) || !isNumericId(tableId)) return undefined;
+    if (!isNumericId(tableId)) return undefined;
     // The write is confirmed; a read that fails says nothing against it.
     const order = await read(`order/${tableId}/${orderId}`).then(
       ({ data }) => data.order,
