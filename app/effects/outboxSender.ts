@@ -304,7 +304,6 @@ const nextDue = (state: Pick<RootState, 'auth' | 'outbox'>): [string, OutboxEntr
 const queuedChange = (
   { payload }: ModifyTableOrderAction,
   state: RootState,
-  at = Date.now(),
 ): OutboxChange | undefined => {
   const { user, token } = state.auth;
   if (user === undefined || !token) return undefined;
@@ -318,7 +317,7 @@ const queuedChange = (
     lines: payload.lines ?? [],
     auto: kept?.auto ?? false,
     due: true,
-    at,
+    at: Date.now(),
     orderId: hasOrderId(info.orderId) ? Number(info.orderId) : undefined,
   };
 };
