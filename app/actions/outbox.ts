@@ -150,9 +150,10 @@ export type OutboxChange = Readonly<{
 }>;
 
 export type OutboxChangedAction = Readonly<{ type: typeof OUTBOX_CHANGED; payload: OutboxChange }>;
+/** The entry goes out again, lifting its hold: as a new order of the table when it was paid. */
 export type OutboxDueAction = Readonly<{
   type: typeof OUTBOX_DUE;
-  payload: Readonly<{ table: string; asNewOrder?: boolean }>;
+  payload: Readonly<{ table: string }>;
 }>;
 export type OutboxAttemptAction = Readonly<{
   type: typeof OUTBOX_ATTEMPT;
@@ -171,12 +172,12 @@ export type OutboxConfirmedAction = Readonly<{
   }>;
 }>;
 /**
- * - `unknown`: no answer, or one that does not say: the attempt stays on record for the next one;
- * - `signedOut`: the token was refused: the entry waits, for "Confirmar", for the same waiter's
- *   next sign-in, its attempt still on record.
- * A refusal of the changes themselves stops the entry (`OUTBOX_STOPPED`, held as `refused`).
+ * `signedOut`: the token was refused: the entry waits, for "Confirmar", for the same waiter's
+ * next sign-in, its attempt still on record. A failure with no answer, or one that does not say,
+ * changes nothing: the attempt stays on record for the next try. A refusal of the changes
+ * themselves stops the entry (`OUTBOX_STOPPED`, held as `refused`).
  */
-export type OutboxFailure = 'unknown' | 'signedOut';
+export type OutboxFailure = 'signedOut';
 
 export type OutboxFailedAction = Readonly<{
   type: typeof OUTBOX_FAILED;
@@ -218,9 +219,9 @@ export const outboxChanged = (change: OutboxChange): OutboxChangedAction => ({
   payload: change,
 });
 
-export const outboxDue = (table: string, asNewOrder?: boolean): OutboxDueAction => ({
+export const outboxDue = (table: string): OutboxDueAction => ({
   type: OUTBOX_DUE,
-  payload: asNewOrder ? { table, asNewOrder } : { table },
+  payload: { table },
 });
 
 export const outboxAttempt = (table: string, attempt: OutboxAttempt): OutboxAttemptAction => ({

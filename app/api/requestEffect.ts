@@ -28,11 +28,11 @@ export const THROTTLE_MS = 100;
 export const DEFAULT_LOADING_TEXT = 'cargando';
 export const UNREACHABLE_MESSAGE = 'No se puede conectar con el servidor';
 
-const UNAUTHORIZED: NotificationRecord = {
-  type: 'error',
-  title: 'Error',
-  message: 'Usuario no autorizado',
-};
+/** A refused token: the waiter is told, and sent to sign in. */
+export const SIGNED_OUT: readonly Action<string>[] = [
+  addNotification({ type: 'error', title: 'Error', message: 'Usuario no autorizado' }),
+  TO_SIGN_IN,
+];
 
 type Send = (options: RequestOptions) => Observable<unknown>;
 
@@ -141,7 +141,7 @@ const failureActions = <Trigger extends TriggerAction<Data, Trigger>, Data>(
   fails: readonly Entry<unknown, Trigger>[],
   finals: readonly Entry<unknown, Trigger>[],
   state: StateReader,
-): Action<string>[] => {
+): readonly Action<string>[] => {
   const message = unreachable(failure)
     ? UNREACHABLE_MESSAGE
     : (backEndMessage(failure) ??
@@ -149,7 +149,7 @@ const failureActions = <Trigger extends TriggerAction<Data, Trigger>, Data>(
       UNEXPECTED_ERROR_MESSAGE);
   const status = Number(field(failure, 'status'));
   if (status === 401 && state.getState().nav.index !== AUTH_INDEX) {
-    return [addNotification(UNAUTHORIZED), TO_SIGN_IN];
+    return SIGNED_OUT;
   }
   const notification: NotificationRecord = {
     type: 'error',

@@ -9,8 +9,7 @@ import { outboxKey } from '../reducers/outboxReducer';
 import { rootSlices } from '../store/reducers';
 import type { RootState } from '../store/types';
 import { makeOrderLine } from '../testing/factories';
-import { retryWait } from './outboxQueue';
-import { makeOutboxEffect } from './outboxSender';
+import { makeOutboxEffect, retryWait } from './outboxSender';
 
 const ANA = 'ana@bar.es';
 const cana = makeOrderLine({ id: 1007, costId: 1, quantity: 3, update: 1 });
@@ -136,6 +135,11 @@ describe('the outbox sender', () => {
         }),
       }),
     );
+    // No outcome known: the entry stays due, its attempt on record.
+    expect(app.state().outbox[outboxKey(ANA, 2)]).toMatchObject({
+      due: true,
+      attempt: { key: 'key1' },
+    });
 
     await jest.advanceTimersByTimeAsync(1_999);
     expect(app.calls).toHaveLength(2);

@@ -26,13 +26,12 @@ export const OWNER_WAIT_MS = 7 * 24 * 60 * 60 * 1000;
 
 const STALE = {} as OutboxEntry;
 
-const parse = (text: string | null): unknown => {
-  try {
-    return text === null ? undefined : JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-};
+/** A kept item as it was written; nothing when it is missing or cannot be read. */
+const readItem = (storage: KeyValue, key: string): Promise<unknown> =>
+  storage
+    .getItem(key)
+    .then((text) => (text === null ? undefined : JSON.parse(text)))
+    .catch(() => undefined);
 
 export type ReadBack = Readonly<{
   entries: Record<string, OutboxEntry>;
@@ -43,13 +42,13 @@ export type ReadBack = Readonly<{
 
 /** Reads every kept entry back; what cannot be read is counted and left out. */
 export const readOutbox = async (storage: KeyValue, now: number): Promise<ReadBack> => {
-  const index = parse(await storage.getItem(OUTBOX_INDEX_KEY).catch(() => null));
+  const index = await readItem(storage, OUTBOX_INDEX_KEY);
   const keys = Array.isArray(index) ? index.filter((key) => typeof key === 'string') : [];
   const entries: Record<string, OutboxEntry> = {};
   const stale: string[] = [];
   let dropped = 0;
   for (const key of keys as string[]) {
-    const read = readKeptEntry(parse(await storage.getItem(itemKey(key)).catch(() => null)));
+    const read = readKeptEntry(await readItem(storage, itemKey(key)));
     dropped += read.dropped;
     if (read.entry !== undefined && now - read.entry.madeAt <= OWNER_WAIT_MS) {
       entries[key] = read.entry;
@@ -101,17 +100,13 @@ export const makeOutboxStorageEffect =
     new Observable<Action<string>>((subscriber) => {
       let write: ((outbox: OutboxState) => void) | undefined;
       const actions: Subscription = action$.subscribe(() => write?.(state.getState().outbox));
-      let closed = false;
       readOutbox(storage, now())
         .catch((): ReadBack => ({ entries: {}, dropped: 0, stale: [] }))
         .then(({ entries, dropped, stale }) => {
-          if (closed) return;
+          if (subscriber.closed) return;
           subscriber.next(outboxRestored(entries, dropped));
           write = makeOutboxWriter(storage, stale);
           write(state.getState().outbox);
         });
-      return () => {
-        closed = true;
-        actions.unsubscribe();
-      };
+      return () => actions.unsubscribe();
     });

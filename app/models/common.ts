@@ -68,6 +68,9 @@ export const withDefault = <T>(schema: GenericSchema<unknown, T>, value: T) =>
 /** A text. */
 export const string = custom<string>((value) => typeof value === 'string');
 
+/** True or false. */
+export const flag = custom<boolean>((value) => typeof value === 'boolean');
+
 /** A field of the kind the schema reads, or `value` in place of a missing one or of any other. */
 export const orElse = <T, D>(schema: GenericSchema<unknown, T>, value: D) =>
   optional(

@@ -8,7 +8,7 @@ import {
   type InferOutput,
 } from 'valibot';
 
-import { finiteNumber, keptList, string } from './common';
+import { finiteNumber, flag, keptList, string } from './common';
 import { orderInfoSchema, orderLineSchema } from './order';
 import type { OutboxEntry, OutboxHold, TableRoute } from '../actions/outbox';
 import { isRecord } from '../utils/records';
@@ -17,7 +17,7 @@ import { isRecord } from '../utils/records';
  * The most units one kept change may move a line by. A waiter's burst of taps stays far below
  * it; a kept value beyond it is damage, and sending it would fail or charge the table for it.
  */
-export const MAX_KEPT_CHANGE = 999;
+const MAX_KEPT_CHANGE = 999;
 
 const wholeChange = custom<number>(
   (value) =>
@@ -49,8 +49,8 @@ const entrySchema = looseObject({
   lines: linesSchema,
   label: optional(string),
   revision: finiteNumber,
-  due: custom<boolean>((value) => typeof value === 'boolean'),
-  auto: custom<boolean>((value) => typeof value === 'boolean'),
+  due: flag,
+  auto: flag,
   madeAt: finiteNumber,
   orderId: optional(finiteNumber),
   // An attempt is sent again exactly as it went, or not at all: any part of it unreadable, and
@@ -82,10 +82,10 @@ export const readKeptEntry = (
 ): Readonly<{ entry?: OutboxEntry; dropped: number }> => {
   const read = safeParse(entrySchema, value);
   if (!read.success) return { dropped: 1 };
-  const { lines, ...rest } = read.output;
-  const entry = { ...rest, lines: lines.items } as OutboxEntry;
-  if (lines.items.length === 0 && entry.attempt === undefined) {
-    return { dropped: lines.dropped };
-  }
-  return { entry, dropped: lines.dropped };
+  const {
+    lines: { items, dropped },
+    ...rest
+  } = read.output;
+  const kept = items.length > 0 || rest.attempt !== undefined;
+  return { entry: kept ? ({ ...rest, lines: items } as OutboxEntry) : undefined, dropped };
 };

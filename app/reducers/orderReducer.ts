@@ -97,13 +97,8 @@ const withCopy = (state: OrderState, tableId: unknown, copy: OrderCopy): OrderSt
   if (tableId === undefined) return state.copies;
   const key = tableKey(tableId);
   const { [key]: _old, ...rest } = state.copies ?? {};
-  const kept = Object.keys(rest);
   // Insertion order is age: the oldest go first.
-  const trimmed =
-    kept.length < KEPT_COPIES
-      ? rest
-      : Object.fromEntries(kept.slice(kept.length - KEPT_COPIES + 1).map((k) => [k, rest[k]]));
-  return { ...trimmed, [key]: copy };
+  return { ...Object.fromEntries(Object.entries(rest).slice(1 - KEPT_COPIES)), [key]: copy };
 };
 
 const loadedOrder = (state: OrderState, answer: OrderAnswer, askedTable?: Id): OrderState => {
@@ -126,7 +121,7 @@ const loadedOrder = (state: OrderState, answer: OrderAnswer, askedTable?: Id): O
     ...state,
     orderDetails: withOrder(state.orderDetails, info, lines),
     ...('activeSession' in answer ? { activeSession: answer.activeSession } : {}),
-    ...(copies === state.copies ? {} : { copies }),
+    copies,
   };
 };
 

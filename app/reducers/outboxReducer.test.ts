@@ -116,9 +116,8 @@ describe('outboxReducer', () => {
     });
   });
 
-  test('OUTBOX_FAILED: an unknown outcome keeps the attempt; a refusal drops it and holds the entry', () => {
+  test('OUTBOX_STOPPED drops the attempt and holds the entry; OUTBOX_FAILED, a refused token, keeps both', () => {
     const due = deepFreeze(outboxReducer(sentOnce, outboxDue(KEY)));
-    expect(outboxReducer(due, outboxFailed(KEY, 'unknown'))).toBe(due);
     const refused = outboxReducer(due, outboxStopped({ table: KEY, hold: 'refused' }))[KEY];
     expect(refused.attempt).toBeUndefined();
     expect(refused).toMatchObject({ due: false, hold: 'refused', lines: one.lines });
@@ -131,7 +130,7 @@ describe('outboxReducer', () => {
     const held = deepFreeze(outboxReducer(sentOnce, outboxStopped({ table: KEY, hold: 'paid' })));
     expect(held[KEY]).toMatchObject({ due: false, hold: 'paid' });
     expect(held[KEY].attempt).toBeUndefined();
-    const asNew = outboxReducer(held, outboxDue(KEY, true))[KEY];
+    const asNew = outboxReducer(held, outboxDue(KEY))[KEY];
     expect(asNew).toMatchObject({ due: true, newOrder: true });
     expect(asNew.hold).toBeUndefined();
     expect(outboxReducer(held, outboxDiscarded(KEY))).toEqual({});
@@ -157,6 +156,11 @@ describe('outboxReducer', () => {
     });
     expect(clashed(joined)).toMatchObject({ lines: [{ entry: cana, change: 2 }], hold: 'clash' });
     expect(clashed(joined).attempt).toBeUndefined();
+    // Sent again by the waiter: due once more, on the same order.
+    const again = outboxReducer({ [KEY]: clashed(sentOnce) }, outboxDue(KEY))[KEY];
+    expect(again).toMatchObject({ due: true });
+    expect(again.hold).toBeUndefined();
+    expect(again.newOrder).toBeUndefined();
   });
 
   test("a tap keeps a hold; the waiter's own send lifts it", () => {

@@ -64,17 +64,23 @@ const changed = (state: OutboxState, change: OutboxChange): OutboxState => {
   // Changes brought back to nothing: unless an attempt may have carried some in, nothing waits.
   if (lines.length === 0 && entry?.attempt === undefined) return without(state, key);
   // The waiter's own send lifts a hold; a paid order is found paid again, and said so.
-  const { hold, ...kept } = entry ?? { user, madeAt: at, revision: 0, due, orderId };
+  const kept: Omit<OutboxEntry, 'route' | 'lines' | 'auto'> = entry ?? {
+    user,
+    madeAt: at,
+    revision: 0,
+    due,
+    orderId,
+  };
   return withEntry(state, key, {
     ...kept,
     route,
-    ...(label === undefined ? {} : { label }),
+    label: label ?? kept.label,
     lines,
     revision: kept.revision + 1,
     // Once due it stays due: a change joining it goes out after the exchange under way.
     due: kept.due || due,
     auto,
-    ...(due || hold === undefined ? {} : { hold }),
+    hold: due ? undefined : kept.hold,
   });
 };
 
@@ -106,10 +112,10 @@ export const outboxReducer = (
     case OUTBOX_CHANGED:
       return changed(state, action.payload);
     case OUTBOX_DUE:
-      return updated(state, action.payload.table, ({ hold: _hold, ...entry }) => ({
+      return updated(state, action.payload.table, ({ hold, ...entry }) => ({
         ...entry,
         due: true,
-        ...(action.payload.asNewOrder ? { newOrder: true } : {}),
+        ...(hold === 'paid' ? { newOrder: true } : {}),
       }));
     case OUTBOX_ATTEMPT:
       return updated(state, action.payload.table, (entry) => ({
@@ -124,22 +130,26 @@ export const outboxReducer = (
         // After a clash every change stays, laid over the order as it was read back.
         const lines = clash ? entry.lines : remainingLines(entry.lines, sentLines);
         if (lines.length === 0) return undefined;
-        const { attempt: _attempt, newOrder: _newOrder, hold: _hold, ...rest } = entry;
         const { orderId } = action.payload.answer.order.info;
         return {
-          ...rest,
+          ...entry,
+          attempt: undefined,
+          newOrder: undefined,
           lines,
           revision: entry.revision + 1,
-          ...(hasOrderId(orderId) ? { orderId: Number(orderId) } : {}),
-          ...(clash ? { due: false, hold: 'clash' as const } : {}),
+          orderId: hasOrderId(orderId) ? Number(orderId) : entry.orderId,
+          due: entry.due && !clash,
+          hold: clash ? 'clash' : undefined,
         };
       });
     }
     case OUTBOX_FAILED:
       // A refused token: kept, for "Confirmar" once the same waiter is in again.
-      return action.payload.failure === 'signedOut'
-        ? updated(state, action.payload.table, (entry) => ({ ...entry, due: false, auto: false }))
-        : state;
+      return updated(state, action.payload.table, (entry) => ({
+        ...entry,
+        due: false,
+        auto: false,
+      }));
     case OUTBOX_STOPPED: {
       const { table, hold } = action.payload;
       return updated(state, table, ({ attempt: _attempt, ...entry }) => ({

@@ -140,7 +140,7 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
     if (next === undefined || next === endOrder) return;
     // Changes still waiting to go stay on the copy that follows the order.
     const waiting = this.props.unsent?.lines;
-    if (waiting !== undefined && waiting.length > 0 && next !== endOrder) {
+    if (waiting !== undefined && waiting.length > 0) {
       const kept = withUnitChanges(next, this.props.initialOrder, waiting);
       this.setState({ endOrder: kept, haveChanges: hasChanges(kept, this.props.initialOrder) });
       return;

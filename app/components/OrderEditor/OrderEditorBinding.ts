@@ -76,7 +76,7 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
         orderEditorLeft({
           ...left,
           route,
-          ...(save !== undefined ? { save: { ...saveRequest(save, tableId), label } } : {}),
+          save: save && { ...saveRequest(save, tableId), label },
         }),
       );
     },
@@ -87,7 +87,7 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: OwnProps) => {
           label,
           lines,
           auto,
-          ...(hasOrderId(loadedOrderId) ? { orderId: Number(loadedOrderId) } : {}),
+          orderId: hasOrderId(loadedOrderId) ? Number(loadedOrderId) : undefined,
         }),
       );
     },
@@ -111,7 +111,7 @@ function LoadedOrderEditor({ loading, navigation: _navigation, ...editor }: Gate
 /**
  * The order editor of the table the route names, behind the closed-session notice. A reload
  * sets the table's flag, which removes the editor; what it had not saved is handed on as it goes
- * and comes back in the editor that follows (see `leftEditorActions` in the outbox's queue).
+ * and comes back in the editor that follows (see `leftEditorActions` in the outbox's sender).
  */
 export const TableOrderEditor = connect(
   makeMapStateToProps,

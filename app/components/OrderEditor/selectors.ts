@@ -42,10 +42,7 @@ export const makeEditorSelectors = () => {
   const selectUnsent = createSelector(
     [outboxOf, userOf, paramsOf],
     (outbox, user, params): OutboxEntry | undefined => {
-      const entry =
-        typeof user === 'string' && user !== ''
-          ? outbox[outboxKey(user, params.tableId)]
-          : undefined;
+      const entry = user ? outbox[outboxKey(user, params.tableId)] : undefined;
       return entry !== undefined && sameTableRoute(entry.route, params) ? entry : undefined;
     },
   );

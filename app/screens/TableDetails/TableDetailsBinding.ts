@@ -1,4 +1,4 @@
-import { connect } from 'react-redux';
+import { connect, shallowEqual } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { createSelector } from 'reselect';
 
@@ -11,7 +11,7 @@ import { tableScreenParamsOf, type TableScreenParams } from '../../models/routeP
 import { NO_NUMBER } from '../../utils/tableLabel';
 import { unsentChoice } from '../../actions/outbox';
 import { outboxKey } from '../../reducers/outboxReducer';
-import { TableDetailsView, type UnsentMark } from './TableDetailsView';
+import { TableDetailsView } from './TableDetailsView';
 
 const NO_TABLE: Partial<TableScreenParams> = {};
 
@@ -35,12 +35,11 @@ const makeMapStateToProps = () => {
       (_state: RootState, tableId: unknown) => tableId,
     ],
     (outbox, user, tableId) => {
-      const entry =
-        typeof user === 'string' && user !== '' ? outbox[outboxKey(user, tableId)] : undefined;
+      const entry = user ? outbox[outboxKey(user, tableId)] : undefined;
       return entry === undefined ? undefined : { count: entry.lines.length, hold: entry.hold };
     },
     // A tap changes the entry but not what the screen says of it.
-    { memoizeOptions: { resultEqualityCheck: sameMark } },
+    { memoizeOptions: { resultEqualityCheck: shallowEqual } },
   );
   return (state: RootState, ownProps: ScreenProps) => {
     const params = paramsOf(ownProps);
@@ -54,9 +53,6 @@ const makeMapStateToProps = () => {
   };
 };
 
-const sameMark = (a: UnsentMark | undefined, b: UnsentMark | undefined) =>
-  a === b || (a !== undefined && b !== undefined && a.count === b.count && a.hold === b.hold);
-
 const mapDispatchToProps = (dispatch: Dispatch, ownProps: ScreenProps) => ({
   handleOnPressOrder: ({ tableId }: Readonly<{ tableId: Id | undefined }>) => {
     if (tableId !== undefined) dispatch(navigate('TableOrders', { tableId }, 'TableOrders'));
@@ -64,11 +60,8 @@ const mapDispatchToProps = (dispatch: Dispatch, ownProps: ScreenProps) => ({
   handleRetry: () => {
     dispatch(loadTableOrder(paramsOf(ownProps)));
   },
-  handleSendUnsent: () => {
-    dispatch(unsentChoice({ tableId: paramsOf(ownProps).tableId, send: true }));
-  },
-  handleDiscardUnsent: () => {
-    dispatch(unsentChoice({ tableId: paramsOf(ownProps).tableId, send: false }));
+  handleUnsent: (send: boolean) => {
+    dispatch(unsentChoice({ tableId: paramsOf(ownProps).tableId, send }));
   },
 });
 

@@ -43,10 +43,8 @@ export type TableDetailsViewProps = Readonly<{
   handleRetry: () => void;
   /** The waiter's changes of this table that have not reached the back-end, if any. */
   unsent?: UnsentMark;
-  /** Sends the held changes: as a new order of the table when theirs was paid. */
-  handleSendUnsent: () => void;
-  /** Drops the waiting changes. */
-  handleDiscardUnsent: () => void;
+  /** Sends the held changes (as a new order of the table when theirs was paid), or drops them. */
+  handleUnsent: (send: boolean) => void;
   /** The screen's navigation, from which the editor reads the route. */
   navigation: Pick<ScreenNavigation, 'state'>;
 }>;
@@ -61,8 +59,7 @@ export function TableDetailsView({
   handleRetry,
   navigation,
   unsent,
-  handleSendUnsent,
-  handleDiscardUnsent,
+  handleUnsent,
 }: TableDetailsViewProps) {
   return (
     <View style={styles.screen} testID="screen.TableDetails">
@@ -104,13 +101,13 @@ export function TableDetailsView({
             <Button
               title={unsent.hold === 'paid' ? 'Enviar como comanda nueva' : 'Enviar de nuevo'}
               color={colors.sapphireLight}
-              onPress={handleSendUnsent}
+              onPress={() => handleUnsent(true)}
               testID="tableDetails.sendUnsent"
             />
             <Button
               title="Descartar"
               color={colors.fireRed}
-              onPress={handleDiscardUnsent}
+              onPress={() => handleUnsent(false)}
               testID="tableDetails.discardUnsent"
             />
           </View>

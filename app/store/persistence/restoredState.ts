@@ -10,7 +10,7 @@ import {
 
 import { fitsContainer } from '../navigation/navStateShape';
 import { AUTH_INDEX, routeTree } from '../../config/routes/routeTree';
-import { finiteNumber, id, keptList, maybe, orElse, string, text } from '../../models/common';
+import { finiteNumber, flag, id, keptList, maybe, orElse, string, text } from '../../models/common';
 import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
 import { formatRowSchema, toProduct } from '../../models/product';
 import { tableSchema } from '../../models/table';
@@ -27,8 +27,6 @@ const items = <T>(schema: GenericSchema<unknown, T>) =>
     keptList(schema),
     transform((list) => list.items),
   );
-
-const flag = custom<boolean>((value) => typeof value === 'boolean');
 
 const isFlagMap = (value: unknown): boolean =>
   isRecord(value) && Object.values(value).every((each) => typeof each === 'boolean');

@@ -12,7 +12,7 @@ import { navReducer } from '../reducers/navReducer';
 import { outboxKey } from '../reducers/outboxReducer';
 import type { RootState } from '../store/types';
 import { initialRootState, makeOrderLine, navigateAnyhow } from '../testing/factories';
-import { leftEditorActions, waitingForConfirm } from './outboxQueue';
+import { leftEditorActions, waitingForConfirm } from './outboxSender';
 
 const line: UnitChange = { entry: makeOrderLine({ id: 4, quantity: 3, update: 1 }), change: 1 };
 const signedIn = { token: 'tok', user: 'ana@bar.es' };
