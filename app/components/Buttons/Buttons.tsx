@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, type ComponentType } from 'react';
 import {
   Image,
   Pressable,
@@ -47,7 +47,11 @@ export function makeImageButton(
   picture: ImageSourcePropType,
   parts: ImageButtonStyles = {},
 ): ComponentType<ImageButtonProps> {
-  const ImageButton = ({
+  // Made once per kind of button, so that drawing a button again builds no new styles.
+  const wrapperStyle = [styles.wrapper, parts.wrapper];
+  const buttonStyle = [styles.button, parts.button];
+  const imageStyle = [styles.image, parts.image];
+  function ImageButton({
     onPress,
     onPressIn,
     onPressOut,
@@ -55,10 +59,17 @@ export function makeImageButton(
     delayLongPress,
     testID,
     accessibilityLabel,
-  }: ImageButtonProps) => {
+  }: ImageButtonProps) {
     const leaving = useMemo(
       () => (onPressOut ? pressOutWhenLeft(onPressOut) : undefined),
       [onPressOut],
+    );
+    const pressIn = useCallback(
+      (event: GestureResponderEvent) => {
+        leaving?.onPressIn();
+        onPressIn?.(event);
+      },
+      [leaving, onPressIn],
     );
     return (
       <Pressable
@@ -67,23 +78,21 @@ export function makeImageButton(
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={onPress}
-        onPressIn={(event) => {
-          leaving?.onPressIn();
-          onPressIn?.(event);
-        }}
+        onPressIn={pressIn}
         onPressMove={leaving?.onPressMove}
         onPressOut={onPressOut}
         onLongPress={onLongPress}
         delayLongPress={delayLongPress}
-        style={[styles.wrapper, parts.wrapper]}
+        style={wrapperStyle}
       >
-        <View style={[styles.button, parts.button]}>
-          <Image source={picture} style={[styles.image, parts.image]} />
+        <View style={buttonStyle}>
+          <Image source={picture} style={imageStyle} />
         </View>
       </Pressable>
     );
-  };
-  return ImageButton;
+  }
+  // A row drawn again for its new quantity hands its buttons the same inputs: they stay as drawn.
+  return memo(ImageButton);
 }
 
 const styles = StyleSheet.create({

@@ -80,6 +80,18 @@ describe('order line redraws', () => {
     mockFramesDrawn.mockClear();
     view.rerender(draw({ endOrder: [{ ...lines[0], quantity: 3, update: 1 }, lines[1]] }));
     expect(mockFramesDrawn.mock.calls).toEqual([['orderLine.501.add']]);
+    expect(screen.getByTestId('orderLine.501.quantity')).toHaveTextContent(/^3\(\+1\) uds/);
+  });
+
+  test('rows that move, come or go are drawn where they now stand', () => {
+    const { view, draw } = renderList();
+    const added = makeOrderLine({ id: 3, costId: 503, quantity: 4 });
+    view.rerender(draw({ endOrder: [lines[1], added] }));
+    expect(screen.queryByTestId('orderLine.501')).toBeNull();
+    expect(screen.getByTestId('orderLine.503.quantity')).toHaveTextContent(/^4\(\+4\) uds/);
+    view.rerender(draw({ endOrder: [lines[1], { ...added, quantity: 5, update: 1 }] }));
+    expect(screen.getByTestId('orderLine.503.quantity')).toHaveTextContent(/^5\(\+5\) uds/);
+    expect(screen.getByTestId('orderLine.502.quantity')).toHaveTextContent(/^1 uds/);
   });
 
   test('an unrelated store change redraws no row; paying the order redraws every row, without buttons', () => {

@@ -1,10 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
 import { ListCell } from '../ListCell';
 import { PullToRefresh } from '../RefreshControl';
-import { differenceOf, savedQuantities } from '../../domain/order/difference';
+import { differenceOf, savedQuantities, type SavedQuantities } from '../../domain/order/difference';
 import { OrderLine } from './OrderLine';
+import { RowSource } from './rowSource';
 import { useLatest } from '../../utils/useLatest';
 import type { ModifyOrder, OrderEntry } from '../../domain/order/entry';
 
@@ -37,10 +38,33 @@ const WINDOW_SCREENS = 5;
 
 const keyOf = (entry: OrderEntry) => `${'id' in entry ? entry.id : -1}-${entry.costId}`;
 
-const layoutOf = (_data: ArrayLike<OrderEntry> | null | undefined, index: number) => ({
+const ownKey = (key: string) => key;
+
+const layoutOf = (_data: ArrayLike<string> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
+});
+
+type RowProps = Readonly<{
+  source: RowSource<OrderEntry>;
+  index: number;
+  saved: SavedQuantities;
+  modifyOrder: ModifyOrder;
+  onPressIn: () => void;
+  lockSlowActions: boolean;
+}>;
+
+/** The row at `index`, drawn again only when its own entry changes. */
+const RowAt = memo(function RowAt({ source, index, saved, ...line }: RowProps) {
+  const subscribe = useCallback(
+    (listener: () => void) => source.subscribe(index, listener),
+    [source, index],
+  );
+  const entryAt = useCallback(() => source.entryAt(index), [source, index]);
+  const product = useSyncExternalStore(subscribe, entryAt);
+  if (product === undefined) return null;
+  return <OrderLine product={product} diff={differenceOf(product, saved)} {...line} />;
 });
 
 /** The order's entries as a virtualized list of rows with quantity controls. */
@@ -70,24 +94,32 @@ export function OrderDetailsWithAddProducts({
     [actionsRef],
   );
 
-  const renderItem = useCallback<ListRenderItem<OrderEntry>>(
-    ({ item }) => (
-      <OrderLine
-        product={item}
-        diff={differenceOf(item, saved)}
+  // The list is handed the rows' keys, which stay the same list while the rows are the same ones
+  // in the same places: a change of quantities then leaves the list and its other rows alone, and
+  // only the row whose entry changed hears of it.
+  const rows = useMemo(() => new RowSource<OrderEntry>(keyOf), []);
+  const keys = useMemo(() => rows.take(endOrder), [rows, endOrder]);
+  useLayoutEffect(() => rows.tell());
+
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ index }) => (
+      <RowAt
+        source={rows}
+        index={index}
+        saved={saved}
         modifyOrder={modify}
         onPressIn={pressIn}
         lockSlowActions={lockSlowActions}
       />
     ),
-    [saved, modify, pressIn, lockSlowActions],
+    [rows, saved, modify, pressIn, lockSlowActions],
   );
 
   return (
     <FlatList
       testID="orderDetails.list"
-      data={endOrder}
-      keyExtractor={keyOf}
+      data={keys}
+      keyExtractor={ownKey}
       renderItem={renderItem}
       CellRendererComponent={ListCell}
       getItemLayout={layoutOf}

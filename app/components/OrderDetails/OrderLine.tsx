@@ -49,42 +49,73 @@ function OrderLineView({
     tariff === undefined
       ? undefined
       : textColorOn(tariff, ...(background === undefined ? [] : [background])) === colors.white
-        ? styles.lightInk
-        : styles.darkInk;
+        ? 'light'
+        : 'dark';
   return (
     <OrderLineControls
       product={product}
       modifyOrder={modify}
       onPressIn={pressIn}
       lockSlowActions={lockSlowActions}
-      styles={[background !== undefined && { backgroundColor: background }, frameStyle]}
+      styles={[backgroundStyle(background), frameStyle]}
     >
-      {/* Not selectable: on the web build a held or dragged finger would select the row's text.
-          The line is as wide as the row at most: a long name ends in an ellipsis and the format
-          stays in view; only a format and tariff wider than the row scroll sideways. */}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={[
-          styles.nameLine,
-          tariff !== undefined && [styles.tariffChip, { backgroundColor: tariff }],
-        ]}
-      >
-        <Text selectable={false} numberOfLines={1} style={[smallText, styles.name, ink]}>
-          {name}
-        </Text>
-        {detail !== '' && (
-          <Text selectable={false} numberOfLines={1} style={[smallText, styles.detail, ink]}>
-            {detail}
-          </Text>
-        )}
-      </ScrollView>
+      <NameLine name={name} detail={detail} tariff={tariff} ink={ink} />
       <Text selectable={false} testID={`orderLine.${product.costId}.quantity`} style={smallText}>
         {quantityLine(product, diff)}
       </Text>
     </OrderLineControls>
   );
 }
+
+type NameLineProps = Readonly<{
+  name: string;
+  detail: string;
+  tariff?: string;
+  ink?: 'light' | 'dark';
+}>;
+
+/**
+ * The row's name, format and tariff: apart from the quantity line, so that a new quantity leaves
+ * it as drawn.
+ */
+const NameLine = memo(function NameLine({ name, detail, tariff, ink }: NameLineProps) {
+  const inkStyle =
+    ink === undefined ? undefined : ink === 'light' ? styles.lightInk : styles.darkInk;
+  return (
+    // Not selectable: on the web build a held or dragged finger would select the row's text.
+    // The line is as wide as the row at most: a long name ends in an ellipsis and the format
+    // stays in view; only a format and tariff wider than the row scroll sideways.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={[
+        styles.nameLine,
+        tariff !== undefined && [styles.tariffChip, { backgroundColor: tariff }],
+      ]}
+    >
+      <Text selectable={false} numberOfLines={1} style={[smallText, styles.name, inkStyle]}>
+        {name}
+      </Text>
+      {detail !== '' && (
+        <Text selectable={false} numberOfLines={1} style={[smallText, styles.detail, inkStyle]}>
+          {detail}
+        </Text>
+      )}
+    </ScrollView>
+  );
+});
+
+// One style per background a row can take, made once: a row drawn again builds none.
+const backgrounds = new Map<string, StyleProp<ViewStyle>>();
+const backgroundStyle = (color: string | undefined): StyleProp<ViewStyle> => {
+  if (color === undefined) return undefined;
+  let style = backgrounds.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ ground: { backgroundColor: color } }).ground;
+    backgrounds.set(color, style);
+  }
+  return style;
+};
 
 const styles = StyleSheet.create({
   nameLine: { maxWidth: '100%', alignItems: 'center' },

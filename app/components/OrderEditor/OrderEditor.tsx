@@ -6,6 +6,8 @@ import type { OutboxEntry } from '../../actions/outbox';
 import type { UnitChange } from '../../domain/order/entry';
 import type { OrderInfo } from '../../models/order';
 import { isNonZero, type Id } from '../../utils/ids';
+import { onPageHidden } from '../../platform/page/pageHidden';
+import { afterPaintWhenIdle } from '../../platform/start/afterFirstPaint';
 import { WithFadeInAnimation } from '../Animations';
 import { OrderBottomBar } from '../OrderBottomBar';
 import { OrderDetails, OrderDetailsWithAddProducts } from '../OrderDetails';
@@ -16,7 +18,7 @@ import {
   hasChanges,
   holdsUnits,
   replaceEntry,
-  workingTotal,
+  makeRunningTotal,
   type ChangeRecord,
   type Entry,
 } from '../../domain/order/workingCopy';
@@ -89,7 +91,7 @@ type OrderEditorState = Readonly<{
  * Where a waiter takes a table's order. Holds the working copy and the view; the order view
  * saves each burst of changes by itself, the add view waits for "Confirmar".
  */
-export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
+class EditorBody extends Component<OrderEditorProps, OrderEditorState> {
   state: OrderEditorState = startingState(this.props);
 
   /** The working copy handed to the last save: changes after it wait for the next one. */
@@ -98,11 +100,17 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
   private justSent?: { reloadAfter: boolean };
   /** Set once the editor is going away: from then on leaving says what is sent. */
   private removed = false;
+  /** A change is yet to be handed over; the call that calls off its wait for the paint. */
+  private changeWaits = false;
+  private cancelHandOver?: () => void;
+  private stopListening?: () => void;
 
   private readonly shownEntries = lruMemoize(filterEntries);
-  private readonly total = lruMemoize(workingTotal);
+  private readonly total = makeRunningTotal();
 
   componentDidMount() {
+    // A page that is hidden or left may never run again: the waiting change is kept first.
+    this.stopListening = onPageHidden(this.handOverChange);
     // Our binding hands over the very same lists when nothing they are made of changed, so a
     // store change may never reach us: an empty add view is filled at once instead.
     this.applyFollowUp(this.props, this.state);
@@ -111,6 +119,8 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
   componentWillUnmount() {
     // Runs before the order list's own removal, whose waiting save then finds nothing to send.
     this.removed = true;
+    this.stopListening?.();
+    this.handOverChange();
     const { endOrder, showOrder, haveChanges } = this.state;
     if (!haveChanges) return;
     const waiting = showOrder && endOrder !== this.lastSent;
@@ -150,21 +160,37 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
 
   modifyOrder = (change: ChangeRecord) => {
     const { product } = change;
-    this.setState(
-      (state, props) => {
-        const endOrder = replaceEntry(state.endOrder, product);
-        return { endOrder, haveChanges: hasChanges(endOrder, props.initialOrder) };
-      },
-      () =>
-        this.props.handleChange?.({
-          lines: unitChangesOf(this.state.endOrder, this.props.initialOrder),
-          auto: this.state.showOrder,
-          orderId: this.props.orderInfo?.orderId,
-        }),
-    );
+    this.setState((state, props) => {
+      const endOrder = replaceEntry(state.endOrder, product);
+      return { endOrder, haveChanges: hasChanges(endOrder, props.initialOrder) };
+    }, this.changeAfterPaint);
+  };
+
+  // Keeping the change on the device takes a store update and a storage write: on the web it waits
+  // until the frame showing the new quantity is painted, and is done at once before anything else
+  // the editor hands over and when the page is hidden or left.
+  private changeAfterPaint = () => {
+    if (this.changeWaits) return;
+    this.changeWaits = true;
+    const cancel = afterPaintWhenIdle(this.handOverChange);
+    // A phone hands it over at once.
+    if (this.changeWaits) this.cancelHandOver = cancel;
+  };
+
+  private handOverChange = () => {
+    if (!this.changeWaits) return;
+    this.changeWaits = false;
+    this.cancelHandOver?.();
+    this.cancelHandOver = undefined;
+    this.props.handleChange?.({
+      lines: unitChangesOf(this.state.endOrder, this.props.initialOrder),
+      auto: this.state.showOrder,
+      orderId: this.props.orderInfo?.orderId,
+    });
   };
 
   confirmOrder = () => {
+    this.handOverChange();
     this.justSent = undefined;
     if (this.removed || !this.state.haveChanges) return;
     const confirmed = this.state.endOrder;
@@ -185,12 +211,14 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
 
   /** A pull in the order view that has just sent the waiting save: reload once it is saved. */
   reloadAfterSave = () => {
+    this.handOverChange();
     const sent = this.justSent;
     if (sent === undefined) this.props.handleRefresh();
     else sent.reloadAfter = true;
   };
 
   cancelOrder = () => {
+    this.handOverChange();
     this.setState(
       (state, props) => ({
         endOrder: deepCopy(state.showOrder ? props.initialOrder : props.mergedProducts),
@@ -203,22 +231,29 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
     );
   };
 
+  /** A reload of the table's order: the change it follows is kept first. */
+  refresh = () => {
+    this.handOverChange();
+    this.props.handleRefresh();
+  };
+
   navigate = () => {
+    this.handOverChange();
     this.setState((state) => ({ showOrder: !state.showOrder }));
   };
 
   render() {
-    const { initialOrder, orderInfo, searchText, categoryFilter, handleRefresh } = this.props;
+    const { initialOrder, orderInfo, searchText, categoryFilter } = this.props;
     const { endOrder, showOrder, haveChanges } = this.state;
     return (
-      <WithFadeInAnimation style={styles.fill}>
+      <>
         <OrderHeader showOrder={showOrder} />
         {showOrder ? (
           <OrderDetails
             order={initialOrder}
             endOrder={endOrder}
             modifyOrder={this.modifyOrder}
-            handleRefresh={handleRefresh}
+            handleRefresh={this.refresh}
             handleRefreshAfterSave={this.reloadAfterSave}
             onComplete={this.confirmOrder}
           />
@@ -228,7 +263,7 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
             order={initialOrder}
             endOrder={this.shownEntries(endOrder, searchText, categoryFilter)}
             modifyOrder={this.modifyOrder}
-            handleRefresh={handleRefresh}
+            handleRefresh={this.refresh}
           />
         )}
         <OrderBottomBar
@@ -242,9 +277,21 @@ export class OrderEditor extends Component<OrderEditorProps, OrderEditorState> {
           showOrder={showOrder}
           navigate={this.navigate}
         />
-      </WithFadeInAnimation>
+      </>
     );
   }
+}
+
+/**
+ * Where a waiter takes a table's order, fading in as it opens. The fade is drawn apart from the
+ * editor's own state, so a change of quantity does not draw the animated frame again.
+ */
+export function OrderEditor(props: OrderEditorProps) {
+  return (
+    <WithFadeInAnimation style={styles.fill}>
+      <EditorBody {...props} />
+    </WithFadeInAnimation>
+  );
 }
 
 /**

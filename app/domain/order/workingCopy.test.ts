@@ -11,6 +11,7 @@ import {
   buildMergedProducts,
   deepEqual,
   hasChanges,
+  makeRunningTotal,
   replaceEntry,
   workingTotal,
   type Entry,
@@ -161,6 +162,42 @@ describe('workingTotal', () => {
     const changed = replaceEntry(lines, { ...lines[1], quantity: 4 });
     expect(workingTotal(changed)).toBe('15.34');
     expect(workingTotal([])).toBe('0.00');
+  });
+});
+
+describe('makeRunningTotal', () => {
+  const line = (id: number, cost: number, quantity: number, discount = 0): Entry =>
+    makeOrderLine({ id, cost, quantity, discount });
+  const start = [line(1, 4.99, 3, 33), line(2, 1.333, 3), { ...makeFormatRow(), quantity: 0 }];
+  type Step = (entries: readonly Entry[]) => readonly Entry[];
+  const setQuantity =
+    (at: number, quantity: number): Step =>
+    (entries) =>
+      replaceEntry(entries, { ...entries[at], quantity });
+  const setCost =
+    (at: number, cost: number): Step =>
+    (entries) =>
+      replaceEntry(entries, { ...entries[at], cost });
+
+  // Each copy after the first is told from the one before; the total must be the full sum's.
+  test.each<[string, Step[]]>([
+    ['units added one at a time', [setQuantity(1, 4), setQuantity(1, 5), setQuantity(2, 1)]],
+    ['a line brought back to nothing and up again', [setQuantity(0, 0), setQuantity(0, 2)]],
+    [
+      'a copy that grows, then one that shrinks',
+      [(e) => [...e, line(3, 2.5, 2)], (e) => e.slice(1)],
+    ],
+    ['a price below zero, and back', [setCost(1, -3), setQuantity(1, 7), setCost(1, 2.2)]],
+    ['a price that is no number, and back', [setCost(0, NaN), setQuantity(0, 4), setCost(0, 1.1)]],
+    ['the same copy twice', [(e) => e, setQuantity(1, 9)]],
+  ])('%s', (_name, steps) => {
+    const total = makeRunningTotal();
+    let entries: readonly Entry[] = start;
+    expect(total(entries)).toBe(workingTotal(entries));
+    for (const step of steps) {
+      entries = step(entries);
+      expect(total(entries)).toBe(workingTotal(entries));
+    }
   });
 });
 

@@ -162,3 +162,44 @@ export const workingTotal = (entries: readonly Entry[]): string => {
   for (const entry of entries) total += linePrice(entry);
   return toTwoDecimals(total);
 };
+
+const NOT_CENTS = NaN;
+
+/** A line's price in whole cents, or NaN when it is not a number of cents at or above zero. */
+const centsOf = (entry: Entry): number => {
+  const cents = Math.round(linePrice(entry) * 100);
+  return Number.isSafeInteger(cents) && cents >= 0 ? cents : NOT_CENTS;
+};
+
+/**
+ * `workingTotal` for a working copy that changes an entry or two at a time: the last copy's sum
+ * is kept in cents, and a copy of the same length is told from it by the entries that are not the
+ * same records. Prices are whole cents, so the sum in cents is the one `workingTotal` rounds to;
+ * with a price below zero or not a number every entry is added up again as `workingTotal` does.
+ */
+export const makeRunningTotal = (): ((entries: readonly Entry[]) => string) => {
+  let last: readonly Entry[] | undefined;
+  let cents = NOT_CENTS;
+  let text = '';
+  const fromScratch = (entries: readonly Entry[]): number => {
+    let sum = 0;
+    for (const entry of entries) sum += centsOf(entry);
+    return sum;
+  };
+  const fromLast = (entries: readonly Entry[], before: readonly Entry[]): number => {
+    let sum = cents;
+    for (let i = 0; i < entries.length && !Number.isNaN(sum); i += 1) {
+      if (entries[i] !== before[i]) sum += centsOf(entries[i]) - centsOf(before[i]);
+    }
+    return sum;
+  };
+  return (entries) => {
+    if (entries === last) return text;
+    const known = last !== undefined && !Number.isNaN(cents) && last.length === entries.length;
+    cents = known && last !== undefined ? fromLast(entries, last) : fromScratch(entries);
+    if (Number.isNaN(cents)) cents = fromScratch(entries);
+    last = entries;
+    text = Number.isSafeInteger(cents) ? toTwoDecimals(cents / 100) : workingTotal(entries);
+    return text;
+  };
+};

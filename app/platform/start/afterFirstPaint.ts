@@ -7,5 +7,8 @@ export const afterPaint = (run: () => void): (() => void) => {
   return () => undefined;
 };
 
+/** Runs `run` once the next frame is painted and the app is idle: at once on a phone. */
+export const afterPaintWhenIdle = afterPaint;
+
 /** Notes that a screen has been drawn: nothing waits for it on a phone. */
 export const noteScreenDrawn = (): void => undefined;

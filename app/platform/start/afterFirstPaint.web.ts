@@ -37,6 +37,30 @@ export const afterPaint = (run: () => void): (() => void) => {
   };
 };
 
+const IDLE_AFTER_PAINT_MS = 250;
+
+/**
+ * Runs `run` once the next frame has been painted and the page has nothing more urgent to do
+ * (at most 250 ms after that paint): for work a tap causes that its frame need not wait for,
+ * nor the tasks queued right behind it. Returns a cancel.
+ */
+export const afterPaintWhenIdle = (run: () => void): (() => void) => {
+  let cancelIdle = () => undefined as void;
+  const cancelPaint = afterPaint(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(run, 0);
+      cancelIdle = () => clearTimeout(timer);
+      return;
+    }
+    const id = requestIdleCallback(run, { timeout: IDLE_AFTER_PAINT_MS });
+    cancelIdle = () => cancelIdleCallback(id);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+};
+
 let screenPainted: () => void = () => undefined;
 /**
  * Settles once the first screen the app draws (sign-in, or a restored one) has been painted:
