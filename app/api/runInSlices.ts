@@ -1,10 +1,8 @@
 import { Observable } from 'rxjs';
 
-/** Schedules a function in a later task of the app's thread; gives the function that calls it off. */
-export type NextTask = (run: () => void) => () => void;
+import { inSlices, SLICE_MS, type NextTask } from '../utils/inSlices';
 
-/** How long one slice may hold the thread: well inside a frame, even on a slow phone. */
-export const SLICE_MS = 8;
+export { SLICE_MS, type NextTask };
 
 /**
  * Runs a piece of work written as steps (a generator that yields between them) in slices of
@@ -17,27 +15,17 @@ export const runInSlices = <T>(
   nextTask: NextTask,
   budgetMs = SLICE_MS,
 ): Observable<T> =>
-  new Observable<T>((subscriber) => {
-    const iterator = steps();
-    let cancel: (() => void) | undefined;
-    const slice = () => {
-      const end = performance.now() + budgetMs;
-      try {
-        for (;;) {
-          const step = iterator.next();
-          if (step.done) {
-            subscriber.next(step.value);
-            subscriber.complete();
-            return;
-          }
-          if (performance.now() >= end) break;
-        }
-      } catch (error) {
-        subscriber.error(error);
-        return;
-      }
-      cancel = nextTask(slice);
-    };
-    slice();
-    return () => cancel?.();
-  });
+  new Observable<T>((subscriber) =>
+    inSlices(
+      steps(),
+      nextTask,
+      {
+        done: (value) => {
+          subscriber.next(value);
+          subscriber.complete();
+        },
+        failed: (error) => subscriber.error(error),
+      },
+      budgetMs,
+    ),
+  );

@@ -1,7 +1,6 @@
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
-import type { Subscription } from 'rxjs';
 
-import { runInSlices, type NextTask } from '../../api/runInSlices';
+import { inSlices, type NextTask } from '../../utils/inSlices';
 import type { Product } from '../../models/product';
 import type { ProductState } from '../../reducers/productReducer';
 import type { RootState } from '../types';
@@ -99,7 +98,7 @@ export const createCatalogueCopy = ({
   // The slice waiting to be written, and how to call off its writing.
   let pending: ProductState | undefined;
   let stopIdle: (() => void) | undefined;
-  let writing: Subscription | undefined;
+  let stopWriting: (() => void) | undefined;
   let lastTexts: ProductTexts | undefined;
   // Storage calls go out one after another, so the device ends with the last one.
   let calls: Promise<void> = Promise.resolve();
@@ -113,8 +112,8 @@ export const createCatalogueCopy = ({
   const stop = () => {
     stopIdle?.();
     stopIdle = undefined;
-    writing?.unsubscribe();
-    writing = undefined;
+    stopWriting?.();
+    stopWriting = undefined;
     pending = undefined;
   };
 
@@ -151,9 +150,11 @@ export const createCatalogueCopy = ({
       pending = product;
       stopIdle = whenIdle(() => {
         stopIdle = undefined;
-        writing = runInSlices(() => sliceText(product, lastTexts, keep), nextTask).subscribe(
-          (text) => void written(product, text),
-        );
+        stopWriting = inSlices(sliceText(product, lastTexts, keep), nextTask, {
+          done: (text) => void written(product, text),
+          // A catalogue that cannot be written as text stays as the device last held it.
+          failed: () => stop(),
+        });
       });
     },
 
