@@ -69,6 +69,15 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Animated'],
+              message:
+                "Animate through app/platform/modules/animated: on the web, react-native's " +
+                'Animated brings the list code into the first bundle.',
+            },
+          ],
           patterns: [
             {
               group: ['expo', 'expo-*', '@react-native-async-storage/*'],

@@ -1,6 +1,7 @@
 import Constants from '../platform/modules/constants';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated } from '../platform/modules/animated';
 
 import type { NotificationRecord } from '../actions/notification';
 import { timingConfig } from '../components/Animations/timing';

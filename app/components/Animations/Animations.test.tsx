@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, Easing, Pressable, Text } from 'react-native';
+import { Easing, Pressable, Text } from 'react-native';
+import { Animated } from '../../platform/modules/animated';
 
 import { colors } from '../Theme';
 import {

@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, processColor, type StyleProp, type ViewStyle } from 'react-native';
+import { processColor, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from '../../platform/modules/animated';
 
 import { colors } from '../Theme';
 import { animate, RADIUS_DURATION, useOnUpdate, useStopOnRemoval } from './timing';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Animated } from '../../platform/modules/animated';
 
 import { animate, useStopOnRemoval } from './timing';
 

@@ -1,5 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from '../../platform/modules/animated';
 
 import { animate, type EndAction, useStopOnRemoval } from './timing';
 

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { Animated } from '../../platform/modules/animated';
 
 import { colorContrast, getValidColor, mediumText, smallText } from '../Theme';
 import { animate, useOnUpdate, useStopOnRemoval } from './timing';

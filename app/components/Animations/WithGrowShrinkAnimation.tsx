@@ -1,5 +1,5 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Animated } from 'react-native';
+import { Animated } from '../../platform/modules/animated';
 
 import { animate, useOnUpdate, type EndAction, useStopOnRemoval } from './timing';
 import type { ShrinkAnimationController } from './WithShrinkAnimation';

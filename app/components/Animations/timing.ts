@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+import { Animated } from '../../platform/modules/animated';
 import { HAS_NATIVE_DRIVER } from '../../platform/modules/nativeDriver';
 
 /** The app's one ease curve. */
@@ -8,6 +9,10 @@ export const RADIUS_DURATION = 200;
 export const DURATION = 250;
 
 export type EndAction = () => void;
+
+type TimingConfig = Parameters<typeof Animated.timing>[1];
+type Animation = ReturnType<typeof Animated.timing>;
+type Moving = InstanceType<typeof Animated.Value> | InstanceType<typeof Animated.ValueXY>;
 
 type TimingOptions = Readonly<{
   toValue: number | { x: number; y: number };
@@ -24,7 +29,7 @@ export const timingConfig = ({
   duration = DURATION,
   native = false,
   easing = EASE,
-}: TimingOptions): Animated.TimingAnimationConfig => ({
+}: TimingOptions): TimingConfig => ({
   toValue,
   duration,
   easing,
@@ -36,11 +41,7 @@ export const timingConfig = ({
  * Moves a value on the ease curve. Starting it on a value that still moves takes over from where
  * that one stands; the one taken over ends at once, so its end action runs then.
  */
-export function animate(
-  value: Animated.Value | Animated.ValueXY,
-  options: TimingOptions,
-  endAction?: EndAction,
-): Animated.CompositeAnimation {
+export function animate(value: Moving, options: TimingOptions, endAction?: EndAction): Animation {
   const animation = Animated.timing(value, timingConfig(options));
   // Stopped early or finished, the end action runs either way, and only once.
   animation.start(endAction && (() => endAction()));
@@ -51,7 +52,7 @@ export function animate(
  * Stops the values when their container is removed: nothing keeps moving for a box that is gone,
  * and an end action still waiting runs then, so a choice made just before is not lost.
  */
-export function useStopOnRemoval(...values: (Animated.Value | Animated.ValueXY)[]): void {
+export function useStopOnRemoval(...values: Moving[]): void {
   const held = useRef(values);
   useEffect(() => {
     const current = held.current;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Easing, TextInput } from 'react-native';
+import { Easing, TextInput } from 'react-native';
+import { Animated } from '../../platform/modules/animated';
 
 import { colors } from '../../components/Theme';
 import { SignInView } from './SignInView';

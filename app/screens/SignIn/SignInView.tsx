@@ -1,14 +1,6 @@
 import { Component, createRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Easing, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated } from '../../platform/modules/animated';
 
 import type { Credentials } from '../../actions/auth';
 import { timingConfig } from '../../components/Animations/timing';
