@@ -1,5 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test } from './fixtures';
 import { control } from './support/browser';
+import { EXPORT_DIR } from './support/origins';
 import { signInAsDemo } from './support/session';
 
 const BUNDLES = /\/_expo\/static\/js\/web\/([A-Za-z]+)-[0-9a-f]+\.js$/;
@@ -70,5 +74,25 @@ test.describe('code loaded after the start', () => {
       encoding: 'br',
       cache: 'no-cache',
     });
+  });
+
+  // The sign-in screen waits for the first bundle alone: code only the later screens run stays
+  // in their chunks. Each library is known by a text of its own that minifying keeps.
+  test("the first bundle leaves the lists and the effects' stream library to the chunks", () => {
+    const dir = join(EXPORT_DIR, '_expo', 'static', 'js', 'web');
+    const bundle = (name: string) => {
+      const file = readdirSync(dir).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+      return readFileSync(join(dir, file ?? `${name}.js`), 'utf8');
+    };
+    const marks = {
+      'the virtualized list': 'VirtualizedList: The windowSize prop must be present',
+      rxjs: 'object unsubscribed',
+    };
+    const first = bundle('index');
+    const later = bundle('signedInParts') + bundle('startEffects');
+    for (const [library, mark] of Object.entries(marks)) {
+      expect(later, `${library} is in a later chunk`).toContain(mark);
+      expect(first, `${library} is left out of the first bundle`).not.toContain(mark);
+    }
   });
 });
