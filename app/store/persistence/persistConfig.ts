@@ -58,9 +58,13 @@ export const persistStorage = createTokenSplittingStorage(AsyncStorage, { readTo
  */
 const withCatalogue = async (
   copy: Promise<unknown>,
-  catalogue: Promise<unknown>,
+  catalogue: () => Promise<unknown>,
 ): Promise<PersistedState> => {
-  const [slices, product] = await Promise.all([copy, catalogue]);
+  const slices = await copy;
+  // Without a saved copy there is no session to restore, nor a catalogue of one: the sign-in
+  // screen does not wait for the catalogue's storage to open.
+  if (slices === undefined) return undefined;
+  const product = await catalogue();
   const laidIn = product === undefined ? slices : { ...(isRecord(slices) ? slices : {}), product };
   return laidIn as PersistedState;
 };
@@ -73,7 +77,7 @@ export const createPersistConfig = (catalogue: CatalogueCopy): PersistConfig<Roo
     storage: persistStorage,
     blacklist: [...notPersisted, ...persistedApart],
     getStoredState: (config: PersistConfig<RootState>) =>
-      withCatalogue(getStoredState(config), catalogue.read()),
+      withCatalogue(getStoredState(config), catalogue.read),
     stateReconciler: (inbound, original, reduced, config) => {
       const state = reconcile(inbound, original, reduced, config) as RootState;
       // Taken from the copy, not kept live: the device holds it already.

@@ -238,6 +238,17 @@ describe('restoring the saved copy', () => {
       expect(store.getState().auth.user).toBe(USER);
     });
 
+    test('without a saved copy it is not read: a start on sign-in does not wait for it', async () => {
+      await savedCatalogue();
+      await AsyncStorage.removeItem('persist:root');
+      const reads = jest.mocked(AsyncStorage.getItem).mock.calls;
+      const before = reads.length;
+
+      const { store } = await start();
+      expect(reads.slice(before).map(([key]) => key)).not.toContain('persist:product');
+      expect(store.getState().product).toEqual(initialProductState);
+    });
+
     test('one saved in the saved copy by an earlier build comes back, and is kept apart', async () => {
       const product = await savedCatalogue();
       await AsyncStorage.removeItem('persist:product');
