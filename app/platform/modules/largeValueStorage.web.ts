@@ -54,15 +54,39 @@ const run = async <T>(
   });
 };
 
+const read = async (key: string): Promise<string | null> => {
+  const value: unknown = await run('readonly', (store) => store.get(key));
+  return typeof value === 'string' ? value : null;
+};
+
+/** A read started ahead of its first `getItem`, for that call to take. */
+let ahead: { key: string; value: Promise<string | null> } | undefined;
+
+/**
+ * Starts reading `key` now, for the next `getItem(key)` to take: opening the database and reading
+ * take their time outside the page's thread, so a start that will need the value need not wait
+ * for them after it has asked.
+ */
+export const readAhead = (key: string): void => {
+  const value = read(key);
+  // Met by the call that takes it.
+  value.catch(() => undefined);
+  ahead = { key, value };
+};
+
 const LargeValueStorage = {
-  getItem: async (key: string): Promise<string | null> => {
-    const value: unknown = await run('readonly', (store) => store.get(key));
-    return typeof value === 'string' ? value : null;
+  getItem: (key: string): Promise<string | null> => {
+    if (ahead?.key !== key) return read(key);
+    const { value } = ahead;
+    ahead = undefined;
+    return value;
   },
   setItem: async (key: string, value: string): Promise<void> => {
+    if (ahead?.key === key) ahead = undefined;
     await run('readwrite', (store) => store.put(value, key));
   },
   removeItem: async (key: string): Promise<void> => {
+    if (ahead?.key === key) ahead = undefined;
     await run('readwrite', (store) => store.delete(key));
   },
 };
