@@ -24,12 +24,9 @@ export type EffectsLoader = (run: (start: EffectStarter) => void) => void;
 export const configureStore = (whenEffectsReady: EffectsLoader) => {
   const effectStage = createEffectStage();
   const catalogue = createCatalogueCopy({ storage: LargeValueStorage, nextTask, whenIdle });
-  const rootReducer = withSignOutReset(
-    persistReducer(createPersistConfig(catalogue), rootSlices),
-    undefined,
-    undefined,
-    catalogue.forget,
-  );
+  const rootReducer = withSignOutReset(persistReducer(createPersistConfig(catalogue), rootSlices), {
+    forgetCatalogue: catalogue.forget,
+  });
   const store = createStore(
     rootReducer,
     applyMiddleware(effectStage.middleware, createNavigationStage()),

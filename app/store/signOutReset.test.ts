@@ -35,7 +35,7 @@ const unsent = (user: string, tableId: number) => ({
 const setUp = () => {
   const remove = jest.fn((_key: string) => Promise.resolve());
   const removeToken = jest.fn(() => Promise.resolve());
-  const reducer = withSignOutReset(rootSlices, remove, removeToken);
+  const reducer = withSignOutReset(rootSlices, { remove, removeToken });
   return { remove, removeToken, reducer };
 };
 

@@ -9,6 +9,16 @@ import type { RootState } from './types';
 
 type Removal = (key: string) => Promise<unknown>;
 
+/** What a sign-out removes from the device; each defaults to the app's own. */
+export type SignOutRemovals = Readonly<{
+  /** Removes a saved item of the key-value storage. */
+  remove?: Removal;
+  /** Forgets the token. */
+  removeToken?: () => Promise<unknown>;
+  /** Drops the catalogue's own copy, and any write of it still waiting. */
+  forgetCatalogue?: () => void;
+}>;
+
 const othersEntries = (state: object): OutboxState | undefined => {
   const { outbox, auth } = state as Partial<Pick<RootState, 'outbox' | 'auth'>>;
   if (outbox === undefined) return undefined;
@@ -30,9 +40,11 @@ const forgetToken = (): Promise<unknown> => writeToken(null);
 export const withSignOutReset =
   <S extends object, A extends Action<string>>(
     reducer: Reducer<S, A>,
-    remove: Removal = (key) => AsyncStorage.removeItem(key),
-    removeToken: () => Promise<unknown> = forgetToken,
-    forgetCatalogue: () => void = () => undefined,
+    {
+      remove = (key) => AsyncStorage.removeItem(key),
+      removeToken = forgetToken,
+      forgetCatalogue = () => undefined,
+    }: SignOutRemovals = {},
   ) =>
   (state: S | undefined, action: A): S => {
     if (action.type !== LOGOUT || state === undefined) return reducer(state, action);

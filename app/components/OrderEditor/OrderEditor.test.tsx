@@ -99,11 +99,10 @@ const setup = ({
     actions.push(action as Action<string>);
     return next(action);
   };
-  const rootReducer = withSignOutReset(
-    rootSlices,
-    () => Promise.resolve(),
-    () => Promise.resolve(),
-  );
+  const rootReducer = withSignOutReset(rootSlices, {
+    remove: () => Promise.resolve(),
+    removeToken: () => Promise.resolve(),
+  });
   const effects = createEffectStage();
   const store = createStore(
     rootReducer,
