@@ -1,4 +1,4 @@
-import { builtFor } from './projectBabel';
+import { runBuilt } from './projectBabel';
 
 type Tslib = Record<string, (...args: never[]) => unknown>;
 
@@ -8,16 +8,7 @@ const libraryFile = require.resolve('tslib/tslib.es6.mjs');
 const own = require('tslib') as Tslib;
 
 /** tslib's ES module as the bundler has it for `platform`, run as a module of its own. */
-function built(platform: string): Tslib {
-  const module = { exports: {} };
-  // The phone build calls Babel's helpers.
-  new Function('module', 'exports', 'require', builtFor(libraryFile, platform))(
-    module,
-    module.exports,
-    require,
-  );
-  return module.exports as Tslib;
-}
+const built = (platform: string) => runBuilt(libraryFile, platform) as Tslib;
 
 describe("tslib's ES module without its default export", () => {
   test.each(['web', 'android'])(

@@ -2,7 +2,7 @@ import { parse } from '@babel/parser';
 import { transformFileSync, type TransformCaller } from '@babel/core';
 import path from 'node:path';
 
-import { builtFor } from './projectBabel';
+import { runBuilt } from './projectBabel';
 
 type Valibot = typeof import('valibot');
 
@@ -12,16 +12,7 @@ const libraryFile = path.join(path.dirname(require.resolve('valibot')), 'index.m
 const own = require('valibot') as Valibot;
 
 /** valibot's ES module as the bundler has it for `platform`, run as a module of its own. */
-function built(platform: string): Valibot {
-  const module = { exports: {} };
-  // The phone build calls Babel's helpers.
-  new Function('module', 'exports', 'require', builtFor(libraryFile, platform))(
-    module,
-    module.exports,
-    require,
-  );
-  return module.exports as Valibot;
-}
+const built = (platform: string) => runBuilt(libraryFile, platform) as Valibot;
 
 /** Schemas of the kinds the app reads its answers with, and values each is tried on. */
 const cases = (v: Valibot) => {

@@ -18,3 +18,15 @@ export function builtFor(file: string, platform: string, code?: string): string 
   if (!built) throw new Error(`no output for ${file}`);
   return built;
 }
+
+/** `file` as the bundler has it for `platform`, run as a CommonJS module of its own: its exports. */
+export function runBuilt(file: string, platform: string): unknown {
+  const module = { exports: {} };
+  // The phone build calls Babel's helpers.
+  new Function('module', 'exports', 'require', builtFor(file, platform))(
+    module,
+    module.exports,
+    require,
+  );
+  return module.exports;
+}
