@@ -1,20 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 
-import { isLoopbackHost, isLoopbackPeer } from './controls';
+import { CONTROL_NAMES, isLoopbackHost, isLoopbackPeer } from './controls';
 import { DEFAULT_DEMO_PASSWORD } from './data';
 import { startSimulator, type TestSimulator, withSignedInSimulator } from './testClient';
-
-const CONTROLS = [
-  'session',
-  'paid',
-  'reset',
-  'revoke',
-  'next',
-  'requests',
-  'offline',
-  'plain',
-  'latency',
-];
 
 /** The longest delay a fault takes: a held timer of it never fires by itself during a test. */
 const HELD_MS = 60_000;
@@ -50,7 +38,8 @@ function holdTimer() {
 
 afterEach(() => jest.restoreAllMocks());
 
-test.each(CONTROLS)('without the controls flag /__control/%s is a 404', async (name) => {
+// Every control the simulator has, so that one added later is held to this too.
+test.each(CONTROL_NAMES)('without the controls flag /__control/%s is a 404', async (name) => {
   const s = await startSimulator({ controls: false });
   try {
     const answer = await s.control(name, { open: false, orderId: 101, path: 'order' });

@@ -165,7 +165,7 @@ function sendNextAnswer(res: ServerResponse, answer: NextAnswer): boolean {
   return false;
 }
 
-const CONTROL_NAMES = [
+export const CONTROL_NAMES = [
   'session',
   'paid',
   'reset',
