@@ -1,10 +1,12 @@
 import type { CategoriesAnswer } from '../models/product';
+import type { ProductState } from '../reducers/productReducer';
 import type { Id } from '../utils/ids';
 
 export const ASYNC_GET_CATEGORIES = 'ASYNC_GET_CATEGORIES' as const;
 export const GET_CATEGORIES_SUCCESS = 'GET_CATEGORIES_SUCCESS' as const;
 export const SET_PRODUCT_CATEGORY_FILTER = 'SET_PRODUCT_CATEGORY_FILTER' as const;
 export const SET_PRODUCT_TEXT_FILTER = 'SET_PRODUCT_TEXT_FILTER' as const;
+export const CATALOGUE_COPY_RESTORED = 'CATALOGUE_COPY_RESTORED' as const;
 
 export type GetCategoriesAction = Readonly<{ type: typeof ASYNC_GET_CATEGORIES }>;
 export type GetCategoriesSuccessAction = Readonly<{
@@ -20,11 +22,18 @@ export type SetProductTextFilterAction = Readonly<{
   searchText: string;
 }>;
 
+/** The catalogue as the device kept it, read back after the start. */
+export type CatalogueCopyRestoredAction = Readonly<{
+  type: typeof CATALOGUE_COPY_RESTORED;
+  product: ProductState;
+}>;
+
 export type ProductAction =
   | GetCategoriesAction
   | GetCategoriesSuccessAction
   | SetProductCategoryFilterAction
-  | SetProductTextFilterAction;
+  | SetProductTextFilterAction
+  | CatalogueCopyRestoredAction;
 
 export const getCategories = (): GetCategoriesAction => ({ type: ASYNC_GET_CATEGORIES });
 
@@ -41,4 +50,9 @@ export const setProductCategoryFilter = (categoryId: Id): SetProductCategoryFilt
 export const setProductTextFilter = (searchText: string): SetProductTextFilterAction => ({
   type: SET_PRODUCT_TEXT_FILTER,
   searchText,
+});
+
+export const catalogueCopyRestored = (product: ProductState): CatalogueCopyRestoredAction => ({
+  type: CATALOGUE_COPY_RESTORED,
+  product,
 });

@@ -1,4 +1,5 @@
 import {
+  catalogueCopyRestored,
   getCategories,
   getCategoriesSuccess,
   setProductCategoryFilter,
@@ -176,6 +177,36 @@ describe('productReducer', () => {
     expect(productReducer(state, setProductTextFilter('vino'))).toEqual({
       ...state,
       textFilter: 'vino',
+    });
+  });
+
+  describe('CATALOGUE_COPY_RESTORED', () => {
+    const copy = deepFreeze<ProductState>({
+      categories: [{ id: -1, name: 'Todos' }],
+      products: load(makeCategory({ id: 3 }, rows([1]))).products,
+      categoryFilter: 3,
+      textFilter: 'ca',
+    });
+    const fetched = load(makeCategory({ id: 4 }, rows([2])));
+
+    test.each<[string, ProductState, ProductState]>([
+      ['the initial slice takes the copy whole', initialProductState, copy],
+      [
+        "filters set while it was read stay, with the copy's lists",
+        { ...initialProductState, textFilter: 'vino' },
+        { ...copy, categoryFilter: -1, textFilter: 'vino' },
+      ],
+    ])('%s', (_case, state, next) => {
+      expect(productReducer(state, catalogueCopyRestored(copy))).toEqual(next);
+    });
+
+    test('a catalogue that came while it was read is kept, even an empty one', () => {
+      expect(productReducer(fetched, catalogueCopyRestored(copy))).toBe(fetched);
+      const empty = productReducer(
+        initialProductState,
+        getCategoriesSuccess(readCategories({ categories: [] })),
+      );
+      expect(productReducer(empty, catalogueCopyRestored(copy))).toBe(empty);
     });
   });
 });

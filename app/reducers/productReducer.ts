@@ -1,4 +1,5 @@
 import {
+  CATALOGUE_COPY_RESTORED,
   GET_CATEGORIES_SUCCESS,
   SET_PRODUCT_CATEGORY_FILTER,
   SET_PRODUCT_TEXT_FILTER,
@@ -50,6 +51,14 @@ export const productReducer = (
     }
     case SET_PRODUCT_TEXT_FILTER:
       return { ...state, textFilter: action.searchText };
+    case CATALOGUE_COPY_RESTORED:
+      // A catalogue that came while the copy was read is the newer one.
+      if (state.products !== initialProductState.products) return state;
+      if (state.categories !== initialProductState.categories) return state;
+      // Filters the waiter set meanwhile stay.
+      return state === initialProductState
+        ? action.product
+        : { ...action.product, categoryFilter: state.categoryFilter, textFilter: state.textFilter };
     default:
       return state;
   }

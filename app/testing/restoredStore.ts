@@ -15,10 +15,11 @@ export const restored = (persistor: Persistor) =>
     check();
   });
 
-/** Starts the app's store and waits until the saved state has been read back. */
+/** Starts the app's store and waits until the saved state and the catalogue have been read back. */
 export const startRestoredStore = async () => {
   const app = configureStore(whenEffectsReady);
   await restored(app.persistor);
+  await app.catalogue.restored();
   return app;
 };
 

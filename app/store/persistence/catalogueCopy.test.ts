@@ -1,6 +1,17 @@
-import { initialProductState, type ProductState } from '../../reducers/productReducer';
+import type { AppAction } from '../../actions';
+import { setProductTextFilter } from '../../actions/product';
+import {
+  initialProductState,
+  productReducer,
+  type ProductState,
+} from '../../reducers/productReducer';
 import { makeCategory, makeFormatRow, productsOf } from '../../testing/factories';
-import { CATALOGUE_COPY_KEY, createCatalogueCopy, type TextStorage } from './catalogueCopy';
+import {
+  CATALOGUE_COPY_KEY,
+  createCatalogueCopy,
+  keepCatalogueCopy,
+  type TextStorage,
+} from './catalogueCopy';
 
 /** A storage in memory whose calls can be made to fail. */
 const memoryStorage = () => {
@@ -128,41 +139,54 @@ describe('catalogue copy', () => {
     expect(stored()).toEqual(asJson(chosen));
   });
 
-  describe('read and restoredAs', () => {
-    test('the slice restored from its own copy is not written back', async () => {
+  describe('read, restored and restoredAs', () => {
+    test('the copy comes back as the slice, read once, and is then not written back', async () => {
       const { copy, tasks, items, storage } = setUp();
       items.set(CATALOGUE_COPY_KEY, JSON.stringify(catalogue(2)));
-      expect(await copy.read()).toEqual(asJson(catalogue(2)));
-      const restored = catalogue(2);
-      copy.restoredAs(restored);
-      copy.save(restored);
+      copy.read();
+      copy.read();
+      const restored = await copy.restored();
+      expect(restored).toEqual(catalogue(2));
+      expect(storage.getItem).toHaveBeenCalledTimes(1);
+      copy.restoredAs(restored!);
+      copy.save(restored!);
       await tasks.runAll();
       expect(storage.setItem).not.toHaveBeenCalled();
     });
 
-    test('without a copy of its own, the restored slice (an older saved copy) is written', async () => {
-      const { copy, tasks, stored } = setUp();
-      expect(await copy.read()).toBeUndefined();
-      const restored = catalogue(2);
-      copy.restoredAs(restored);
-      copy.save(restored);
-      await tasks.runAll();
-      expect(stored()).toEqual(asJson(restored));
-    });
-
     test.each<[string, (storage: TextStorage, items: Map<string, string>) => void]>([
+      ['no copy', () => undefined],
       [
         'a text that is not JSON',
         (_, items) => void items.set(CATALOGUE_COPY_KEY, '{"products":['),
       ],
       [
+        'a copy that does not fit the slice',
+        (_, items) => void items.set(CATALOGUE_COPY_KEY, JSON.stringify({ products: 'todos' })),
+      ],
+      [
         'a storage that cannot be read',
         (storage) => jest.mocked(storage.getItem).mockRejectedValueOnce(new Error('denied')),
       ],
-    ])('%s reads as no copy', async (_case, spoil) => {
+    ])('%s gives no slice back', async (_case, spoil) => {
       const { copy, storage, items } = setUp();
       spoil(storage, items);
-      expect(await copy.read()).toBeUndefined();
+      copy.read();
+      expect(await copy.restored()).toBeUndefined();
+    });
+
+    test('without a read nothing is asked of the storage', async () => {
+      const { copy, storage } = setUp();
+      expect(await copy.restored()).toBeUndefined();
+      expect(storage.getItem).not.toHaveBeenCalled();
+    });
+
+    test('a copy forgotten while it is read is not given back', async () => {
+      const { copy, items } = setUp();
+      items.set(CATALOGUE_COPY_KEY, JSON.stringify(catalogue(2)));
+      copy.read();
+      copy.forget();
+      expect(await copy.restored()).toBeUndefined();
     });
   });
 
@@ -198,5 +222,66 @@ describe('catalogue copy', () => {
     copy.save(initialProductState);
     await tasks.runAll();
     expect(stored()).toEqual(asJson(initialProductState));
+  });
+});
+
+describe('keepCatalogueCopy', () => {
+  type State = Readonly<{
+    _persist?: { version: number; rehydrated: boolean };
+    product: ProductState;
+  }>;
+
+  /** The parts of a store the keeper uses, with the product slice's own reducer. */
+  const storeOf = () => {
+    let state: State = { product: initialProductState };
+    const listeners: (() => void)[] = [];
+    const set = (next: Partial<State>) => {
+      state = { ...state, ...next };
+      listeners.forEach((listener) => listener());
+    };
+    return {
+      getState: () => state,
+      subscribe: (listener: () => void) => listeners.push(listener),
+      dispatch: (action: AppAction) => set({ product: productReducer(state.product, action) }),
+      set,
+      rehydrate: () => set({ _persist: { version: -1, rehydrated: true } }),
+    };
+  };
+
+  const keeping = () => {
+    const parts = setUp();
+    const store = storeOf();
+    keepCatalogueCopy(store, parts.copy, () => undefined);
+    return { ...parts, store };
+  };
+
+  test('the copy is restored after the saved state; store changes meanwhile write nothing', async () => {
+    const { copy, items, storage, tasks, store, stored } = keeping();
+    items.set(CATALOGUE_COPY_KEY, JSON.stringify(catalogue(3)));
+    copy.read();
+    store.rehydrate();
+    store.set({});
+    expect(store.getState().product).toBe(initialProductState);
+    await copy.restored();
+    await tasks.runAll();
+    expect(store.getState().product).toEqual(catalogue(3));
+    expect(storage.setItem).not.toHaveBeenCalled();
+    // From then on a change is saved.
+    store.dispatch(setProductTextFilter('vino'));
+    await tasks.runAll();
+    expect(stored()).toMatchObject({ textFilter: 'vino' });
+  });
+
+  test('a catalogue that comes while the copy is read stays, and is the one saved', async () => {
+    const { copy, items, tasks, store, stored } = keeping();
+    items.set(CATALOGUE_COPY_KEY, JSON.stringify(catalogue(3)));
+    copy.read();
+    store.rehydrate();
+    const fetched = catalogue(1, { categoryFilter: 3 });
+    store.set({ product: fetched });
+    await copy.restored();
+    await tasks.runAll();
+    expect(store.getState().product).toBe(fetched);
+    expect(stored()).toEqual(asJson(fetched));
   });
 });

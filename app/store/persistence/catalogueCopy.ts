@@ -1,8 +1,10 @@
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
+import { catalogueCopyRestored } from '../../actions/product';
 import { inSlices, type NextTask } from '../../utils/inSlices';
 import type { Product } from '../../models/product';
 import type { ProductState } from '../../reducers/productReducer';
+import { restoredProduct } from './restoredState';
 import type { RootState } from '../types';
 
 /** Where the catalogue's copy is kept, apart from `persist:root`. */
@@ -24,9 +26,14 @@ export type CatalogueCopyDeps = Readonly<{
 }>;
 
 export type CatalogueCopy = Readonly<{
-  /** The saved slice, parsed; none when nothing can be read (no copy, a failing storage). */
-  read: () => Promise<unknown>;
-  /** The slice as restored from the copy `read` gave: it is what the device holds already. */
+  /** Starts reading the saved slice back; later calls read nothing more. */
+  read: () => void;
+  /**
+   * The slice `read` read, if it fits the slice; none when nothing was read (no copy, a copy
+   * that does not fit, a failing storage, no `read` at all, or a `forget` since it started).
+   */
+  restored: () => Promise<ProductState | undefined>;
+  /** The slice as restored from the copy: it is what the device holds already. */
   restoredAs: (product: ProductState) => void;
   /** Saves the slice, unless it is the one saved last; a newer one replaces one being written. */
   save: (product: ProductState) => void;
@@ -94,7 +101,9 @@ export const createCatalogueCopy = ({
 }: CatalogueCopyDeps): CatalogueCopy => {
   // The slice the device holds, as far as this run knows.
   let saved: ProductState | undefined;
-  let ownCopyRead = false;
+  let reading: Promise<ProductState | undefined> | undefined;
+  // Moved on by each `forget`, so that a read started before it is not taken back after it.
+  let generation = 0;
   // The slice waiting to be written, and how to call off its writing.
   let pending: ProductState | undefined;
   let stopIdle: (() => void) | undefined;
@@ -128,20 +137,26 @@ export const createCatalogueCopy = ({
   };
 
   return {
-    async read() {
-      try {
-        const text = await storage.getItem(CATALOGUE_COPY_KEY);
-        if (text === null) return undefined;
-        const copy: unknown = JSON.parse(text);
-        ownCopyRead = true;
-        return copy;
-      } catch {
-        return undefined;
-      }
+    read() {
+      if (reading) return;
+      const started = generation;
+      reading = (async () => {
+        try {
+          const text = await storage.getItem(CATALOGUE_COPY_KEY);
+          const product = text === null ? undefined : restoredProduct(JSON.parse(text));
+          return started === generation ? product : undefined;
+        } catch {
+          return undefined;
+        }
+      })();
+    },
+
+    restored() {
+      return reading ?? Promise.resolve(undefined);
     },
 
     restoredAs(product) {
-      if (ownCopyRead) saved = product;
+      saved = product;
     },
 
     save(product) {
@@ -166,27 +181,49 @@ export const createCatalogueCopy = ({
 
     forget() {
       stop();
+      generation += 1;
       saved = undefined;
       void queue(() => storage.removeItem(CATALOGUE_COPY_KEY));
     },
   };
 };
 
-type Store = Readonly<{ getState: () => object; subscribe: (listener: () => void) => unknown }>;
+type Store = Readonly<{
+  getState: () => object;
+  subscribe: (listener: () => void) => unknown;
+  dispatch: (action: ReturnType<typeof catalogueCopyRestored>) => unknown;
+}>;
 
 /**
- * Saves the store's product slice whenever it changes once the saved state has been restored
- * (before, it would write the initial slice over the copy), and writes what waits at once when
- * the page is hidden, after which it may never run again.
+ * Restores the catalogue from its copy once the saved state is restored, and from then on saves
+ * the store's product slice whenever it changes; what waits is written at once when the page is
+ * hidden, after which it may never run again. The start-up does not wait for the copy: it can be
+ * megabytes, and no first screen draws it. Nothing is saved before the copy has been read, which
+ * the initial slice would otherwise overwrite.
  */
 export const keepCatalogueCopy = (
   store: Store,
   catalogue: CatalogueCopy,
   onPageHidden: (listener: () => void) => unknown,
 ) => {
+  let phase: 'restoring' | 'reading' | 'keeping' = 'restoring';
+  const product = () => (store.getState() as Pick<RootState, 'product'>).product;
   store.subscribe(() => {
-    const state = store.getState() as Partial<PersistPartial> & Pick<RootState, 'product'>;
-    if (state._persist?.rehydrated) catalogue.save(state.product);
+    if (phase === 'keeping') {
+      catalogue.save(product());
+      return;
+    }
+    const state = store.getState() as Partial<PersistPartial>;
+    if (phase === 'reading' || !state._persist?.rehydrated) return;
+    phase = 'reading';
+    void catalogue.restored().then((copy) => {
+      if (copy) {
+        catalogue.restoredAs(copy);
+        store.dispatch(catalogueCopyRestored(copy));
+      }
+      phase = 'keeping';
+      catalogue.save(product());
+    });
   });
   onPageHidden(() => void catalogue.flush());
 };

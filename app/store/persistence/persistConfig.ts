@@ -1,4 +1,4 @@
-import { getStoredState, type PersistConfig, type PersistedState } from 'redux-persist';
+import { getStoredState, type PersistConfig } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/es/stateReconciler/autoMergeLevel1';
 
 import type { RootState } from '../types';
@@ -7,7 +7,6 @@ import { restoredSlices } from './restoredState';
 import { readToken, writeToken } from '../../platform/modules/secureToken';
 import { createTokenSplittingStorage } from './tokenSplittingStorage';
 import type { CatalogueCopy } from './catalogueCopy';
-import { isRecord } from '../../utils/records';
 
 /**
  * What survives a restart. Every slice is in the saved copy except:
@@ -15,7 +14,7 @@ import { isRecord } from '../../utils/records';
  * - outbox: written apart, one item per entry and at once (`effects/outboxStorage`), since a tap's change
  *   must be on the device before the page can go, and the saved copy is written later.
  * - product: written apart too (`catalogueCopy`), in slices and only when it changes, since the
- *   catalogue can be megabytes; it is read back with the saved copy and restored as part of it.
+ *   catalogue can be megabytes; it is read back after the saved copy, and restored apart.
  * The auth token is persisted too, but through the token store, never in the key-value storage.
  */
 export const notPersisted = ['notification', 'outbox'] as const;
@@ -53,37 +52,22 @@ const deserialize = (text: unknown): unknown => {
 export const persistStorage = createTokenSplittingStorage(AsyncStorage, { readToken, writeToken });
 
 /**
- * The saved copy with the catalogue's own copy laid in as its `product` slice. Without one of
- * its own, the `product` of the copy is kept: an earlier build saved the catalogue there.
+ * The persistence of the saved copy. Only a saved copy has a catalogue to go with it: a start on
+ * the sign-in screen never opens the catalogue's storage. The `product` of a saved copy is still
+ * taken back: an earlier build saved the catalogue there.
  */
-const withCatalogue = async (
-  copy: Promise<unknown>,
-  catalogue: () => Promise<unknown>,
-): Promise<PersistedState> => {
-  const slices = await copy;
-  // Without a saved copy there is no session to restore, nor a catalogue of one: the sign-in
-  // screen does not wait for the catalogue's storage to open.
-  if (slices === undefined) return undefined;
-  const product = await catalogue();
-  const laidIn = product === undefined ? slices : { ...(isRecord(slices) ? slices : {}), product };
-  return laidIn as PersistedState;
-};
-
-/** The persistence of the saved copy, with the catalogue's copy read and restored along with it. */
 export const createPersistConfig = (catalogue: CatalogueCopy): PersistConfig<RootState> =>
   // The library reads `deserialize` but its types do not declare it.
   ({
     key: 'root',
     storage: persistStorage,
     blacklist: [...notPersisted, ...persistedApart],
-    getStoredState: (config: PersistConfig<RootState>) =>
-      withCatalogue(getStoredState(config), catalogue.read),
-    stateReconciler: (inbound, original, reduced, config) => {
-      const state = reconcile(inbound, original, reduced, config) as RootState;
-      // Taken from the copy, not kept live: the device holds it already.
-      if (state.product !== reduced.product) catalogue.restoredAs(state.product);
-      return state;
+    getStoredState: async (config: PersistConfig<RootState>) => {
+      const slices = await getStoredState(config);
+      if (slices !== undefined) catalogue.read();
+      return slices;
     },
+    stateReconciler: reconcile,
     deserialize,
     // Restoring never gives up: a slow storage must not open the app on the initial state, which
     // would then be written over the saved copy. The start-up gate waits instead.

@@ -10,7 +10,9 @@ import { initialTableState } from '../../reducers/tableReducer';
 import { getCategoriesSuccess, setProductTextFilter } from '../../actions/product';
 import { makeCategory, makeFormatRow, makeTable, readCategories } from '../../testing/factories';
 import { secureItems as mockSecureItems } from '../../testing/memorySecureStore';
-import { startRestoredStore as start } from '../../testing/restoredStore';
+import { restored, startRestoredStore as start } from '../../testing/restoredStore';
+import { whenEffectsReady } from '../../start/effectsLoader';
+import { configureStore } from '../configureStore';
 import { StoreHost } from '../../main/StoreHost';
 
 jest.mock('../../config/buildSettings', () => ({ USE_STATE_PERSIST: undefined }));
@@ -228,6 +230,29 @@ describe('restoring the saved copy', () => {
       const { store } = await start();
       expect(store.getState().product).toEqual(product);
       expect(store.getState().auth.user).toBe(USER);
+    });
+
+    test('the start does not wait for it: the saved state comes back first', async () => {
+      const product = await savedCatalogue();
+      const getItem = jest.mocked(AsyncStorage.getItem);
+      const original = getItem.getMockImplementation()!;
+      getItem.mockImplementation((key) =>
+        key === 'persist:product'
+          ? new Promise((resolve) => setTimeout(() => resolve(original(key)), 5_000))
+          : original(key),
+      );
+      try {
+        const { store, persistor, catalogue } = configureStore(whenEffectsReady);
+        await restored(persistor);
+        expect(store.getState().auth.user).toBe(USER);
+        expect(store.getState().product).toBe(initialProductState);
+
+        await jest.advanceTimersByTimeAsync(5_000);
+        await catalogue.restored();
+        expect(store.getState().product).toEqual(product);
+      } finally {
+        getItem.mockImplementation(original);
+      }
     });
 
     test('one that does not fit starts from the initial record, the rest restored', async () => {

@@ -97,6 +97,12 @@ const slices = {
   table: looseObject({ tables: items(tableSchema) }),
 } satisfies { [K in keyof Restorable]: GenericSchema<unknown, Restorable[K]> };
 
+/** The catalogue's own copy, if it fits the slice (see `restoredSlices`). */
+export const restoredProduct = (copy: unknown): Restorable['product'] | undefined => {
+  const result = safeParse(slices.product, copy);
+  return result.success ? result.output : undefined;
+};
+
 const hasToken = (auth: AuthState | undefined): boolean =>
   typeof auth?.token === 'string' && auth.token !== '';
 
