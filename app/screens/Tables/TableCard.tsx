@@ -31,6 +31,7 @@ export const TableCard = memo(function TableCard({ table, onPress }: Props) {
   const occupied = table.withActiveOrder === true;
   const zone = zoneText(table.zoneName);
   const text = [styles.text, occupied ? styles.occupiedText : styles.freeText];
+  const status = occupied ? 'Mesa ocupada' : 'Sin comandas';
   return (
     <View style={styles.cell}>
       <Pressable
@@ -44,18 +45,21 @@ export const TableCard = memo(function TableCard({ table, onPress }: Props) {
           pressed && styles.pressed,
         ]}
       >
-        {({ pressed }) => (
-          <View style={[styles.content, pressed && styles.pressedContent]}>
-            <Text style={[text, styles.title]}>{`Mesa ${tableNumberText(table.number)}`}</Text>
-            {zone !== null && <Text style={[text, smallText]}>{zone}</Text>}
-            <Text style={[text, smallText]}>{occupied ? 'Mesa ocupada' : 'Sin comandas'}</Text>
-            {table.unsent === true && (
-              <Text testID={`tableCard.${String(table.id)}.unsent`} style={[text, styles.unsent]}>
-                Sin enviar
-              </Text>
-            )}
-          </View>
-        )}
+        {({ pressed }) => {
+          const ink = pressed ? [text, styles.pressedContent] : text;
+          const detail = zone !== null ? `${zone}\n${status}` : status;
+          return (
+            <>
+              <Text style={[ink, styles.title]}>{`Mesa ${tableNumberText(table.number)}`}</Text>
+              <Text style={[ink, smallText]}>{detail}</Text>
+              {table.unsent === true && (
+                <Text testID={`tableCard.${String(table.id)}.unsent`} style={[ink, styles.unsent]}>
+                  Sin enviar
+                </Text>
+              )}
+            </>
+          );
+        }}
       </Pressable>
     </View>
   );
@@ -64,11 +68,17 @@ export const TableCard = memo(function TableCard({ table, onPress }: Props) {
 const styles = StyleSheet.create({
   // At most half the row, so a card alone in the last row keeps the size of the others.
   cell: { flex: 1, maxWidth: '50%', padding: 5 },
-  card: { flex: 1, minHeight: 100, borderWidth: 5, borderRadius: 5, justifyContent: 'center' },
+  card: {
+    flex: 1,
+    minHeight: 100,
+    borderWidth: 5,
+    borderRadius: 5,
+    justifyContent: 'center',
+    padding: 5,
+  },
   occupied: { backgroundColor: colors.rubi },
   free: { backgroundColor: colors.emerald },
   pressed: { backgroundColor: colors.touchableOrange },
-  content: { padding: 5 },
   pressedContent: { opacity: touchableOpacity },
   text: { textAlign: 'center' },
   title: { ...largeText, fontWeight: 'bold' },

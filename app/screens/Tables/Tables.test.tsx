@@ -30,10 +30,11 @@ const gridTable = (overrides: Partial<GridTable> = {}): GridTable => ({
   ...overrides,
 });
 
+/** The card's lines, as drawn: a text may hold more than one. */
 const cardTexts = (id: number) =>
   within(screen.getByTestId(`tableCard.${id}`))
     .getAllByText(/./)
-    .map((node) => node.props.children);
+    .flatMap((node) => String(node.props.children).split('\n'));
 
 type Node = ReturnType<typeof screen.getByTestId>;
 const hostParent = (node: Node) => {
@@ -71,7 +72,7 @@ describe('TableCard', () => {
       borderWidth: 5,
       borderRadius: 5,
     });
-    expect(screen.getByText(line)).toHaveStyle({ color: ink, fontSize: 16 });
+    expect(screen.getByText(line, { exact: false })).toHaveStyle({ color: ink, fontSize: 16 });
     expect(screen.getByText('Mesa 1')).toHaveStyle({
       color: ink,
       fontSize: 24,
