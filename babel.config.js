@@ -1,11 +1,12 @@
-// Expo's preset, and our rewrites of two library files, each in scripts/metro/ with its gain.
+// Expo's preset, and our rewrites of library files, each in scripts/metro/ with its gain.
 const dropTslibDefault = require('./scripts/metro/dropTslibDefault');
 const exportInPlace = require('./scripts/metro/exportInPlace');
+const { initialRules, placeholderRules } = require('./scripts/metro/dropRefusedRules');
 
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [dropTslibDefault, exportInPlace],
+    plugins: [dropTslibDefault, exportInPlace, initialRules, placeholderRules],
   };
 };

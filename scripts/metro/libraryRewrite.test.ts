@@ -5,6 +5,8 @@ import { builtFor } from './projectBabel';
 
 const valibot = path.join(path.dirname(require.resolve('valibot')), 'index.mjs');
 const tslib = require.resolve('tslib/tslib.es6.mjs');
+const styleSheet = (name: string) =>
+  require.resolve(`react-native-web/dist/exports/StyleSheet/${name}/index.js`);
 
 // Each rewritten library file, changed as a new version of its library might change it.
 describe('a library file its rewrite no longer fits', () => {
@@ -20,6 +22,19 @@ describe('a library file its rewrite no longer fits', () => {
       tslib,
       'dropTslibDefault',
       (code) => code.replace(/^export default \{[^}]*\};?$/m, ''),
+    ],
+    [
+      "react-native-web's first rules without Firefox's",
+      styleSheet('dom'),
+      'dropRefusedRules',
+      (code) => code.replace(/'button::-moz-focus-inner[^']*', /, ''),
+    ],
+    [
+      "react-native-web's placeholder rules for Chrome and Safari only",
+      styleSheet('compiler'),
+      'dropRefusedRules',
+      (code) =>
+        code.replace(/selector \+ "(::-moz-placeholder|:-ms-input-placeholder)" \+ _block, /g, ''),
     ],
   ])('fails the build naming the file: %s', (_case, file, plugin, change) => {
     const changed = change(readFileSync(file, 'utf8'));
