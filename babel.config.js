@@ -2,11 +2,12 @@
 const dropTslibDefault = require('./scripts/metro/dropTslibDefault');
 const exportInPlace = require('./scripts/metro/exportInPlace');
 const { initialRules, placeholderRules } = require('./scripts/metro/dropRefusedRules');
+const deferStyleCompiling = require('./scripts/metro/deferStyleCompiling');
 
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [dropTslibDefault, exportInPlace, initialRules, placeholderRules],
+    plugins: [dropTslibDefault, exportInPlace, initialRules, placeholderRules, deferStyleCompiling],
   };
 };

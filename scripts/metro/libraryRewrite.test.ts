@@ -24,6 +24,13 @@ describe('a library file its rewrite no longer fits', () => {
       (code) => code.replace(/^export default \{[^}]*\};?$/m, ''),
     ],
     [
+      "react-native-web's styles compiled when first drawn, with one half of it gone",
+      require.resolve('react-native-web/dist/exports/StyleSheet/index.js'),
+      'deferStyleCompiling',
+      (code) =>
+        code.replace('var compiledStyle = staticStyleMap.get(style);', 'var compiledStyle;'),
+    ],
+    [
       "react-native-web's first rules without Firefox's",
       styleSheet('dom'),
       'dropRefusedRules',
