@@ -175,6 +175,28 @@ describe('catalogue copy', () => {
       expect(await copy.restored()).toBeUndefined();
     });
 
+    test('a big copy is read over several tasks, the page free in between', async () => {
+      const { copy, items, tasks } = setUp();
+      const big = catalogue(5_000);
+      items.set(CATALOGUE_COPY_KEY, JSON.stringify(big));
+      copy.read();
+      const restored = copy.restored();
+      // The storage answers first.
+      await new Promise((done) => setImmediate(done));
+      expect(await tasks.runAll()).toBeGreaterThan(1);
+      expect(await restored).toEqual(big);
+    });
+
+    test('a forget while a big copy is read stops the reading, which gives none', async () => {
+      const { copy, items, tasks } = setUp();
+      items.set(CATALOGUE_COPY_KEY, JSON.stringify(catalogue(5_000)));
+      copy.read();
+      await new Promise((done) => setImmediate(done));
+      expect(tasks.queued).toHaveLength(1);
+      copy.forget();
+      expect(await copy.restored()).toBeUndefined();
+    });
+
     test('without a read nothing is asked of the storage', async () => {
       const { copy, storage } = setUp();
       expect(await copy.restored()).toBeUndefined();

@@ -4,7 +4,7 @@ import { catalogueCopyRestored } from '../../actions/product';
 import { inSlices, type NextTask } from '../../utils/inSlices';
 import type { Product } from '../../models/product';
 import type { ProductState } from '../../reducers/productReducer';
-import { restoredProduct } from './restoredState';
+import { restoringProduct } from './restoredState';
 import type { RootState } from '../types';
 
 /** Where the catalogue's copy is kept, apart from `persist:root`. */
@@ -26,7 +26,7 @@ export type CatalogueCopyDeps = Readonly<{
 }>;
 
 export type CatalogueCopy = Readonly<{
-  /** Starts reading the saved slice back; later calls read nothing more. */
+  /** Starts reading the saved slice back, checked in slices; later calls read nothing more. */
   read: () => void;
   /**
    * The slice `read` read, if it fits the slice; none when nothing was read (no copy, a copy
@@ -104,6 +104,8 @@ export const createCatalogueCopy = ({
   let reading: Promise<ProductState | undefined> | undefined;
   // Moved on by each `forget`, so that a read started before it is not taken back after it.
   let generation = 0;
+  // Stops the reading of a copy under way; it then gives none.
+  let dropRead: (() => void) | undefined;
   // The slice waiting to be written, and how to call off its writing.
   let pending: ProductState | undefined;
   let stopIdle: (() => void) | undefined;
@@ -143,10 +145,23 @@ export const createCatalogueCopy = ({
       reading = (async () => {
         try {
           const text = await storage.getItem(CATALOGUE_COPY_KEY);
-          const product = text === null ? undefined : restoredProduct(JSON.parse(text));
+          if (text === null || started !== generation) return undefined;
+          const copy: unknown = JSON.parse(text);
+          const product = await new Promise<ProductState | undefined>((resolve) => {
+            const stop = inSlices(restoringProduct(copy), nextTask, {
+              done: resolve,
+              failed: () => resolve(undefined),
+            });
+            dropRead = () => {
+              stop();
+              resolve(undefined);
+            };
+          });
           return started === generation ? product : undefined;
         } catch {
           return undefined;
+        } finally {
+          dropRead = undefined;
         }
       })();
     },
@@ -182,6 +197,7 @@ export const createCatalogueCopy = ({
     forget() {
       stop();
       generation += 1;
+      dropRead?.();
       saved = undefined;
       void queue(() => storage.removeItem(CATALOGUE_COPY_KEY));
     },

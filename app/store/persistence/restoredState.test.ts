@@ -1,7 +1,7 @@
 import { navigate, type RouteParams } from '../../actions/navigation';
 import { initialNavState, navReducer } from '../../reducers/navReducer';
-import { navigateAnyhow } from '../../testing/factories';
-import { restoredSlices } from './restoredState';
+import { makeCategory, makeFormatRow, navigateAnyhow, productsOf } from '../../testing/factories';
+import { restoredSlices, restoringProduct } from './restoredState';
 
 // Signed in, on the tables tab.
 const signedInNav = navReducer(initialNavState, navigate('App'));
@@ -56,5 +56,58 @@ describe('restoredSlices: only a token signs in', () => {
     const restored = restoredSlices({ nav: signedInNav, auth });
     expect(restored.nav).toEqual(signedIn ? signedInNav : undefined);
     expect(restored.auth?.user).toBe('ana@bar.es');
+  });
+});
+
+describe("restoringProduct: the catalogue's own copy, one product per step", () => {
+  const products = productsOf([
+    makeCategory({ id: 3 }, [
+      makeFormatRow({ productId: 1, costId: 1 }),
+      makeFormatRow({ productId: 1, costId: 2, cost: 2.5 }),
+      makeFormatRow({ productId: 2, costId: 3 }),
+    ]),
+  ]);
+  const copy = {
+    categories: [
+      { id: -1, name: 'Todos' },
+      { id: 3, name: 'Bebidas', color: '#f00' },
+    ],
+    products,
+    categoryFilter: 3,
+    textFilter: 'ca',
+  };
+  const run = (steps: Generator<void, unknown>) => {
+    let taken = 0;
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return { slice: step.value, taken };
+      taken += 1;
+    }
+  };
+
+  test.each<[string, unknown]>([
+    ['a whole copy', copy],
+    ['no products', { ...copy, products: [] }],
+    ['products that are no list', { ...copy, products: 'todos' }],
+    [
+      'unusable products among good ones',
+      { ...copy, products: [null, {}, { formats: [] }, ...products] },
+    ],
+    [
+      'a format that is unusable',
+      { ...copy, products: [{ formats: [{ cost: 'x' }] }, products[1]] },
+    ],
+    ['fields it does not know', { ...copy, version: 2 }],
+    ['no filters', { categories: copy.categories, products }],
+    ['categories holding null', { ...copy, categories: [null] }],
+    ['a text', 'catálogo'],
+    ['null', null],
+  ])('%s: the slice the saved copy would give', (_case, saved) => {
+    expect(run(restoringProduct(saved)).slice).toEqual(restoredSlices({ product: saved }).product);
+  });
+
+  test('a step for each product, so the reading can stop between any two', () => {
+    const many = { ...copy, products: Array.from({ length: 50 }, () => products[0]) };
+    expect(run(restoringProduct(many)).taken).toBe(50);
   });
 });

@@ -5,6 +5,7 @@ import {
   pipe,
   safeParse,
   transform,
+  unknown,
   type GenericSchema,
 } from 'valibot';
 
@@ -12,7 +13,7 @@ import { fitsContainer } from '../navigation/navStateShape';
 import { AUTH_INDEX, routeTree } from '../../config/routes/routeTree';
 import { finiteNumber, flag, id, keptList, maybe, orElse, string, text } from '../../models/common';
 import { orderInfoSchema, orderLineSchema, orderSummarySchema } from '../../models/order';
-import { formatRowSchema, toProduct } from '../../models/product';
+import { formatRowSchema, toProduct, type Product } from '../../models/product';
 import { tableSchema } from '../../models/table';
 import type { AuthState } from '../../reducers/authReducer';
 import type { OrderCopy } from '../../reducers/orderReducer';
@@ -38,12 +39,35 @@ const isLoadFailure = (value: unknown) => value === 'keptLastCopy' || value === 
 const navSchema = custom<NavState>((nav) => fitsContainer(routeTree, nav));
 
 // Products are rebuilt from their formats, so that a price range never names a format left out.
+const productEntrySchema = looseObject({ formats: items(formatRowSchema) });
+
+/** A saved product, rebuilt; none when it is unusable or none of its formats is. */
+const productOf = (entry: unknown): Product | undefined => {
+  const read = safeParse(productEntrySchema, entry);
+  return read.success && read.output.formats.length > 0
+    ? toProduct(read.output.formats)
+    : undefined;
+};
+
 const productsSchema = pipe(
-  items(looseObject({ formats: items(formatRowSchema) })),
-  transform((products) =>
-    products.filter(({ formats }) => formats.length > 0).map(({ formats }) => toProduct(formats)),
-  ),
+  unknown(),
+  transform((list) => {
+    const products: Product[] = [];
+    for (const entry of Array.isArray(list) ? list : []) {
+      const product = productOf(entry);
+      if (product) products.push(product);
+    }
+    return products;
+  }),
 );
+
+// The catalogue slice but its products.
+const catalogueFields = {
+  categories: items(looseObject({ id: finiteNumber, name: text, color: text })),
+  categoryFilter: id,
+  textFilter: string,
+};
+const catalogueShellSchema = looseObject(catalogueFields);
 
 /**
  * The shape each saved slice must have to be taken back; anything else starts afresh. Lines,
@@ -88,20 +112,29 @@ const slices = {
     activeSession: optional(flag),
     ordersFailed: orElse(flag, false),
   }),
-  product: looseObject({
-    categories: items(looseObject({ id: finiteNumber, name: text, color: text })),
-    products: productsSchema,
-    categoryFilter: id,
-    textFilter: string,
-  }),
+  product: looseObject({ ...catalogueFields, products: productsSchema }),
   table: looseObject({ tables: items(tableSchema) }),
 } satisfies { [K in keyof Restorable]: GenericSchema<unknown, Restorable[K]> };
 
-/** The catalogue's own copy, if it fits the slice (see `restoredSlices`). */
-export const restoredProduct = (copy: unknown): Restorable['product'] | undefined => {
-  const result = safeParse(slices.product, copy);
-  return result.success ? result.output : undefined;
-};
+/**
+ * The catalogue's own copy as the slice, if it fits it, read as `restoredSlices` reads a saved
+ * `product`: one product per step, since a copy of thousands held the page for hundreds of
+ * milliseconds when read at once.
+ */
+export function* restoringProduct(
+  copy: unknown,
+): Generator<void, Restorable['product'] | undefined> {
+  const shell = safeParse(catalogueShellSchema, copy);
+  if (!shell.success) return undefined;
+  const list = (copy as Readonly<Record<string, unknown>>).products;
+  const products: Product[] = [];
+  for (const entry of Array.isArray(list) ? list : []) {
+    const product = productOf(entry);
+    if (product) products.push(product);
+    yield;
+  }
+  return { ...shell.output, products };
+}
 
 const hasToken = (auth: AuthState | undefined): boolean =>
   typeof auth?.token === 'string' && auth.token !== '';
