@@ -54,6 +54,11 @@ const WEB_STAND_INS = [
   // No native animated module on the web: its bridge shrinks to what JS-driven animations call.
   // Gain 1,682 B.
   [path.join(animatedDir, 'NativeAnimatedHelper.js'), ours('nativeAnimatedHelper.js')],
+  // A cheaper hash naming each style's class; it gains start-up time, not bytes (see the file).
+  [
+    path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler', 'hash.js'),
+    ours('styleHash.js'),
+  ],
   // Vendor prefixes only for the browsers the web app supports. Gain 2,633 B.
   [
     path.join('react-native-web', 'dist', 'modules', 'prefixStyles', 'index.js'),
