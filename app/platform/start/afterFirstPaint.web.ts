@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { whenIdle } from '../page/whenIdle.web';
+
 const IDLE_TIMEOUT_MS = 1_500;
 
 /**
@@ -9,15 +11,7 @@ const IDLE_TIMEOUT_MS = 1_500;
  */
 export const useAfterFirstPaint = (): boolean => {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    const done = () => setPainted(true);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(done, 0);
-      return () => clearTimeout(timer);
-    }
-    const id = requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }, []);
+  useEffect(() => whenIdle(() => setPainted(true), IDLE_TIMEOUT_MS), []);
   return painted;
 };
 
@@ -47,13 +41,7 @@ const IDLE_AFTER_PAINT_MS = 250;
 export const afterPaintWhenIdle = (run: () => void): (() => void) => {
   let cancelIdle = () => undefined as void;
   const cancelPaint = afterPaint(() => {
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(run, 0);
-      cancelIdle = () => clearTimeout(timer);
-      return;
-    }
-    const id = requestIdleCallback(run, { timeout: IDLE_AFTER_PAINT_MS });
-    cancelIdle = () => cancelIdleCallback(id);
+    cancelIdle = whenIdle(run, IDLE_AFTER_PAINT_MS);
   });
   return () => {
     cancelPaint();
