@@ -39,3 +39,11 @@ export const inSlices = <T>(
   slice();
   return () => cancel?.();
 };
+
+/** Runs a piece of work written as steps at once, to its end: its result. */
+export const runToEnd = <T>(steps: Iterator<unknown, T>): T => {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+};

@@ -1,7 +1,7 @@
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { catalogueCopyRestored } from '../../actions/product';
-import { inSlices, type NextTask } from '../../utils/inSlices';
+import { inSlices, runToEnd, type NextTask } from '../../utils/inSlices';
 import type { Product } from '../../models/product';
 import type { ProductState } from '../../reducers/productReducer';
 import { restoringProduct } from './restoredState';
@@ -79,13 +79,6 @@ function* sliceText(
   yield;
   return text;
 }
-
-const runToEnd = <T>(steps: Iterator<unknown, T>): T => {
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
-};
 
 /**
  * The product slice's copy on the device, kept apart from the rest of the saved state: the

@@ -18,6 +18,7 @@ import { tableSchema } from '../../models/table';
 import type { AuthState } from '../../reducers/authReducer';
 import type { OrderCopy } from '../../reducers/orderReducer';
 import type { NavState } from '../navigation/router';
+import { runToEnd } from '../../utils/inSlices';
 import { isRecord } from '../../utils/records';
 import type { RootState } from '../types';
 
@@ -49,16 +50,20 @@ const productOf = (entry: unknown): Product | undefined => {
     : undefined;
 };
 
+/** The saved products that can be used, rebuilt, one step each; none when they are no list. */
+function* productSteps(list: unknown): Generator<void, Product[]> {
+  const products: Product[] = [];
+  for (const entry of Array.isArray(list) ? list : []) {
+    const product = productOf(entry);
+    if (product) products.push(product);
+    yield;
+  }
+  return products;
+}
+
 const productsSchema = pipe(
   unknown(),
-  transform((list) => {
-    const products: Product[] = [];
-    for (const entry of Array.isArray(list) ? list : []) {
-      const product = productOf(entry);
-      if (product) products.push(product);
-    }
-    return products;
-  }),
+  transform((list) => runToEnd(productSteps(list))),
 );
 
 // The catalogue slice but its products.
@@ -126,13 +131,7 @@ export function* restoringProduct(
 ): Generator<void, Restorable['product'] | undefined> {
   const shell = safeParse(catalogueShellSchema, copy);
   if (!shell.success) return undefined;
-  const list = (copy as Readonly<Record<string, unknown>>).products;
-  const products: Product[] = [];
-  for (const entry of Array.isArray(list) ? list : []) {
-    const product = productOf(entry);
-    if (product) products.push(product);
-    yield;
-  }
+  const products = yield* productSteps((copy as Readonly<Record<string, unknown>>).products);
   return { ...shell.output, products };
 }
 
