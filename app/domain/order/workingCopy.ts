@@ -195,9 +195,12 @@ export const makeRunningTotal = (): ((entries: readonly Entry[]) => string) => {
   };
   return (entries) => {
     if (entries === last) return text;
-    const known = last !== undefined && !Number.isNaN(cents) && last.length === entries.length;
-    cents = known && last !== undefined ? fromLast(entries, last) : fromScratch(entries);
-    if (Number.isNaN(cents)) cents = fromScratch(entries);
+    // A sum that comes out NaN from the last one holds an entry that is no price, and would
+    // from scratch too: the text then comes from `workingTotal`.
+    cents =
+      last !== undefined && !Number.isNaN(cents) && last.length === entries.length
+        ? fromLast(entries, last)
+        : fromScratch(entries);
     last = entries;
     text = Number.isSafeInteger(cents) ? toTwoDecimals(cents / 100) : workingTotal(entries);
     return text;
