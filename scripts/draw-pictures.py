@@ -1,7 +1,8 @@
 #!/usr/bin/env python3
 """Draws the app's small pictures (tab icons, logo, password toggles) as PNG files.
 
-The icons are white-on-transparent masks: the app tints them. Run from the project root:
+The icons are white-on-transparent masks: the app tints them, or shows them as drawn (the
+plus and minus signs, white on their orange button). Run from the project root:
     python3 scripts/draw-pictures.py
 """
 import math

@@ -40,7 +40,7 @@ export type ImageButtonProps = Readonly<{
 }>;
 
 /**
- * Makes a circular button showing `picture` tinted white on orange. The press area gives no
+ * Makes a circular button showing the white `picture` on orange. The press area gives no
  * visual feedback of its own: the row it sits in shows what the press did.
  */
 export function makeImageButton(
@@ -50,7 +50,8 @@ export function makeImageButton(
   // Made once per kind of button, so that drawing a button again builds no new styles.
   const wrapperStyle = [styles.wrapper, parts.wrapper];
   const buttonStyle = [styles.button, parts.button];
-  const imageStyle = [styles.image, parts.image];
+  // The pictures are drawn white, untinted: on the web a tint is a filter of its own per button.
+  const imageStyle = parts.image;
   function ImageButton({
     onPress,
     onPressIn,
@@ -113,7 +114,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  image: { tintColor: colors.white },
 });
 
 export const AddButton = makeImageButton(require('./img/plus_sign.png'), {
