@@ -23,12 +23,62 @@ const catalogueSize = async (): Promise<number> => {
 };
 
 /**
- * Every row of the catalogue once the list has drawn them all, as they read. The list draws its
- * rows in batches, so a count taken while it is still drawing would fall short.
+ * Every row of the catalogue as it reads, from the top of the list to its end. The list holds only
+ * the rows near what it shows, so it is scrolled through a screen at a time, and each row is read
+ * as it is drawn; it is left at the top again.
  */
 const everyRow = async (page: Page): Promise<string[]> => {
-  await expect(rows(page)).toHaveCount(await catalogueSize());
-  return listed(page);
+  const size = await catalogueSize();
+  const read = new Map<string, string>();
+  // Each row's key and text taken together, while the list cannot change in between.
+  const readDrawn = async () => {
+    const drawn = await rows(page).evaluateAll((each) =>
+      each.map((row) => [row.getAttribute('data-testid') ?? '', (row as HTMLElement).innerText]),
+    );
+    for (const [key, text] of drawn) if (!read.has(key)) read.set(key, text);
+  };
+  // Scrolls the list's box to `top`, and tells whether a row is drawn at the bottom of its view
+  // and whether the list is at its end.
+  const scrollTo = (top: number | null) =>
+    rows(page)
+      .first()
+      .evaluate((row, to) => {
+        let box = row.parentElement;
+        while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+        if (!box) throw new Error('the products list does not scroll');
+        if (to !== null) box.scrollTop = to;
+        const view = box.getBoundingClientRect();
+        const seen = document.elementFromPoint(view.left + view.width / 2, view.bottom - 2);
+        return {
+          drawn: Boolean(seen?.closest('[data-testid^="productRow."]')),
+          end: box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
+        };
+      }, top);
+  // Less than a screen at a time, so that no row is passed over unread.
+  for (let top = 0; ; top += 400) {
+    const { end } = await scrollTo(top);
+    if (end) {
+      await expect
+        .poll(async () => {
+          await readDrawn();
+          return read.size;
+        })
+        .toBe(size);
+      break;
+    }
+    await expect.poll(async () => (await scrollTo(null)).drawn).toBe(true);
+    await readDrawn();
+  }
+  await scrollTo(0);
+  await expect(productRow(page, 'productId: 1')).toBeVisible();
+  // Read down the list, each row once: in the order of the list.
+  return [...read.values()];
+};
+
+/** Every row of the list from its top, once it holds as many as the catalogue has products. */
+const showsEveryRow = async (page: Page, all: readonly string[]) => {
+  await expect(productRow(page, 'productId: 1')).toBeVisible();
+  expect(await everyRow(page)).toEqual(all);
 };
 
 const catalogueLoads = (sent: readonly SentRequest[]) =>
@@ -70,7 +120,7 @@ test.describe('products tab', () => {
     await expect(page.getByText('No hay produtos')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
     await page.getByTestId('productsView').getByRole('textbox').fill('');
-    await expect(rows(page)).toHaveText(all, { useInnerText: true });
+    await showsEveryRow(page, all);
   });
 
   test('a product with several formats opens into its formats by price and closes again', async ({
@@ -129,7 +179,7 @@ test.describe('products tab', () => {
     ]);
     const before = catalogueLoads(sent);
     await page.getByTestId('productsView').getByText('TODOS', { exact: true }).click();
-    await expect(rows(page)).toHaveText(all, { useInnerText: true });
+    await showsEveryRow(page, all);
     expect(catalogueLoads(sent)).toBe(before + 1);
   });
 

@@ -120,6 +120,32 @@ describe('ProductsList', () => {
     expect(screen.getByText('  Jarra (Barra)')).toBeTruthy();
   });
 
+  test('the list is handed the very same row element at each draw while its rows stand, and a tap on it still acts on its row', () => {
+    const { rerender } = render(<ProductsList {...props()} />);
+    type Draw = (info: { item: unknown; index: number }) => unknown;
+    // The products' list, not the category chips'.
+    const list = () => {
+      const [products] = screen
+        .UNSAFE_getAllByType(FlatList)
+        .filter((each) => each.props.testID !== 'filterBar.scroll');
+      return products;
+    };
+    const rows = () => list().props.data as unknown[];
+    const draw = (index: number) =>
+      (list().props.renderItem as Draw)({ item: rows()[index], index });
+    const first = draw(0);
+    // A draw of the view for a reason of its own (new actions) keeps the rows.
+    rerender(<ProductsList {...props()} />);
+    expect(draw(0)).toBe(first);
+    expect(draw(1)).not.toBe(first);
+
+    // The element made at the first draw still opens its product, and the new rows are new
+    // elements.
+    act(() => (first as { props: { onPress: () => void } }).props.onPress());
+    expect(rowTexts()).toHaveLength(6);
+    expect(draw(0)).not.toBe(first);
+  });
+
   test('a pull on the list reloads the catalogue, and the list never shows itself refreshing', () => {
     const list = props();
     render(<ProductsList {...list} />);

@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactElement,
 } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -108,38 +109,32 @@ export const ProductsList = ({
     [handleRefresh],
   );
 
-  // A row keeps its tap action for as long as the rows stand (a new list of rows is new records),
-  // so the list's redraws while it scrolls leave the rows alone.
+  // A row is drawn once for as long as the rows stand (a new list of rows is new records), tap
+  // action included: the list draws every cell it holds again at each batch a scroll brings in,
+  // and a cell handed the very same element skips its row at once.
   const tap = useLatest(handleTap);
-  const taps = useRef(new WeakMap<ProductsRow, () => void>());
-  const tapOf = useCallback(
-    (row: ProductsRow, index: number) => {
-      let onPress = taps.current.get(row);
-      if (onPress === undefined) {
-        onPress = () => tap.current(row, index);
-        taps.current.set(row, onPress);
-      }
-      return onPress;
-    },
-    [tap],
-  );
-
+  const drawn = useRef(new WeakMap<ProductsRow, ReactElement>());
   const renderItem: ListRenderItem<ProductsRow> = useCallback(
     ({ item, index }) => {
-      const { color, textStyle } = rowLook(item);
-      return (
-        <ProductRow
-          testID={`productRow.${item.key}`}
-          name={item.name}
-          detail={item.detail}
-          cost={item.cost}
-          color={color}
-          textStyle={textStyle}
-          onPress={item.kind === 'several' ? tapOf(item, index) : undefined}
-        />
-      );
+      let row = drawn.current.get(item);
+      if (row === undefined) {
+        const { color, textStyle } = rowLook(item);
+        row = (
+          <ProductRow
+            testID={`productRow.${item.key}`}
+            name={item.name}
+            detail={item.detail}
+            cost={item.cost}
+            color={color}
+            textStyle={textStyle}
+            onPress={item.kind === 'several' ? () => tap.current(item, index) : undefined}
+          />
+        );
+        drawn.current.set(item, row);
+      }
+      return row;
     },
-    [tapOf],
+    [tap],
   );
 
   return (
@@ -164,11 +159,11 @@ export const ProductsList = ({
         keyboardShouldPersistTaps="handled"
         // A phone's first screenful at once, so that none of it waits blank for a later batch.
         initialNumToRender={15}
-        // Measured at 4× CPU slowdown scrolling 4 px/ms (the bench's `products scroll`): with
-        // three screens of rows either side and small batches often, no row is missing and the
-        // frames keep up; the list's own 21 screens and batches of 10 every 50 ms dropped a
-        // frame in twenty.
-        windowSize={7}
+        // Measured at 4× CPU slowdown scrolling 4 px/ms (the bench's `products scroll`): the
+        // fewer rows the list holds, the fewer frames a scroll drops. A screen and a half either
+        // side dropped about half as many as three screens; one screen either side left the
+        // bottom blank for a few frames of a quick flick.
+        windowSize={4}
         maxToRenderPerBatch={5}
         updateCellsBatchingPeriod={20}
         ListFooterComponent={listed.length === 0 ? emptyFooter : null}
